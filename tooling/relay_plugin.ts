@@ -1,0 +1,1 @@
+export function nativeHttpRelay(_o: { env: Record<string, string> }) { return { name: 'native-http-relay' }; }
