@@ -1,3 +1,14 @@
 import { createRoot } from 'react-dom/client';
+import { AppConfig } from './common/config';
+import { Env } from './common/enum';
+import { Global } from './common/global';
 
-createRoot(document.getElementById('root')!).render(<div>桐川生鲜</div>);
+async function main(): Promise<void> {
+  AppConfig.instance().setConfig(Env.prod);
+  // Without the preference store the app cannot know its session or agreement: no view at all.
+  await Global.init();
+  const { VelloranApp } = await import('./app');
+  createRoot(document.getElementById('root')!).render(<VelloranApp />);
+}
+
+void main();

@@ -1,0 +1,4 @@
+/** The root view. */
+export function VelloranApp() {
+  return <div role="main">桐川生鲜</div>;
+}

@@ -1,0 +1,141 @@
+import { answerServer, json } from '../test/answer_server';
+import { startCore } from '../test/env';
+import { Coder } from '../util/coder';
+
+let server: Awaited<ReturnType<typeof answerServer>>;
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+beforeAll(async () => {
+  server = await answerServer({
+    '/map': json({ status: 200, message: '好', data: { a: 1 } }),
+    '/null-body': { status: 200, statusText: 'OK' },
+    '/empty-list': json([]),
+    '/list': json([1, 2]),
+    '/text': { status: 200, contentType: 'text/plain', body: 'hello' },
+    '/bytes': { status: 200, contentType: 'image/png', body: png },
+    '/body-401': json({ status: 401, message: '请先登录', data: { x: 1 } }),
+    '/body-401-text': json({ status: '401', message: 'm', data: null }),
+    '/nested-401': json({ status: 200, message: 'm', data: { status: 401 } }),
+    '/http-406': json({ status: 200, message: '冲突', data: { a: 1 } }, 406),
+    '/http-412': json({ message: '密码已改' }, 412, { statusText: 'Precondition Failed' }),
+    '/http-500': json({ status: 500, message: '服务器错误', data: { a: 1 } }, 500),
+    '/http-502-html': { status: 502, statusText: 'Bad Gateway', contentType: 'text/html', body: '<html>bad</html>' },
+    '/regeocode': json({ status: '1', info: 'OK', regeocode: { addressComponent: { township: '外滩街道' } } }),
+    '/no-message': json({ status: 200, data: 5 }, 200, { statusText: 'OK' }),
+    '/drop': { drop: true },
+  });
+});
+afterAll(() => server.close());
+
+describe('answer normaliser', () => {
+  it.each([
+    ['a map', '/map', { message: '好', data: { a: 1 }, status: 200 }],
+    ['a null body', '/null-body', { message: 'OK', data: null, status: 200 }],
+    ['[]', '/empty-list', { message: 'OK', data: null, status: 200 }],
+    ['[1, 2]', '/list', { message: null, data: [1, 2], status: 200 }],
+    ['a text', '/text', { message: null, data: 'hello', status: 200 }],
+    ['a body status "401" as text', '/body-401-text', { message: 'm', data: null, status: '401' }],
+    ['401 inside data', '/nested-401', { message: 'm', data: { status: 401 }, status: 200 }],
+    ['HTTP 406 with body status 200', '/http-406', { message: '冲突', data: null, status: 200 }],
+    ['HTTP 412 without a body status', '/http-412', { message: '密码已改', data: null, status: 412 }],
+    ['HTTP 500', '/http-500', { message: '服务器错误', data: null, status: 500 }],
+    ['HTTP 502 with an HTML page', '/http-502-html', { message: null, data: null, status: 502 }],
+    ['the map service\'s "regeocode"', '/regeocode', { message: 'OK', data: { addressComponent: { township: '外滩街道' } }, status: '1' }],
+    ['a map without message', '/no-message', { message: 'OK', data: 5, status: 200 }],
+  ])('turns %s into the envelope', async (_n, path, envelope) => {
+    const { http } = await startCore({ baseUrl: server.origin });
+    const answer = await http.get(path);
+    expect(answer!.data).toEqual(envelope);
+    // Keys in the envelope's own order.
+    expect(Object.keys(answer!.data)).toEqual(['message', 'data', 'status']);
+  });
+
+  it('hands bytes on as the data', async () => {
+    const { http } = await startCore({ baseUrl: server.origin });
+    const answer = await http.get('/bytes', { responseType: 'arraybuffer' });
+    expect(answer!.data.status).toBe(200);
+    expect(new Uint8Array(answer!.data.data)).toEqual(png);
+  });
+
+  it('body status 401 removes the session, opens one login page and passes the answer unchanged', async () => {
+    const { http, nav, persistence, secure } = await startCore({ baseUrl: server.origin, secureSeed: { loginHeader: 'c=1;SESSION=s' } });
+    const first = await http.get('/body-401');
+    await http.get('/body-401');
+    expect(first!.data).toEqual({ status: 401, message: '请先登录', data: { x: 1 } });
+    expect(persistence.loginHeader).toBeUndefined();
+    expect(secure.data.has('loginHeader')).toBe(false);
+    // Already on the login page: the second 401 does not stack another.
+    expect(nav.pushed).toEqual(['passport#login']);
+    // "isLogin" stays as start-up derived it.
+    expect(persistence.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['/http-406', 'isUserClash'],
+    ['/http-412', 'isPasswordChange'],
+  ])('%s sets %s', async (path, key) => {
+    const { http, plain } = await startCore({ baseUrl: server.origin });
+    await http.get(path);
+    expect(plain.data.get(key)).toBe('true');
+  });
+
+  it('gives null for no answer', async () => {
+    const { http } = await startCore({ baseUrl: server.origin });
+    expect(await http.get('/drop')).toBeNull();
+    const closed = await startCore({ baseUrl: 'http://127.0.0.1:1' });
+    expect(await closed.http.get('/map')).toBeNull();
+  });
+});
+
+describe('request headers', () => {
+  it('signs every request to the shop with "device-id", "version" and "authorization"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(1_700_000_000_999));
+    try {
+      const { http } = await startCore({ baseUrl: server.origin, deviceId: 'dev-42' });
+      await http.get('/map');
+      const h = server.seen.at(-1)!.headers;
+      expect(h['device-id']).toBe('dev-42');
+      expect(h.version).toBe('1.0.0');
+      const expected = Coder.generateBase64(`1700000000:${Coder.generateMD5('1700000000demosign')}`);
+      expect(h.authorization).toBe(expected);
+      expect(atob(expected)).toMatch(/^1700000000:[0-9a-f]{32}$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('computes the value from the clock: equal within a second, different a second later', async () => {
+    let now = 1_700_000_000_100;
+    const { Http } = await import('./http');
+    const { Device } = await import('./device');
+    const h = new Http(new Device(async () => 'd'), { navigatorKey: { current: null }, appVersion: '1', now: () => now, signWord: 'abcdefgh' });
+    const a = h.getAuthorization();
+    now += 800;
+    expect(h.getAuthorization()).toBe(a);
+    now += 200;
+    expect(h.getAuthorization()).not.toBe(a);
+    expect(a).toBe(btoa(`1700000000:${Coder.generateMD5('1700000000abcdefgh')}`));
+  });
+
+  it('sends none of the shop\'s headers to another host', async () => {
+    const other = await answerServer({ '/v3/geocode/regeo': json({ status: '1', regeocode: {} }) });
+    try {
+      const { http } = await startCore({ baseUrl: server.origin });
+      await http.get('/v3/geocode/regeo', { baseURL: other.origin, headers: { Cookie: 'SESSION=x', 'x-csrf-token': 't' } });
+      const h = other.seen[0].headers;
+      for (const name of ['device-id', 'version', 'authorization', 'cookie', 'x-csrf-token']) expect(h[name]).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('still signs and normalises when the certificate asset cannot be read', async () => {
+    const { http } = await startCore({ baseUrl: server.origin, cert: null });
+    expect(http.hasCertificate).toBe(false);
+    const answer = await http.get('/map');
+    expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
+    expect(answer!.data).toEqual({ message: '好', data: { a: 1 }, status: 200 });
+  });
+});

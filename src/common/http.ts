@@ -1,0 +1,219 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject } from '../model/record';
+import type { NavigatorKey } from '../platform/navigator_handle';
+import { platformTransport, type TransportFactory } from '../platform/http/transport';
+import { Coder } from '../util/coder';
+import { AppConfig } from './config';
+import type { Device } from './device';
+import { Env } from './enum';
+import { Persistence } from './persistence';
+import { settings } from './settings';
+
+/** What every API method hands back: the envelope's status and message, and its data converted. */
+export class ResponseModel<T = unknown> {
+  message: string | null = null;
+  status = 0;
+  data: T | null = null;
+}
+
+export type HttpAnswer = AxiosResponse;
+
+/** The envelope that the normaliser puts in place of every answer body. */
+export interface Envelope {
+  message: unknown;
+  data: unknown;
+  status: unknown;
+}
+
+const subDomain: Record<Env, string> = {
+  [Env.dev]: 'dev-',
+  [Env.test]: 'beta-',
+  [Env.prod]: '',
+};
+
+// The shop's own headers: they go to the shop's API origin and nowhere else.
+const SHOP_HEADERS = ['device-id', 'version', 'authorization', 'cookie', 'x-csrf-token'];
+
+export interface HttpDependencies {
+  navigatorKey: NavigatorKey;
+  appVersion: string;
+  /** Reads a shipped asset's text ("asset/cert/…"). */
+  loadAsset?: (path: string) => Promise<string>;
+  transport?: TransportFactory;
+  /** The signing word of "authorization"; a setting of the build. */
+  signWord?: string;
+  now?: () => number;
+  /** The API base URL; by default "<scheme>://" + environment prefix + API host. */
+  baseUrl?: string;
+}
+
+async function fetchAsset(path: string): Promise<string> {
+  const res = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  return res.text();
+}
+
+export function apiBaseUrl(env: Env): string {
+  return `${settings.apiScheme}://${subDomain[env]}${settings.apiHost}`;
+}
+
+/** The app's one HTTP client: base URL by environment, signed header, certificate rule, answer normaliser. */
+export class Http {
+  readonly client: AxiosInstance;
+  readonly baseUrl: string;
+  private certPem: string | null = null;
+  private readonly deps: Required<Omit<HttpDependencies, 'baseUrl'>>;
+
+  constructor(deviceInfo: Device, deps: HttpDependencies) {
+    const { baseUrl, ...rest } = deps;
+    this.deps = {
+      loadAsset: fetchAsset,
+      transport: platformTransport,
+      signWord: settings.signWord,
+      now: () => Date.now(),
+      ...rest,
+    };
+    this.baseUrl = baseUrl ?? apiBaseUrl(AppConfig.instance().env);
+    this.client = axios.create({
+      baseURL: this.baseUrl,
+      headers: { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion },
+      adapter: this.deps.transport(() => this.certPem),
+    });
+  }
+
+  static certificateAssetPath(env: Env): string {
+    return `asset/cert/${subDomain[env]}${settings.certFile}`;
+  }
+
+  async init(): Promise<void> {
+    // Only the certificate decision depends on the asset: without it the trust store alone decides,
+    // but requests are still signed and answers still normalised.
+    try {
+      this.certPem = await this.deps.loadAsset(Http.certificateAssetPath(AppConfig.instance().env));
+    } catch {
+      this.certPem = null;
+    }
+    try {
+      this.setCommonDynamicData();
+    } catch {
+      // Nothing to do: the client keeps working unsigned.
+    }
+  }
+
+  /** True once the pinned certificate is loaded (the adapter consults it for untrusted peers). */
+  get hasCertificate(): boolean {
+    return this.certPem !== null;
+  }
+
+  private setCommonDynamicData(): void {
+    this.client.interceptors.request.use((config) => this.signRequest(config));
+    this.client.interceptors.response.use((answer) => {
+      try {
+        return this.handleResponseOnFinally(answer) as AxiosResponse;
+      } catch (e) {
+        // A failing normaliser counts as no answer, like any other failure inside the client.
+        throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_RESPONSE, answer.config);
+      }
+    });
+  }
+
+  private isShopOrigin(config: InternalAxiosRequestConfig): boolean {
+    try {
+      const target = new URL(axios.getUri(config));
+      return target.origin === new URL(this.baseUrl).origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.isShopOrigin(config)) {
+      config.headers.set('authorization', this.getAuthorization());
+    } else {
+      for (const h of SHOP_HEADERS) config.headers.delete(h);
+    }
+    return config;
+  }
+
+  getAuthorization(): string {
+    const seconds = String(Math.floor(this.deps.now() / 1000));
+    const digest = Coder.generateMD5(seconds + this.deps.signWord);
+    return Coder.generateBase64(`${seconds}:${digest}`);
+  }
+
+  /**
+   * Sends one request. An error status comes back as a normal, normalised answer; a request that got
+   * no answer at all (no connection, refused certificate, failure inside the client) gives null.
+   */
+  async request(path: string, config: AxiosRequestConfig = {}): Promise<HttpAnswer | null> {
+    try {
+      return await this.client.request({ ...config, url: path });
+    } catch (e) {
+      if (axios.isAxiosError(e)) {
+        return this.handleResponseOnFinally(e.response ?? null);
+      }
+      throw e;
+    }
+  }
+
+  get(path: string, config: AxiosRequestConfig = {}) {
+    return this.request(path, { ...config, method: 'GET' });
+  }
+
+  post(path: string, data?: unknown, config: AxiosRequestConfig = {}) {
+    return this.request(path, { ...config, method: 'POST', data });
+  }
+
+  put(path: string, data?: unknown, config: AxiosRequestConfig = {}) {
+    return this.request(path, { ...config, method: 'PUT', data });
+  }
+
+  delete(path: string, data?: unknown, config: AxiosRequestConfig = {}) {
+    return this.request(path, { ...config, method: 'DELETE', data });
+  }
+
+  /** The answer normaliser: the body becomes {message, data, status}. */
+  handleResponseOnFinally(answer: HttpAnswer | null | undefined): HttpAnswer | null {
+    if (!answer) return null;
+    const body: unknown = answer.data;
+    const httpStatus = answer.status;
+
+    if (isJsonObject(body) && body.status === 401) {
+      void Persistence.instance()
+        .setloginInfo(null)
+        .catch(() => {});
+      const nav = this.deps.navigatorKey.current;
+      // Several answers may say 401 at once; one login page on top is enough.
+      if (nav && nav.topRouteName !== 'passport#login') {
+        void nav.pushNamed('passport#login').catch(() => {});
+      }
+      return answer;
+    }
+
+    const envelope: Envelope = { message: null, data: null, status: null };
+    if (body === null || body === undefined || body === '') {
+      envelope.message = answer.statusText;
+    } else if (Array.isArray(body) && body.length === 0) {
+      envelope.message = answer.statusText;
+    } else if (isJsonObject(body)) {
+      envelope.message = body.message ?? answer.statusText;
+      envelope.data = body.data ?? body.regeocode ?? null;
+    } else {
+      envelope.data = body;
+    }
+    envelope.status = isJsonObject(body) && body.status !== null && body.status !== undefined ? body.status : httpStatus;
+
+    if (httpStatus === 406) void Persistence.instance().setIsUserClash(true).catch(() => {});
+    if (httpStatus === 412) void Persistence.instance().setIsPasswordChange(true).catch(() => {});
+    if (httpStatus > 399) envelope.data = null;
+
+    answer.data = envelope;
+    return answer;
+  }
+}
