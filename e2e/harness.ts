@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+import { loadEnv } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+// What every journey needs: a phone-sized touch browser on the app, and the stand-in's controls.
+
+export const appUrl = () => inject('appUrl');
+export const standInUrl = () => inject('standInUrl');
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function post(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${standInUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data: unknown };
+  return json.data;
+}
+
+export const standIn = {
+  reset: () => post('/__test/reset'),
+  scenario: (path: string, scenario: Record<string, unknown>) => post('/__test/scenario', { path, ...scenario }),
+  clock: (offsetSeconds: number) => post('/__test/clock', { offset_seconds: offsetSeconds }),
+  session: (deviceId = '') => post('/__test/session', { device_id: deviceId }) as Promise<{ csrf: string; loginHeader: string; user_id: number }>,
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await fetch(`${standInUrl()}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    return ((await res.json()) as { data: LoggedRequest[] }).data;
+  },
+};
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  url: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/**
+ * Seeds the web preference store (localStorage "CapacitorStorage.<key>") before the app starts:
+ * texts as they are, integers as digits, booleans as "true"/"false".
+ */
+export async function seedPreferences(context: BrowserContext, values: Record<string, string | number | boolean>): Promise<void> {
+  await context.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, Object.entries(values).map(([k, v]) => [k, String(v)] as [string, string]));
+}
+
+/** A valid "authorization" value for now, for requests a test sends past the app. */
+export function signature(nowMs = Date.now()): string {
+  const word = loadEnv('production', process.cwd(), 'VITE_').VITE_SIGN_WORD;
+  const seconds = String(Math.floor(nowMs / 1000));
+  return Buffer.from(`${seconds}:${createHash('md5').update(seconds + word).digest('hex')}`).toString('base64');
+}
