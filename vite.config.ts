@@ -7,13 +7,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The stand-in's demo pictures are same-origin paths ("/static/…"), so they show in a browser
+  // although the app forces absolute picture URLs to https; the dev and preview servers pass them on.
+  const standIn = process.env.STANDIN_URL ?? `http://${env.VITE_API_HOST}`;
+  const proxy = { '/static': { target: standIn, changeOrigin: true } };
   return {
     plugins: [react(), nativeHttpRelay({ env })],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
+    preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2020',
       sourcemap: false,

@@ -21,6 +21,7 @@ export default async function setup(project: TestProject) {
   // The build talks to the configured demo hosts; the relay delivers those requests to this stand-in.
   const configured = new Set([`${env.VITE_API_SCHEME}://${env.VITE_API_HOST}`, new URL(env.VITE_MAP_BASE_URL).origin]);
   process.env.RELAY_UPSTREAM = JSON.stringify(Object.fromEntries([...configured].map((o) => [o, standIn!.url])));
+  process.env.STANDIN_URL = standIn.url;
   server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;

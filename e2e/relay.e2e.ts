@@ -44,4 +44,12 @@ describe('the browser relay', () => {
     expect(answer.body.error).toMatch(/not allowed/);
     await context.close();
   });
+
+  it('passes the stand-in's demo pictures through the app's own origin', async () => {
+    const { page, context } = await phone();
+    const res = await page.goto(`${appUrl()}/static/avatar.svg`);
+    expect(res?.status()).toBe(200);
+    expect(res?.headers()['content-type']).toContain('image/svg+xml');
+    await context.close();
+  });
 });
