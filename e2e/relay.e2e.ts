@@ -45,7 +45,7 @@ describe('the browser relay', () => {
     await context.close();
   });
 
-  it('passes the stand-in's demo pictures through the app's own origin', async () => {
+  it("passes the stand-in's demo pictures through the app's own origin", async () => {
     const { page, context } = await phone();
     const res = await page.goto(`${appUrl()}/static/avatar.svg`);
     expect(res?.status()).toBe(200);
