@@ -3,7 +3,7 @@ import { bodyBytes, headersOf, noAnswer, settleAnswer, wantsBytes } from './adap
 import { base64ToBytes, bytesToBase64, RELAY_PATH, type RelayRequest, type RelayResponse } from './relay_protocol';
 
 /** Browser transport: every request goes through the local relay, which may set and read cookies. */
-export function relayAdapter(pinnedPem: () => string | null): AxiosAdapter {
+export function relayAdapter(pinnedPem: () => string | null, relayUrl: string = RELAY_PATH): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const body = bodyBytes(config.data);
     const request: RelayRequest = {
@@ -18,7 +18,7 @@ export function relayAdapter(pinnedPem: () => string | null): AxiosAdapter {
 
     let answer: Response;
     try {
-      answer = await fetch(RELAY_PATH, {
+      answer = await fetch(relayUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(request),

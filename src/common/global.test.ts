@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+const fakes = vi.hoisted(() => ({
+  umengInit: vi.fn(async (_o: unknown) => {}),
+  prefsBroken: false,
+}));
+
+vi.mock('../platform/umeng', () => ({ Umeng: { init: fakes.umengInit } }));
+vi.mock('@capacitor/preferences', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/preferences')>();
+  return {
+    Preferences: {
+      get: (o: { key: string }) => (fakes.prefsBroken ? Promise.reject(new Error('store broken')) : real.Preferences.get(o)),
+      set: (o: { key: string; value: string }) => real.Preferences.set(o),
+      remove: (o: { key: string }) => real.Preferences.remove(o),
+    },
+  };
+});
+
+import { AppConfig } from './config';
+import { Env } from './enum';
+import { Global } from './global';
+import { Persistence } from './persistence';
+import { AppWechat } from './wechat';
+
+beforeEach(() => {
+  fakes.umengInit.mockReset();
+  fakes.umengInit.mockResolvedValue(undefined);
+  fakes.prefsBroken = false;
+  localStorage.clear();
+  Persistence.resetForTests();
+  AppConfig.instance().setConfig(Env.prod);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Global.init', () => {
+  it('starts every service in order; a browser uses the build\'s own version', async () => {
+    const umeng = fakes.umengInit;
+    await Global.init();
+    expect(Global.appVersion).toBe(__APP_VERSION__);
+    expect(Global.http.client.defaults.headers.version).toBe(__APP_VERSION__);
+    expect(Persistence.instance().isFirst).toBe(true);
+    expect(Persistence.instance().isAgreement).toBe(false);
+    expect(umeng).toHaveBeenCalledWith(expect.objectContaining({ appKey: expect.any(String), logEnabled: true, encryptEnabled: true }));
+  });
+
+  it('fails, and goes no further, when the preference store cannot be opened', async () => {
+    fakes.prefsBroken = true;
+    const umeng = fakes.umengInit;
+    await expect(Global.init()).rejects.toThrow('store broken');
+    expect(umeng).not.toHaveBeenCalled();
+  });
+
+  it('goes on when analytics fail', async () => {
+    fakes.umengInit.mockRejectedValue(new Error('sdk down'));
+    await expect(Global.init()).resolves.toBeUndefined();
+  });
+});
+
+describe('AppWechat.init', () => {
+  function sdk() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return {
+      release: () => release(),
+      registerApp: vi.fn(async () => gate),
+      isInstalled: vi.fn(async () => ({ installed: true })),
+    };
+  }
+
+  it('registers once while a registration is under way, and not again after it', async () => {
+    const fake = sdk();
+    const w = new AppWechat(fake);
+    const first = w.init();
+    expect(w.status).toBe('pending');
+    await w.init();
+    expect(fake.registerApp).toHaveBeenCalledTimes(1);
+    fake.release();
+    await first;
+    expect(w.status).toBe('fulfilled');
+    await w.init();
+    expect(fake.registerApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to no status on failure, so the next call registers again', async () => {
+    const fake = { registerApp: vi.fn().mockRejectedValueOnce(new Error('no sdk')).mockResolvedValue(undefined), isInstalled: vi.fn(async () => ({ installed: false })) };
+    const w = new AppWechat(fake);
+    await w.init();
+    expect(w.status).toBeNull();
+    await w.init();
+    expect(w.status).toBe('rejected');
+    expect(fake.registerApp).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,89 @@
+import { memoryStore, Persistence } from './persistence';
+
+async function start(plainSeed: Record<string, string> = {}, secureSeed: Record<string, string> = {}) {
+  Persistence.resetForTests();
+  const plain = memoryStore(plainSeed);
+  const secure = memoryStore(secureSeed);
+  const p = Persistence.instance();
+  await p.init({ plain, secure });
+  // Let the writes that init starts without waiting land.
+  await Promise.resolve();
+  return { p, plain, secure };
+}
+
+describe('Persistence.init start-up flags', () => {
+  it.each([
+    ['first start', {}, {}, { isAgreement: 'false', isFirst: 'true', isLogin: 'false' }],
+    ['second start, notice accepted', { isFirst: 'true', isAgreement: 'true' }, {}, { isAgreement: 'true', isFirst: 'false', isLogin: 'false' }],
+    ['a later start keeps a stored false', { isFirst: 'false', isAgreement: 'false' }, {}, { isAgreement: 'false', isFirst: 'false', isLogin: 'false' }],
+    ['a stored session', { isFirst: 'false' }, { loginHeader: 'c=1;SESSION=x' }, { isLogin: 'true' }],
+    ['a stored empty session still counts', { isFirst: 'false' }, { loginHeader: '' }, { isLogin: 'true' }],
+    ['a session removed last run', { isFirst: 'false', isLogin: 'true' }, {}, { isLogin: 'false' }],
+  ])('%s', async (_n, plainSeed, secureSeed, expected) => {
+    const { plain } = await start(plainSeed, secureSeed);
+    for (const [k, v] of Object.entries(expected)) expect(plain.data.get(k)).toBe(v);
+    expect(plain.data.get('isUserClash')).toBe('false');
+    expect(plain.data.get('isPasswordChange')).toBe('false');
+  });
+});
+
+describe('Persistence values', () => {
+  it('keeps secrets in the secure store and the rest in the preferences', async () => {
+    const { p, plain, secure } = await start();
+    await p.setloginInfo('c=1;S=2');
+    await p.setPostInfo('csrfToken=abc');
+    await p.setUserName('小桐');
+    expect(secure.data.get('loginHeader')).toBe('c=1;S=2');
+    expect(secure.data.get('csrf')).toBe('csrfToken=abc');
+    expect(plain.data.has('loginHeader')).toBe(false);
+    expect(plain.data.get('userName')).toBe('小桐');
+  });
+
+  it('sees a value at once, before the device write finishes', async () => {
+    const { p } = await start();
+    const write = p.setLoginUserId(10001);
+    expect(p.loginUserId).toBe(10001);
+    await write;
+  });
+
+  it('removes a key for no value rather than storing an empty text', async () => {
+    const { p, secure } = await start({}, { loginHeader: 'x' });
+    await p.setloginInfo(null);
+    expect(p.loginHeader).toBeUndefined();
+    expect(secure.data.has('loginHeader')).toBe(false);
+    // Logout leaves "isLogin" until the next start.
+    expect(p.isLogin).toBe(true);
+  });
+
+  it('writes the profile in order and stops at the first failed write', async () => {
+    Persistence.resetForTests();
+    const plain = memoryStore();
+    const order: string[] = [];
+    const failing = {
+      ...plain,
+      async set(key: string, value: string) {
+        order.push(key);
+        if (key === 'userName') throw new Error('disk full');
+        await plain.set(key, value);
+      },
+    };
+    const p = Persistence.instance();
+    await p.init({ plain: failing, secure: memoryStore() });
+    order.length = 0;
+    await expect(p.setUserInfo('13800138000', 10001, '小桐', 'a.png', 1, 2)).rejects.toThrow('disk full');
+    expect(order).toEqual(['loginUserId', 'loginMobile', 'userName']);
+  });
+
+  it('reads integers and booleans by their encoding, and refuses a foreign value', async () => {
+    const { p } = await start({ loginUserId: '10001', isBindWechat: 'x' });
+    expect(p.loginUserId).toBe(10001);
+    expect(() => p.isBindWechat).toThrow(TypeError);
+    expect(p.webLoginToken).toBeUndefined();
+    expect(p.initShopCarCount).toBeUndefined();
+  });
+
+  it('fails before init', () => {
+    Persistence.resetForTests();
+    expect(() => Persistence.instance().isLogin).toThrow(/before init/);
+  });
+});

@@ -1,0 +1,93 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startStandIn, type StandIn } from '../devserver/server';
+import { InitApi } from '../src/api/init';
+import { optionsWithLoginTokenToGet, call, untyped } from '../src/api/api_base';
+import { Global } from '../src/common/global';
+import { Http } from '../src/common/http';
+import { Device } from '../src/common/device';
+import { relayAdapter } from '../src/platform/http/relay_adapter';
+import { startCore } from '../src/test/env';
+import { relayMiddleware } from './relay_plugin';
+
+let standIn: StandIn;
+let relay: http.Server;
+let relayOrigin: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, signWord: 'demosign' });
+  const mw = relayMiddleware(() => ({ allowedOrigins: ['http://127.0.0.1:5178'], upstream: { 'http://127.0.0.1:5178': standIn.url } }));
+  relay = http.createServer((req, res) => mw(req, res, () => {
+    res.statusCode = 404;
+    res.end();
+  }));
+  await new Promise<void>((r) => relay.listen(0, '127.0.0.1', () => r()));
+  relayOrigin = `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise<void>((r) => relay.close(() => r()));
+  await standIn.close();
+});
+beforeEach(() => standIn.state.reset());
+
+/** The app core with the browser's transport, talking to the relay as a page would. */
+async function browserCore(secureSeed: Record<string, string> = {}) {
+  const core = await startCore({ secureSeed });
+  const device = new Device(async () => 'relay-device');
+  await device.init();
+  const http = new Http(device, {
+    navigatorKey: Global.navigatorKey,
+    appVersion: '1.0.0',
+    transport: (pem) => relayAdapter(pem, `${relayOrigin}/__native_http`),
+    loadAsset: async () => 'PEM',
+  });
+  Global.http = http;
+  await http.init();
+  return core;
+}
+
+describe('the relay end to end', () => {
+  it('brings the csrf cookie back from "set-cookie" and sends the session as a real Cookie', async () => {
+    const core = await browserCore();
+    const csrf = await InitApi.getInitCsrf();
+    expect(csrf.status).toBe(200);
+    expect(csrf.data?.setCookie?.[0]).toMatch(/^csrfToken=[^;]+; Path=\/; HttpOnly$/);
+
+    const session = (await (await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: JSON.stringify({ device_id: 'relay-device' }) })).json()) as {
+      data: { loginHeader: string };
+    };
+    await core.persistence.setloginInfo(session.data.loginHeader);
+    const profile = await call('GET', '/app/settings/profile', untyped, { options: optionsWithLoginTokenToGet() });
+    expect(profile.status).toBe(200);
+    const logged = standIn.state.log.filter((r) => r.path === '/app/settings/profile').at(-1)!;
+    expect(logged.headers.cookie).toBe(session.data.loginHeader);
+    expect(logged.headers['device-id']).toBe('relay-device');
+  });
+
+  it('a body status 401 through the relay opens the login page', async () => {
+    const core = await browserCore();
+    const res = await call('GET', '/app/settings/profile', untyped, { options: optionsWithLoginTokenToGet() });
+    expect(res.status).toBe(401);
+    expect(core.nav.pushed).toEqual(['passport#login']);
+  });
+});
+
+describe('the relay refuses', () => {
+  const post = (headers: Record<string, string>, body = '{}', method = 'POST') =>
+    fetch(`${relayOrigin}/__native_http`, { method, headers, body: method === 'GET' ? undefined : body });
+
+  it.each([
+    ['a page of another origin', { 'content-type': 'application/json', origin: 'http://evil.example' }, 403],
+    ['a form post (no JSON)', { 'content-type': 'text/plain' }, 403],
+    ['malformed JSON', { 'content-type': 'application/json' }, 400, '{not json'],
+    ['a request without url', { 'content-type': 'application/json' }, 400, '{"method":"GET"}'],
+    ['a host outside the configuration', { 'content-type': 'application/json' }, 502, JSON.stringify({ method: 'GET', url: 'http://127.0.0.1:9/x', headers: {}, responseType: 'json' })],
+  ])('%s', async (_n, headers, status, body = '{}') => {
+    const res = await post(headers as Record<string, string>, body);
+    expect(res.status).toBe(status);
+  });
+
+  it('anything but POST', async () => {
+    expect((await post({}, '', 'GET')).status).toBe(405);
+  });
+});
