@@ -50,7 +50,7 @@ export function client(standIn: StandIn, shopper: Shopper = { deviceId: 'device-
     const cookie = [shopper.csrf, shopper.session].filter(Boolean).join(';');
     if (cookie && !('Cookie' in headers)) headers.Cookie = cookie;
     const wantsCsrf = options.csrf ?? method !== 'GET';
-    if (wantsCsrf && shopper.csrf) headers['x-csrf-token'] = shopper.csrf.split('=')[1];
+    if (wantsCsrf && shopper.csrf && !('x-csrf-token' in headers)) headers['x-csrf-token'] = shopper.csrf.split('=')[1];
     let body: string | undefined = options.raw;
     if (options.body !== undefined) body = JSON.stringify(options.body);
     if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';

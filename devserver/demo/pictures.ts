@@ -48,7 +48,7 @@ function shapeSvg(shape: Shape, c: string): string {
     case 'meat':
       return `<path d="M80 200 Q80 90 200 95 Q330 100 320 190 Q310 280 190 270 Q80 265 80 200 Z" fill="${c}"/><path d="M120 200 Q200 150 290 190" stroke="#fff" stroke-width="14" fill="none" opacity=".8"/>`;
     case 'drumstick':
-      return `<ellipse cx="170" cy="160" rx="90" ry="75" fill="${c}"/><rect x="225" y="205" width="90" height="26" rx="13" fill="#f5f0e6" transform="rotate(40 225 205)"/><circle cx="300" cy="290" r="18" fill="#f5f0e6"/>`;
+      return `<ellipse cx="170" cy="160" rx="90" ry="75" fill="${c}"/><rect x="225" y="205" width="90" height="26" rx="13" fill="#f5f0e6" stroke="#b59f7b" stroke-width="4" transform="rotate(40 225 205)"/><circle cx="290" cy="282" r="18" fill="#f5f0e6" stroke="#b59f7b" stroke-width="4"/>`;
     case 'egg':
       return `<ellipse cx="200" cy="180" rx="80" ry="105" fill="${c}"/><ellipse cx="175" cy="140" rx="16" ry="26" fill="#fff" opacity=".5"/>`;
     case 'fish':
