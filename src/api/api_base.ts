@@ -98,6 +98,12 @@ export function idText(id: unknown): string {
   return String(id);
 }
 
+/** An id for a body: the same check as for a path, the number itself. */
+export function idValue(id: unknown): number {
+  idText(id);
+  return id as number;
+}
+
 /** The stored user id as a path or query value: decimal, or "null" when none is stored. */
 export function userIdText(): string {
   const id = Persistence.instance().loginUserId;
@@ -160,6 +166,9 @@ function model<T>(envelope: ApiResponse, data: T | null): ResponseModel<T> {
 export function asRecord<C extends AnyRecordClass>(cls: C): (data: unknown) => RecordType<C> | null {
   return (data) => cls.fromJson(data) as RecordType<C> | null;
 }
+
+/** The data of a list result: one entry per element of the answer's list, null elements kept. */
+export type RecordList<T> = (T | null)[];
 
 /** Converts the envelope's data to a list of records of class C (none for no data). */
 export function asList<C extends AnyRecordClass>(cls: C): (data: unknown) => (RecordType<C> | null)[] | null {
