@@ -36,6 +36,7 @@ export interface StandIn {
 }
 
 const MAX_BODY = 1024 * 1024;
+const MAX_LOG = 5000;
 
 /** The body text; an oversized body is read to its end (so the client gets the answer) but not kept. */
 function readBody(req: IncomingMessage): Promise<string> {
@@ -141,6 +142,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return write(res, fail(413, e instanceof Error ? e.message : '请求体错误', 413));
     }
     if (!path.startsWith('/__test/')) {
+      // A long `npm start` session must not grow without end; tests reset long before this.
+      if (state.log.length >= MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG + 1);
       state.log.push({
         seq: ++state.seq,
         time: state.now(),
