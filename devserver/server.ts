@@ -157,15 +157,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (options.verbose) console.log(`${method} ${req.url}`);
 
-    const scenario = state.scenarios.get(`${method} ${path}`) ?? state.scenarios.get(path);
+    // A scenario for this method wins over one for the path alone.
+    const scenarioKey = state.scenarios.has(`${method} ${path}`) ? `${method} ${path}` : path;
+    const scenario = state.scenarios.get(scenarioKey);
     const active = scenario && (scenario.method === undefined || scenario.method === method) ? scenario : undefined;
     if (active) {
       if (active.times !== undefined) {
         active.times -= 1;
-        if (active.times <= 0) {
-          state.scenarios.delete(`${method} ${path}`);
-          state.scenarios.delete(path);
-        }
+        if (active.times <= 0) state.scenarios.delete(scenarioKey);
       }
       if (active.delayMs) await new Promise((r) => setTimeout(r, active.delayMs));
       if (active.drop) {

@@ -188,3 +188,12 @@ describe('the server clock (/__test/clock)', () => {
     }
   });
 });
+
+describe('scenarios for one method beside one for the whole path', () => {
+  it('uses up the method\'s scenario and keeps the path\'s', async () => {
+    await scenario('/app/settings/service', { status: 500 });
+    await scenario('/app/settings/service', { method: 'GET', status: 503, times: 1 });
+    expect((await c.get('/app/settings/service')).status).toBe(503);
+    expect((await c.get('/app/settings/service')).status).toBe(500);
+  });
+});
