@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { fail, type Ctx, type Reply } from './kit';
+import { BadRequest, fail, type Ctx, type Reply } from './kit';
 import type { StandInState } from './state';
 
 const TOLERANCE_SECONDS = 300;
@@ -34,21 +34,45 @@ export function sessionUser(state: StandInState, cookies: Map<string, string>): 
   return state.sessions.get(token) ?? null;
 }
 
-/** Double-submit check: "x-csrf-token" equals the csrf cookie of the Cookie header. */
+/**
+ * Double-submit check: "x-csrf-token" equals the csrf cookie of the Cookie header. A shopper who is
+ * not logged in sends no Cookie at all; then the token must be the one issued to this device.
+ */
 export function csrfValid(ctx: Ctx): boolean {
   const sent = headerText(ctx.headers, 'x-csrf-token');
+  if (!sent) return false;
   const cookie = ctx.cookies.get('csrfToken');
-  return !!sent && !!cookie && sent === cookie;
+  if (cookie !== undefined) return sent === cookie;
+  return sent === ctx.deviceCsrf;
 }
 
 export const needLogin = (): Reply => fail(401, '请先登录');
 export const badCsrf = (): Reply => fail(403, 'csrf校验失败');
 
-/** Wraps a handler that needs a session (and, when `csrf`, a valid csrf token). */
-export function guarded(handler: (ctx: Ctx & { userId: number }) => Reply | Promise<Reply>, { csrf = false } = {}) {
+export type SessionCtx = Ctx & { userId: number };
+
+/**
+ * Wraps a handler that needs a session (and, when `csrf`, a valid csrf token). The session comes
+ * first, so a shopper who is logged out gets 401 and the app's login page, not a csrf refusal.
+ */
+export function guarded(handler: (ctx: SessionCtx) => Reply | Promise<Reply>, { csrf = false } = {}) {
   return (ctx: Ctx): Reply | Promise<Reply> => {
-    if (csrf && !csrfValid(ctx)) return badCsrf();
     if (ctx.userId === null) return needLogin();
-    return handler(ctx as Ctx & { userId: number });
+    if (csrf && !csrfValid(ctx)) return badCsrf();
+    return handler(ctx as SessionCtx);
   };
+}
+
+/** A handler that answers without a session too, but needs the csrf token (the recommendation GETs). */
+export function csrfOnly(handler: (ctx: Ctx) => Reply | Promise<Reply>) {
+  return (ctx: Ctx): Reply | Promise<Reply> => (csrfValid(ctx) ? handler(ctx) : badCsrf());
+}
+
+/**
+ * The server authorises by session: a user id that a request names (path, query or body) must be
+ * the session's own. "null" or no id at all means the session's user.
+ */
+export function ownUser(ctx: SessionCtx, named: number | null): number {
+  if (named !== null && named !== ctx.userId) throw new BadRequest('无权访问其他用户的数据', 403);
+  return ctx.userId;
 }

@@ -49,6 +49,10 @@ export interface Ctx {
   cookies: Map<string, string>;
   /** The stand-in's own origin as the client reached it, for absolute URLs in answers. */
   origin: string;
+  /** The csrf token issued to the request's "device-id", if any. */
+  deviceCsrf: string | undefined;
+  /** A demo-data variant forced by a test scenario on this path ("no_time_product", "zones:2", …). */
+  variant: string | undefined;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -85,10 +89,19 @@ export class Router {
       pathMatched = true;
       if (r.method !== method) continue;
       const params: Record<string, string> = {};
-      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      r.names.forEach((n, i) => (params[n] = safeDecode(m[i + 1])));
       return { handler: r.handler, params };
     }
     return pathMatched ? 'method' : null;
+  }
+}
+
+/** A broken percent escape is kept as it came rather than failing the request. */
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }
 
@@ -133,4 +146,40 @@ export function intParam(text: string | null | undefined, name: string): number 
   const n = Number(text);
   if (!Number.isSafeInteger(n)) throw new BadRequest(`参数 ${name} 必须是整数`);
   return n;
+}
+
+/** An integer of the query; null when the key is absent, empty or "null" (the app's text for no value). */
+export function queryInt(ctx: Ctx, name: string): number | null {
+  const v = ctx.query.get(name);
+  if (v === null || v === '' || v === 'null') return null;
+  return intParam(v, name);
+}
+
+/** A path parameter that must be an integer id. */
+export function idParam(ctx: Ctx, name = 'id'): number {
+  return intParam(ctx.params[name], name);
+}
+
+export function listField(body: Record<string, unknown>, key: string): unknown[] {
+  const v = body[key];
+  if (v === undefined || v === null) throw new BadRequest(`缺少参数 ${key}`);
+  if (!Array.isArray(v)) throw new BadRequest(`参数 ${key} 必须是列表`);
+  return v;
+}
+
+export function objectField(body: Record<string, unknown>, key: string): Record<string, unknown> {
+  const v = body[key];
+  if (v === undefined || v === null) throw new BadRequest(`缺少参数 ${key}`);
+  if (typeof v !== 'object' || Array.isArray(v)) throw new BadRequest(`参数 ${key} 必须是对象`);
+  return v as Record<string, unknown>;
+}
+
+/** The tokens of a scenario variant: "no_time_product,zones:2" gives both. */
+export function variantHas(ctx: Ctx, token: string): boolean {
+  return (ctx.variant ?? '').split(/[\s,]+/).includes(token);
+}
+
+export function variantValue(ctx: Ctx, name: string): string | undefined {
+  const hit = (ctx.variant ?? '').split(/[\s,]+/).find((t) => t.startsWith(`${name}:`));
+  return hit?.slice(name.length + 1);
 }

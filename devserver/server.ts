@@ -2,7 +2,18 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { headerText, sessionUser, signatureValid } from './auth';
 import { BadRequest, fail, parseCookies, Router, type Ctx, type Reply } from './kit';
+import { addressRoutes } from './routes/address';
+import { cartRoutes } from './routes/cart';
+import { categoryRoutes } from './routes/category';
+import { collectRoutes } from './routes/collect';
+import { homeRoutes } from './routes/home';
+import { mapRoutes } from './routes/map';
+import { messageRoutes } from './routes/message';
+import { orderRoutes } from './routes/order';
 import { passportRoutes } from './routes/passport';
+import { searchRoutes } from './routes/search';
+import { userRoutes } from './routes/user';
+import { wareRoutes } from './routes/ware';
 import { StandInState, type Scenario } from './state';
 import { testRoutes } from './test_controls';
 import { staticRoutes } from './static_files';
@@ -13,6 +24,8 @@ export interface StandInOptions {
   signWord: string;
   /** Log each request line to the console. */
   verbose?: boolean;
+  /** The map service's demo key; any other key is refused. Any key passes when absent. */
+  mapKey?: string;
 }
 
 export interface StandIn {
@@ -23,29 +36,36 @@ export interface StandIn {
 }
 
 const MAX_BODY = 1024 * 1024;
+const MAX_LOG = 5000;
 
+/** The body text; an oversized body is read to its end (so the client gets the answer) but not kept. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) reject(new BadRequest('请求体过大', 413));
-      else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > MAX_BODY ? reject(new BadRequest('请求体过大', 413)) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
 
+/** Applies `update` at a dotted path; "*" stands for every entry of a list or object. */
 function setPath(obj: unknown, path: string, update: (parent: Record<string, unknown>, key: string) => void) {
-  const parts = path.split('.');
-  let cur: unknown = obj;
-  for (const p of parts.slice(0, -1)) {
+  const walk = (cur: unknown, parts: string[]) => {
     if (cur === null || typeof cur !== 'object') return;
-    cur = (cur as Record<string, unknown>)[p];
-  }
-  if (cur !== null && typeof cur === 'object') update(cur as Record<string, unknown>, parts[parts.length - 1]);
+    const here = cur as Record<string, unknown>;
+    const [head, ...rest] = parts;
+    const keys = head === '*' ? Object.keys(here) : [head];
+    for (const k of keys) {
+      if (rest.length === 0) {
+        if (k in here) update(here, k);
+      } else walk(here[k], rest);
+    }
+  };
+  walk(obj, path.split('.'));
 }
 
 function wrongKind(v: unknown): unknown {
@@ -80,17 +100,36 @@ function signatureExempt(path: string): boolean {
   return !path.startsWith('/app/');
 }
 
-export function createRouter(state: StandInState): Router {
+export function createRouter(state: StandInState, options: Pick<StandInOptions, 'mapKey'> = {}): Router {
   const router = new Router();
   testRoutes(router, state);
   staticRoutes(router);
   passportRoutes(router, state);
+  homeRoutes(router, state);
+  categoryRoutes(router, state);
+  searchRoutes(router, state);
+  wareRoutes(router, state);
+  cartRoutes(router, state);
+  collectRoutes(router, state);
+  addressRoutes(router, state);
+  orderRoutes(router, state);
+  userRoutes(router, state);
+  messageRoutes(router, state);
+  mapRoutes(router, { mapKey: options.mapKey });
   return router;
+}
+
+/** A forced failure of a write answers at once: the write must not happen behind a refusal. */
+function forcedRefusal(s: Scenario, method: string): Reply | null {
+  if (method === 'GET' || s.rawBody !== undefined) return null;
+  const failing = (s.status !== undefined && s.status !== 200) || (s.http !== undefined && s.http >= 400);
+  if (!failing) return null;
+  return fail(s.status ?? s.http!, s.message ?? '服务繁忙，请稍后再试', s.http ?? 200);
 }
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const state = new StandInState();
-  const router = createRouter(state);
+  const router = createRouter(state, options);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -103,6 +142,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return write(res, fail(413, e instanceof Error ? e.message : '请求体错误', 413));
     }
     if (!path.startsWith('/__test/')) {
+      // A long `npm start` session must not grow without end; tests reset long before this.
+      if (state.log.length >= MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG + 1);
       state.log.push({
         seq: ++state.seq,
         time: state.now(),
@@ -116,15 +157,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (options.verbose) console.log(`${method} ${req.url}`);
 
-    const scenario = state.scenarios.get(`${method} ${path}`) ?? state.scenarios.get(path);
+    // A scenario for this method wins over one for the path alone.
+    const scenarioKey = state.scenarios.has(`${method} ${path}`) ? `${method} ${path}` : path;
+    const scenario = state.scenarios.get(scenarioKey);
     const active = scenario && (scenario.method === undefined || scenario.method === method) ? scenario : undefined;
     if (active) {
       if (active.times !== undefined) {
         active.times -= 1;
-        if (active.times <= 0) {
-          state.scenarios.delete(`${method} ${path}`);
-          state.scenarios.delete(path);
-        }
+        if (active.times <= 0) state.scenarios.delete(scenarioKey);
       }
       if (active.delayMs) await new Promise((r) => setTimeout(r, active.delayMs));
       if (active.drop) {
@@ -134,8 +174,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
 
     let reply: Reply;
+    const refusal = active ? forcedRefusal(active, method) : null;
     try {
-      if (!signatureExempt(path) && !signatureValid(headerText(req.headers, 'authorization'), options.signWord, state.now())) {
+      if (refusal) {
+        reply = refusal;
+      } else if (!signatureExempt(path) && !signatureValid(headerText(req.headers, 'authorization'), options.signWord, state.now())) {
         reply = fail(403, '签名错误', 403);
       } else {
         const found = router.match(method, path);
@@ -155,6 +198,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
             cookies,
             userId: sessionUser(state, cookies),
             origin: `http://${req.headers.host ?? 'localhost'}`,
+            deviceCsrf: state.csrfByDevice.get(headerText(req.headers, 'device-id') ?? ''),
+            variant: active?.variant,
             now: () => state.now(),
             json() {
               if (parsed) return parsed;
@@ -175,7 +220,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       reply = e instanceof BadRequest ? fail(e.status, e.message) : fail(500, '服务器开小差了，请稍后再试', 500);
       if (!(e instanceof BadRequest)) console.error(e);
     }
-    if (active) reply = applyScenario(reply, active);
+    if (active && !refusal) reply = applyScenario(reply, active);
     write(res, reply);
   };
 

@@ -37,6 +37,8 @@ export interface Scenario {
   drop?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /** A variant of the demo data that the handler answers with (see docs/architecture.md). */
+  variant?: string;
 }
 
 export interface DemoUser {
@@ -107,6 +109,11 @@ export class StandInState {
     const token = `s-${userId}-${randomBytes(9).toString('base64url')}`;
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /** Ends every session of a user (after the account was closed). */
+  endSessions(userId: number): void {
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token);
   }
 
   /** Per-area domain state, created on first use after each reset. */

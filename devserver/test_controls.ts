@@ -1,7 +1,27 @@
-import { BadRequest, intField, ok, type Router } from './kit';
+import { BadRequest, fail, intField, ok, type Router } from './kit';
+import { orderDetail, markPaid } from './routes/order';
 import type { Scenario, StandInState } from './state';
 
-// Controls for tests (never part of the shop's API): reset, request log, forced answers, clock.
+// Controls for tests (never part of the shop's API): reset, request log, forced answers, clock,
+// sessions and the payment notice.
+
+const SCENARIO_KEYS = new Set([
+  'method', 'status', 'message', 'http', 'noData', 'removeField', 'wrongType', 'rawBody', 'contentType', 'delayMs', 'drop', 'times', 'variant',
+]);
+
+function readScenario(body: Record<string, unknown>): Scenario {
+  const { path: _p, ...rest } = body;
+  for (const k of Object.keys(rest)) if (!SCENARIO_KEYS.has(k)) throw new BadRequest(`unknown scenario key "${k}"`);
+  const kinds: Record<string, string> = {
+    method: 'string', status: 'number', message: 'string', http: 'number', noData: 'boolean', removeField: 'string', wrongType: 'string',
+    rawBody: 'string', contentType: 'string', delayMs: 'number', drop: 'boolean', times: 'number', variant: 'string',
+  };
+  for (const [k, v] of Object.entries(rest)) if (typeof v !== kinds[k]) throw new BadRequest(`scenario "${k}" must be a ${kinds[k]}`);
+  const s = rest as Scenario;
+  if (s.http !== undefined && (!Number.isInteger(s.http) || s.http < 200 || s.http > 599)) throw new BadRequest('scenario "http" must be 200–599');
+  if (s.delayMs !== undefined && (s.delayMs < 0 || s.delayMs > 60000)) throw new BadRequest('scenario "delayMs" must be 0–60000');
+  return { ...s, method: s.method?.toUpperCase() };
+}
 
 export function testRoutes(router: Router, state: StandInState): void {
   router.on('POST', '/__test/reset', () => {
@@ -14,20 +34,19 @@ export function testRoutes(router: Router, state: StandInState): void {
     return ok(path ? state.log.filter((r) => r.path === path) : state.log);
   });
 
+  // {"path", …Scenario} sets one; {"clear": true} clears all, {"clear": true, "path"} that path's.
   router.on('POST', '/__test/scenario', (ctx) => {
     const body = ctx.json();
+    const path = body.path;
     if (body.clear === true) {
-      state.scenarios.clear();
+      if (typeof path === 'string') {
+        for (const key of [...state.scenarios.keys()]) if (key === path || key.endsWith(` ${path}`)) state.scenarios.delete(key);
+      } else state.scenarios.clear();
       return ok(null, 'cleared');
     }
-    const path = body.path;
     if (typeof path !== 'string' || !path.startsWith('/')) throw new BadRequest('scenario needs "path"');
-    const { path: _p, ...rest } = body;
-    const scenario = rest as Scenario;
-    state.scenarios.set(scenario.method ? `${scenario.method.toUpperCase()} ${path}` : path, {
-      ...scenario,
-      method: scenario.method?.toUpperCase(),
-    });
+    const scenario = readScenario(body);
+    state.scenarios.set(scenario.method ? `${scenario.method} ${path}` : path, scenario);
     return ok(null, 'scenario set');
   });
 
@@ -41,8 +60,16 @@ export function testRoutes(router: Router, state: StandInState): void {
     const body = ctx.json();
     const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
     const userId = intField(body, 'user_id', { optional: true }) ?? state.users[0].userId;
+    if (!state.users.some((u) => u.userId === userId)) throw new BadRequest(`no demo user ${userId}`);
     const csrf = `csrfToken=${state.csrfFor(deviceId)}`;
     const session = state.newSession(userId);
     return ok({ csrf, loginHeader: `${csrf};SESSION=${session}; Path=/; HttpOnly`, user_id: userId });
+  });
+
+  // What the payment provider's notice does on the real server: the order is paid (1 → 2).
+  router.on('POST', '/__test/pay', (ctx) => {
+    const result = markPaid(state, intField(ctx.json(), 'order_id')!);
+    if (typeof result === 'string') return fail(400, result);
+    return ok(orderDetail(result, state.now()), 'paid');
   });
 }

@@ -17,7 +17,7 @@ let server: PreviewServer | undefined;
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   const env = loadEnv('production', process.cwd(), 'VITE_');
-  standIn = await startStandIn({ port: 0, signWord: env.VITE_SIGN_WORD });
+  standIn = await startStandIn({ port: 0, signWord: env.VITE_SIGN_WORD, mapKey: env.VITE_MAP_KEY });
   // The build talks to the configured demo hosts; the relay delivers those requests to this stand-in.
   const configured = new Set([`${env.VITE_API_SCHEME}://${env.VITE_API_HOST}`, new URL(env.VITE_MAP_BASE_URL).origin]);
   process.env.RELAY_UPSTREAM = JSON.stringify(Object.fromEntries([...configured].map((o) => [o, standIn!.url])));

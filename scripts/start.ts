@@ -4,7 +4,7 @@ import { startStandIn } from '../devserver/server';
 // One command for a newcomer: the stand-in shop server and the app beside it.
 const env = loadEnv('development', process.cwd(), 'VITE_');
 const apiPort = Number(new URL(`http://${env.VITE_API_HOST}`).port || 80);
-const standIn = await startStandIn({ port: apiPort, signWord: env.VITE_SIGN_WORD, verbose: process.env.VERBOSE === '1' });
+const standIn = await startStandIn({ port: apiPort, signWord: env.VITE_SIGN_WORD, mapKey: env.VITE_MAP_KEY, verbose: process.env.VERBOSE === '1' });
 console.log(`stand-in shop server: ${standIn.url}`);
 
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });

@@ -1,4 +1,4 @@
-import { csrfValid, badCsrf, headerText, guarded } from '../auth';
+import { csrfValid, badCsrf, headerText } from '../auth';
 import { fail, ok, textField, type Router } from '../kit';
 import type { StandInState } from '../state';
 
@@ -40,28 +40,4 @@ export function passportRoutes(router: Router, state: StandInState): void {
       headers: { 'set-cookie': [`SESSION=${session}; Path=/; HttpOnly`] },
     };
   });
-
-  router.on(
-    'GET',
-    '/app/settings/profile',
-    guarded((ctx) => {
-      const u = state.users.find((x) => x.userId === ctx.userId)!;
-      return ok({
-        id: u.userId - 10000,
-        user_id: u.userId,
-        mobile: u.mobile,
-        avatar_url: u.avatarUrl.startsWith('/') ? `${ctx.origin}${u.avatarUrl}` : u.avatarUrl,
-        nickname: u.nickname,
-        order_count: 0,
-        consumption_amount: 0,
-        last_consumption_time: 0,
-        message_read: 0,
-        is_bind_wechat: u.isBindWechat,
-        is_bind_weibo: u.isBindWeibo,
-        create_time: 1600000000,
-        update_time: 1600000000,
-        delete_time: null,
-      });
-    }),
-  );
 }
