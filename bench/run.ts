@@ -1,0 +1,156 @@
+import { execSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { loadEnv, preview } from 'vite';
+import { startStandIn } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+// Speed figures of the production build on a throttled CPU against the stand-in on loopback.
+// Each figure is the median of several runs, printed beside its budget.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const GRID_TARGET = 200;
+
+interface Figures {
+  jsBeforeSplashKb: number;
+  splashMs: number;
+  homeMs: number;
+  longestScrollTaskMs: number;
+  heapMb: number;
+}
+
+const budgets: Record<keyof Figures, { label: string; max: number; unit: string }> = {
+  jsBeforeSplashKb: { label: 'JavaScript (gzip) before the splash is drawn', max: 110, unit: 'KB' },
+  splashMs: { label: 'navigation → splash drawn', max: 600, unit: 'ms' },
+  homeMs: { label: 'tab shell shown → home banner and first products drawn', max: 400, unit: 'ms' },
+  longestScrollTaskMs: { label: `longest main-thread task while scrolling ${GRID_TARGET} products`, max: 50, unit: 'ms' },
+  heapMb: { label: 'JS heap after the home feed has loaded', max: 30, unit: 'MB' },
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(urlPath: string): number {
+  if (!gzipCache.has(urlPath)) {
+    const file = join('dist', urlPath);
+    gzipCache.set(urlPath, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }
+  return gzipCache.get(urlPath)!;
+}
+
+async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout: timeoutMs, polling: 20 });
+  return page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0].startTime, name);
+}
+
+async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  // A returning shopper who accepted the notice: the splash hands over to the tab shell by itself.
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const splashMs = await markTime(page, 'splash-drawn');
+  const scripts = await page.evaluate((until) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until && /\.js(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname),
+  splashMs);
+  const jsBeforeSplashKb = scripts.reduce((sum, p) => sum + gzipSize(p), 0) / 1024;
+
+  const shell = await markTime(page, 'tabshell-shown');
+  const home = await markTime(page, 'home-drawn');
+  const homeMs = home - shell;
+
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const heapMb = heap.usedSize / (1024 * 1024);
+
+  // Scroll the home grid until it has drawn the target number of products.
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const count = await page.evaluate(() => {
+      const items = document.querySelectorAll('[data-grid-item]');
+      const last = items[items.length - 1];
+      let el: HTMLElement | null = last ? (last.parentElement as HTMLElement) : null;
+      while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      (el ?? document.scrollingElement)?.scrollBy({ top: 400 });
+      return items.length;
+    });
+    if (count >= GRID_TARGET || Date.now() > deadline) break;
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longestScrollTaskMs = tasks.length ? Math.max(...tasks) : 0;
+
+  await context.close();
+  return { jsBeforeSplashKb, splashMs, homeMs, longestScrollTaskMs, heapMb };
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') execSync('npx vite build', { stdio: 'inherit' });
+  const env = loadEnv('production', process.cwd(), 'VITE_');
+  const standIn = await startStandIn({ port: 0, signWord: env.VITE_SIGN_WORD, mapKey: env.VITE_MAP_KEY });
+  const configured = new Set([`${env.VITE_API_SCHEME}://${env.VITE_API_HOST}`, new URL(env.VITE_MAP_BASE_URL).origin]);
+  process.env.RELAY_UPSTREAM = JSON.stringify(Object.fromEntries([...configured].map((o) => [o, standIn.url])));
+  process.env.STANDIN_URL = standIn.url;
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+
+  const runs: Figures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const f = await oneRun(browser, appUrl);
+      runs.push(f);
+      console.log(`run ${i + 1}/${RUNS}: ${Object.entries(f).map(([k, v]) => `${k}=${(v as number).toFixed(1)}`).join(' ')}`);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standIn.close();
+  }
+
+  console.log(`\nmedian of ${RUNS} runs, CPU slowed down ${CPU_SLOWDOWN}x:`);
+  let over = false;
+  for (const key of Object.keys(budgets) as (keyof Figures)[]) {
+    const b = budgets[key];
+    const value = median(runs.map((r) => r[key]));
+    const ok = value <= b.max;
+    over ||= !ok;
+    console.log(`${ok ? 'ok  ' : 'OVER'} ${b.label}: ${value.toFixed(1)} ${b.unit} (budget ${b.max} ${b.unit})`);
+  }
+  process.exit(over ? 1 : 0);
+}
+
+await main();
