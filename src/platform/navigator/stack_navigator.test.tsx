@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NavigatorKey } from '../navigator_handle';
+import { whenClickable } from '../../test/navigator';
 import { noRoute, StackNavigator, useNavigator, useRoute, useRouteArgs, type NavigatorApi, type RouteTable } from '.';
 
 // Small pages that say who they are and what they were given.
@@ -86,14 +87,6 @@ function mount(initialRoute = 'home', extra: { bindHistory?: boolean } = {}) {
   );
   const nav = key.current as unknown as NavigatorApi;
   return { ...view, nav, key };
-}
-
-/** Waits out a pop-up's opening animation, during which it takes no taps. */
-async function whenClickable(el: HTMLElement): Promise<HTMLElement> {
-  await waitFor(() => {
-    for (let e: HTMLElement | null = el; e; e = e.parentElement) expect(getComputedStyle(e).pointerEvents).not.toBe('none');
-  });
-  return el;
 }
 
 /** The browser's back button; its popstate comes in a later task. */
