@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { renderNavigator, whenClickable } from '../test/navigator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadModalLayer, renderNavigator, whenClickable } from '../test/navigator';
 import { initScreenUtil, px } from '../util/px';
 import { showShareModal } from './share';
+
+beforeAll(preloadModalLayer);
 
 function open() {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });

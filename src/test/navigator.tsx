@@ -24,12 +24,20 @@ export function renderNavigator(home: () => ReactNode, routes: RouteTable = {}) 
   return { ...view, nav: key.current as unknown as NavigatorApi };
 }
 
+/**
+ * Loads the dialogs' and sheets' code before a test opens one: the first transform of the UI kit
+ * can take longer than a query waits.
+ */
+export async function preloadModalLayer(): Promise<void> {
+  await import('../platform/navigator/modal_layer');
+}
+
 /** Waits out a pop-up's opening animation, during which it takes no taps. */
 export async function whenClickable(el: HTMLElement): Promise<HTMLElement> {
   await waitFor(() => {
     for (let e: HTMLElement | null = el; e; e = e.parentElement) {
       if (getComputedStyle(e).pointerEvents === 'none') throw new Error('not clickable yet');
     }
-  });
+  }, { timeout: 3000 });
   return el;
 }

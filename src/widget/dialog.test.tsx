@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialogAction } from '../common/enum';
-import { renderNavigator, whenClickable } from '../test/navigator';
+import { preloadModalLayer, renderNavigator, whenClickable } from '../test/navigator';
 import { ConfirmDialog, NormalDialog } from './dialog';
+
+beforeAll(preloadModalLayer);
 
 const Page = () => <h1>订单确认</h1>;
 

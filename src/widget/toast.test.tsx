@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../test/navigator';
 import { showToast, TOAST_DURATION_MS } from './toast';
+
+// The kit's toast code is fetched with the first toast; its first transform can outlast a query.
+beforeAll(() => import('./toast_view'));
 
 function Detail() {
   return <h1>详情</h1>;

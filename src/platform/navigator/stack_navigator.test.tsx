@@ -2,10 +2,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { NavigatorKey } from '../navigator_handle';
-import { whenClickable } from '../../test/navigator';
+import { preloadModalLayer, whenClickable } from '../../test/navigator';
 import { noRoute, StackNavigator, useNavigator, useRoute, useRouteArgs, type NavigatorApi, type RouteTable } from '.';
+
+beforeAll(preloadModalLayer);
 
 // Small pages that say who they are and what they were given.
 function Named({ title, children }: { title: string; children?: ReactNode }) {
