@@ -14,10 +14,9 @@ export function showToast(text: string | null | undefined): void {
   view ??= import('./toast_view');
   view.then(
     (v) => v.presentToast(text, TOAST_DURATION_MS),
-    (e: unknown) => {
+    () => {
       // The code could not be fetched (offline browser): try again with the next toast.
       view = undefined;
-      console.warn('toast unavailable', e);
     },
   );
 }

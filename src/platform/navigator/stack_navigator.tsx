@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import type { NavigatorKey } from '../navigator_handle';
@@ -175,10 +174,6 @@ class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('page failed', error, info.componentStack);
   }
 
   render() {
