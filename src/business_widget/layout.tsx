@@ -1,0 +1,61 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { NavigatorApi } from '../platform/navigator';
+import { GlobalLayout } from '../widget/global_layout';
+import { TitleBar } from './title_bar';
+
+export interface LayoutProps {
+  /** Title of the bar; none gives an empty title. */
+  title?: string;
+  /** The page content (`children` works as well). */
+  body?: ReactNode;
+  children?: ReactNode;
+  /** Fixed to the bottom edge, below the body and outside the safe area. */
+  bottomBar?: ReactNode;
+  /** At the right end of the title bar. */
+  action?: ReactNode;
+  onShareTap?: (context: NavigatorApi) => void;
+  hideTitleBar?: boolean;
+  /** Title bar background, ARGB; transparent by default. */
+  backgroundColor?: number;
+  /** Title, back arrow and action icons, ARGB; black by default. */
+  textColor?: number;
+  /** Keep the body clear of the status bar, notches and the home indicator. */
+  safeArea?: boolean;
+}
+
+/** The frame of nearly every page: title bar, body, bottom bar. */
+export function Layout({
+  title,
+  body,
+  children,
+  bottomBar,
+  action,
+  onShareTap,
+  hideTitleBar = false,
+  backgroundColor = 0x00000000,
+  textColor = 0xff000000,
+  safeArea = true,
+}: LayoutProps) {
+  const content = body ?? children;
+  const inset: CSSProperties = safeArea
+    ? {
+        paddingTop: hideTitleBar ? 'env(safe-area-inset-top, 0px)' : undefined,
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+      }
+    : {};
+  return (
+    <GlobalLayout>
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+        {hideTitleBar ? null : (
+          <TitleBar title={title} textColor={textColor} action={action} onShareTap={onShareTap} backgroundColor={backgroundColor} />
+        )}
+        <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto', boxSizing: 'border-box', ...inset }}>
+          {content ?? null}
+        </main>
+        {bottomBar ? <div style={{ flex: 'none' }}>{bottomBar}</div> : null}
+      </div>
+    </GlobalLayout>
+  );
+}

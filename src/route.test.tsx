@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SeachValArgs, WareDetailArgs, WebPageViewArgs } from './common/navigator_argument';
+import { AppRoute } from './route';
+import { renderNavigator } from './test/navigator';
+
+// Every route name with the title its page shows.
+const TABLE: [string, string][] = [
+  ['index#_', '桐川生鲜'],
+  ['passport#login', '登录'],
+  ['adress#chooseList', '选择地址'],
+  ['adress#paychooseList', '收货地址'],
+  ['adress#adressList', '收货地址'],
+  ['adress#addAdress', '新增收货地址'],
+  ['adress#editAdress', '编辑收货地址'],
+  ['search#index', '搜索'],
+  ['search#result', '搜索结果'],
+  ['ware#detail', '商品详情'],
+  ['user#index', '我的'],
+  ['user#person', '个人资料'],
+  ['user#updateNickname', '修改昵称'],
+  ['user#updateMobile', '修改手机账号'],
+  ['user#collection', '收藏'],
+  ['user#contactUs', '联系客服'],
+  ['user#config', '设置'],
+  ['user#closeAccount', '注销账号'],
+  ['user#resetAccount', '注销账号'],
+  ['shopcart#index', '购物车'],
+  ['home#specialArea', '特色专区'],
+  ['home#limitArea', '限时抢购'],
+  ['order#confirmOrder', '确认订单'],
+  ['order#orderList', '我的订单'],
+  ['order#orderDetail', '订单详情'],
+  ['order#makeInvoice', '申请开票'],
+  ['order#invoiceDetail', '发票详情'],
+  ['order#payComplete', '支付完成'],
+  ['order#logisticsInfo', '物流信息'],
+  ['webview#index', '网页'],
+  ['home#Classification', '分类'],
+  ['message#index', '消息中心'],
+  ['message#list', '活动福利'],
+];
+
+describe('AppRoute.routes', () => {
+  it('holds exactly the 33 route names, spelt as the app opens them', () => {
+    expect(Object.keys(AppRoute.routes)).toEqual(TABLE.map(([name]) => name));
+  });
+
+  it.each(TABLE)('"%s" opens its page', async (name, title) => {
+    const { nav } = renderNavigator(() => <p>起点</p>, AppRoute.routes);
+    act(() => {
+      void nav.push(name);
+    });
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(nav.topRouteName).toBe(name);
+  });
+
+  it('hands each page the argument it was opened with', async () => {
+    const { nav } = renderNavigator(() => <p>起点</p>, AppRoute.routes);
+    act(() => {
+      void nav.push('ware#detail', new WareDetailArgs(42));
+    });
+    expect(await screen.findByText('参数：{"id":42}')).toBeInTheDocument();
+    act(() => {
+      void nav.push('search#result', new SeachValArgs('苹果'));
+    });
+    expect(await screen.findByText('参数：{"value":"苹果"}')).toBeInTheDocument();
+    act(() => {
+      void nav.push('webview#index', new WebPageViewArgs({ title: '用户协议', url: 'https://example.com/u.html', flag: false }));
+    });
+    expect(await screen.findByRole('heading', { name: '用户协议' })).toBeInTheDocument();
+  });
+
+  it('gives every tab shell a model of its own', () => {
+    const build = AppRoute.routes['index#_'];
+    const first = build();
+    const second = build();
+    expect(isValidElement(first) && isValidElement(second)).toBe(true);
+    const storeOf = (el: unknown) => (el as { props: { store: { getState(): { index: number } } } }).props.store;
+    expect(storeOf(first)).not.toBe(storeOf(second));
+    expect(storeOf(first).getState().index).toBe(0);
+  });
+
+  it('shows an empty page for a name outside the table', async () => {
+    const { nav, container } = renderNavigator(() => <p>起点</p>, AppRoute.routes);
+    act(() => {
+      void nav.push('home#classification');
+    });
+    const page = container.querySelector('[data-route="home#classification"]');
+    expect(page).not.toBeNull();
+    expect(page).toBeEmptyDOMElement();
+  });
+});

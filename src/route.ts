@@ -1,0 +1,60 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import { createProvederState, ProvederStateProvider } from './common/provider_model';
+import type { RouteBuilder, RouteTable } from './platform/navigator';
+
+// Every page is its own chunk, fetched the first time its route is opened.
+type PageModule = { default: ComponentType };
+const page = (load: () => Promise<PageModule>): RouteBuilder => {
+  const Page = lazy(load);
+  return () => createElement(Page);
+};
+
+const Splash = lazy(() => import('./page/splash/splash'));
+const Index = lazy(() => import('./page/index/index'));
+
+/** The named routes: route name → builder of its page. */
+export class AppRoute {
+  private constructor() {}
+
+  /** The splash's own name: the first route, reached by no other name. */
+  static readonly home = '/';
+
+  static readonly splash: RouteBuilder = () => createElement(Splash);
+
+  static readonly routes: RouteTable = Object.freeze({
+    // Each tab shell gets a model of its own, on tab 0.
+    'index#_': () => createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index)),
+    'passport#login': page(() => import('./page/passport/login')),
+    'adress#chooseList': page(() => import('./page/adress/choose_list')),
+    'adress#paychooseList': page(() => import('./page/adress/pay_choose_list')),
+    'adress#adressList': page(() => import('./page/adress/adress_list')),
+    'adress#addAdress': page(() => import('./page/adress/add_adress')),
+    'adress#editAdress': page(() => import('./page/adress/edit_adress')),
+    'search#index': page(() => import('./page/search/search')),
+    'search#result': page(() => import('./page/search/search_result')),
+    'ware#detail': page(() => import('./page/ware/ware_detail')),
+    'user#index': page(() => import('./page/user/user')),
+    'user#person': page(() => import('./page/user/personal_information')),
+    'user#updateNickname': page(() => import('./page/user/update_infomation')),
+    'user#updateMobile': page(() => import('./page/user/update_mobile')),
+    'user#collection': page(() => import('./page/user/my_collection')),
+    'user#contactUs': page(() => import('./page/user/contact_us')),
+    'user#config': page(() => import('./page/user/config')),
+    'user#closeAccount': page(() => import('./page/user/close_account')),
+    'user#resetAccount': page(() => import('./page/user/reset_account')),
+    'shopcart#index': page(() => import('./page/shop_cart/shop_cart')),
+    'home#specialArea': page(() => import('./page/home/special_area')),
+    'home#limitArea': page(() => import('./page/home/limit_area')),
+    'order#confirmOrder': page(() => import('./page/order/confirm_order')),
+    'order#orderList': page(() => import('./page/order/order_list')),
+    'order#orderDetail': page(() => import('./page/order/order_detail')),
+    'order#makeInvoice': page(() => import('./page/order/make_invoice')),
+    'order#invoiceDetail': page(() => import('./page/order/invoice_detail')),
+    'order#payComplete': page(() => import('./page/order/pay_complete')),
+    'order#logisticsInfo': page(() => import('./page/order/logistics_info')),
+    'webview#index': page(() => import('./page/webview/web_page_view')),
+    'home#Classification': page(() => import('./page/classification/classification')),
+    'message#index': page(() => import('./page/message/message_index')),
+    'message#list': page(() => import('./page/message/message_list')),
+  });
+}

@@ -1,0 +1,22 @@
+// The app's one toast. It is drawn by the UI kit's Toast straight into the document body, so it
+// needs no page and stays up when the page that asked for it closes. The kit's code loads with the
+// first toast rather than with the first screen.
+
+/** How long a toast stays, ms (its 250 ms fade-in and fade-out included). */
+export const TOAST_DURATION_MS = 2000;
+
+type ToastView = typeof import('./toast_view');
+let view: Promise<ToastView> | undefined;
+
+/** Shows `text` centred over the whole app; an empty or missing text shows nothing. */
+export function showToast(text: string | null | undefined): void {
+  if (typeof text !== 'string' || text === '') return;
+  view ??= import('./toast_view');
+  view.then(
+    (v) => v.presentToast(text, TOAST_DURATION_MS),
+    () => {
+      // The code could not be fetched (offline browser): try again with the next toast.
+      view = undefined;
+    },
+  );
+}
