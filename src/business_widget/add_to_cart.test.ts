@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShopCarApi } from '../api/shop_car';
+import { ResponseModel } from '../common/http';
+import { startCore } from '../test/env';
+import { addToCart, CartButtonPresets, NO_ANSWER_TEXT, REFUSED_TEXT } from './add_to_cart';
+
+const log: string[] = [];
+
+vi.mock('./red_dot', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./red_dot')>()),
+  flyRedDot: vi.fn(() => log.push('dot')),
+}));
+vi.mock('../widget/toast', () => ({ showToast: vi.fn((text: string) => log.push(`toast:${text}`)) }));
+
+const { flyRedDot } = await import('./red_dot');
+
+function answer(status: number, message = ''): ResponseModel<unknown> {
+  const r = new ResponseModel<unknown>();
+  r.status = status;
+  r.message = message;
+  return r;
+}
+
+/** A control whose top-left corner is at (100, 200), still on the page. */
+function control() {
+  return {
+    isConnected: true,
+    getBoundingClientRect: () => ({ left: 100, top: 200, right: 150, bottom: 250, width: 50, height: 50, x: 100, y: 200, toJSON: () => ({}) }),
+  } as unknown as Element;
+}
+
+const target = { current: null };
+
+async function core(loggedIn: boolean) {
+  return startCore(loggedIn ? { secureSeed: { csrf: 'csrfToken=t', loginHeader: 'csrfToken=t;SESSION=s' } } : { secureSeed: { csrf: 'csrfToken=t' } });
+}
+
+let send: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log.length = 0;
+  send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockImplementation(async () => {
+    log.push('request');
+    return answer(200);
+  });
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  send.mockRestore();
+});
+
+describe('addToCart by control', () => {
+  // Logged out, each control either opens the login page itself and sends nothing, or sends and
+  // leaves the login page to the cart request.
+  it.each([
+    ['productItem', false],
+    ['productItemWide', false],
+    ['homeGridCard', false],
+    ['limitCard', false],
+    ['cartRecommendCard', false],
+    ['flashSaleTile', true],
+    ['categoryCard', true],
+    ['productDetailButton', true],
+  ] as const)('%s logged out: checks the login first = %s', async (name, checks) => {
+    const { nav } = await core(false);
+    const onAdded = vi.fn();
+    const outcome = await addToCart({ ...CartButtonPresets[name], productId: 7, origin: { current: control() }, targetKey: target, onAdded, navigator: nav });
+    if (checks) {
+      expect(outcome).toBe('login');
+      expect(nav.pushed).toEqual(['passport#login']);
+      expect(send).not.toHaveBeenCalled();
+      expect(onAdded).not.toHaveBeenCalled();
+      expect(flyRedDot).not.toHaveBeenCalled();
+    } else {
+      expect(outcome).toBe('added');
+      expect(send).toHaveBeenCalledWith(7, 1);
+    }
+  });
+
+  it.each([
+    ['productItem', { x: 100, y: 200 }, 50, ['request', 'callback', 'dot']],
+    ['productItemWide', { x: 100, y: 200 }, 50, ['request', 'dot', 'callback']],
+    ['homeGridCard', { x: 100, y: 200 }, 50, ['request', 'callback', 'dot']],
+    ['flashSaleTile', { x: 110, y: 206 }, 120, ['request', 'callback', 'dot']],
+    ['limitCard', { x: 100, y: 200 }, 50, ['request', 'callback', 'dot']],
+    ['categoryCard', { x: 100, y: 200 }, -30, ['request', 'callback', 'dot']],
+    ['cartRecommendCard', { x: 100, y: 200 }, 50, ['request', 'callback', 'dot']],
+    ['productDetailButton', { x: 170, y: 216 }, 120, ['request', 'callback', 'dot']],
+  ] as const)('%s logged in: the dot starts at %o with the control offset %s; order %o', async (name, start, offset, order) => {
+    const { nav } = await core(true);
+    const outcome = await addToCart({
+      ...CartButtonPresets[name],
+      productId: 7,
+      origin: { current: control() },
+      targetKey: target,
+      onAdded: () => log.push('callback'),
+      navigator: nav,
+    });
+    expect(outcome).toBe('added');
+    expect(nav.pushed).toEqual([]);
+    expect(flyRedDot).toHaveBeenCalledWith({ startPosition: start, targetKey: target, controlOffsetX: offset });
+    expect(log).toEqual(order);
+  });
+
+  it('sends the count it is given', async () => {
+    await core(true);
+    await addToCart({ ...CartButtonPresets.productDetailButton, productId: 9, count: 3, origin: { current: control() }, targetKey: target });
+    expect(send).toHaveBeenCalledWith(9, 3);
+  });
+
+  it.each([
+    ['the server message', answer(500, '库存不足'), '库存不足'],
+    ['a fixed text when the server says nothing', answer(401, ''), REFUSED_TEXT],
+  ])('a refusal shows %s, runs no callback and flies no dot', async (_, reply, text) => {
+    await core(true);
+    send.mockResolvedValue(reply);
+    const onAdded = vi.fn();
+    const outcome = await addToCart({ ...CartButtonPresets.productItem, productId: 7, origin: { current: control() }, targetKey: target, onAdded });
+    expect(outcome).toBe('refused');
+    expect(log).toEqual([`toast:${text}`]);
+    expect(onAdded).not.toHaveBeenCalled();
+  });
+
+  it('an add without any answer shows the network text and nothing else', async () => {
+    await core(true);
+    send.mockRejectedValue(new Error('socket hang up'));
+    const onAdded = vi.fn();
+    const outcome = await addToCart({ ...CartButtonPresets.flashSaleTile, productId: 7, origin: { current: control() }, targetKey: target, onAdded });
+    expect(outcome).toBe('noAnswer');
+    expect(log).toEqual([`toast:${NO_ANSWER_TEXT}`]);
+    expect(onAdded).not.toHaveBeenCalled();
+  });
+
+  it('flies no dot when the control has left the screen before the answer came, but still runs the callback', async () => {
+    await core(true);
+    const gone = { isConnected: false, getBoundingClientRect: control().getBoundingClientRect } as unknown as Element;
+    const onAdded = vi.fn();
+    await addToCart({ ...CartButtonPresets.productItem, productId: 7, origin: { current: gone }, targetKey: target, onAdded });
+    expect(flyRedDot).not.toHaveBeenCalled();
+    expect(onAdded).toHaveBeenCalledOnce();
+  });
+
+  it('two quick taps send two requests and fly two dots', async () => {
+    await core(true);
+    await Promise.all([1, 2].map(() => addToCart({ ...CartButtonPresets.productItem, productId: 7, origin: { current: control() }, targetKey: target })));
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(flyRedDot).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,89 @@
+import { useRef, type MouseEvent, type RefObject } from 'react';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
+import type { ProductPromotion } from '../../model/home';
+import { useNavigator } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { px } from '../../util/px';
+import { AppNetworkImage } from '../../widget/app_network_image';
+import { addToCart, CartButtonPresets } from '../add_to_cart';
+import { clampLines, CountBadge, GREY, PINK, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../product/card_parts';
+
+export interface PoroductItemWideProps {
+  cartKey: RefObject<Element | null>;
+  id: number;
+  /** Picture URLs separated by commas, or one URL; the first is shown. */
+  images?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  /** Cents. */
+  price: number;
+  /** Taken as it comes: its first entry, when there is one, is the sale price. */
+  promotion?: readonly (ProductPromotion | null | undefined)[] | null;
+  cartCount?: number | null;
+  onAdded: () => void;
+  stock?: number | null;
+}
+
+/**
+ * The wide product card, one per row. It has no tap of its own: the page that lists it wraps it
+ * in the tap that opens the product.
+ */
+export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, promotion, cartCount, onAdded, stock }: PoroductItemWideProps) {
+  const nav = useNavigator();
+  const card = useRef<HTMLDivElement>(null);
+  const first = promotion?.find((p) => p) ?? null;
+  const salePrice = first?.promotionPrice;
+  const onSale = first !== null && salePrice !== undefined;
+  const cover = images ? images.split(',')[0] : '';
+  const soldOut = stock === 0;
+
+  const add = (e: MouseEvent) => {
+    e.stopPropagation();
+    void addToCart({ ...CartButtonPresets.productItemWide, productId: id, origin: card, targetKey: cartKey, onAdded, navigator: nav });
+  };
+
+  return (
+    <div
+      ref={card}
+      role="group"
+      aria-label={title ?? undefined}
+      style={{ position: 'relative', display: 'flex', width: px(670), height: px(260), background: '#fff', borderRadius: px(16), color: TEXT }}
+    >
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', boxSizing: 'border-box', width: px(260), padding: px(20) }}>
+        {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} /> : null}
+        {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', width: px(400), paddingTop: px(18), paddingBottom: px(10), boxSizing: 'border-box' }}>
+        <div>
+          <div style={{ fontSize: px(28), fontWeight: 700, lineHeight: 1.4, ...clampLines(2) }}>{title ?? ''}</div>
+          <div style={{ fontSize: px(24), lineHeight: 1.4, color: GREY, ...clampLines(2) }}>{subtitle ?? ''}</div>
+        </div>
+        <div>
+          {onSale ? (
+            <span
+              style={{ display: 'inline-block', padding: `0 ${px(16)}px`, borderRadius: px(60), background: PINK, color: RED, fontSize: px(22), lineHeight: 1.5 }}
+            >
+              直降{yuan(price - salePrice)}元
+            </span>
+          ) : null}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+              <Price amount={yuan(onSale ? salePrice : price)} yenSize={px(30)} amountSize={px(30)} />
+              {onSale ? <StruckPrice amount={yuan(price)} size={px(24)} style={{ marginLeft: px(6), position: 'relative', top: px(6) }} /> : null}
+            </div>
+            <button
+              type="button"
+              aria-label="加入购物车"
+              onClick={soldOut ? undefined : add}
+              style={{ position: 'relative', display: 'flex', padding: px(6), border: 0, borderRadius: px(100), background: RED }}
+            >
+              <img src={shopCartIcon} alt="" width={px(46)} height={px(46)} draggable={false} style={{ display: 'block' }} />
+              <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />
+            </button>
+          </div>
+        </div>
+      </div>
+      {soldOut ? <SoldOutVeil /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { px } from '../../util/px';
+
+// Pieces that every product card draws the same way.
+
+export const RED = '#e71f19';
+export const PINK = '#fde8e8';
+export const GREY = '#a1a1a8';
+export const TEXT = '#1f1e30';
+
+/** Text cut after `lines` lines with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return lines === 1
+    ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' };
+}
+
+/**
+ * The black count disc over a cart button; nothing for a count below 1. Sizes are design units,
+ * the position is the caller's.
+ */
+export function CountBadge({ count, size = 30, fontSize = 16, style }: { count: number | null | undefined; size?: number; fontSize?: number; style?: CSSProperties }) {
+  if (typeof count !== 'number' || !(count >= 1)) return null;
+  return (
+    <span
+      aria-label={`已加购${count}件`}
+      style={{
+        position: 'absolute',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: px(size),
+        height: px(size),
+        boxSizing: 'border-box',
+        padding: `0 ${px(4)}px`,
+        borderRadius: px(200),
+        background: '#000',
+        color: '#fff',
+        fontSize: px(fontSize),
+        lineHeight: 1,
+        pointerEvents: 'none',
+        ...style,
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+/** The grey "已抢光" pill of a sold-out product. */
+export function SoldOutPill({ style }: { style?: CSSProperties }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: `${px(10)}px ${px(30)}px`,
+        borderRadius: px(200),
+        background: GREY,
+        color: '#fff',
+        fontSize: px(22),
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      已抢光
+    </span>
+  );
+}
+
+/**
+ * The half-transparent white veil over a sold-out card. It takes the taps meant for the cart
+ * button beneath it; a tap on it goes on to the card's own tap (the product page).
+ */
+export function SoldOutVeil({ alpha = 0x7f, children }: { alpha?: number; children?: ReactNode }) {
+  return (
+    <div
+      data-sold-out=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 'inherit',
+        background: `rgba(255,255,255,${Number((alpha / 255).toFixed(3))})`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** "¥ " in a smaller size followed by the amount. */
+export function Price({ amount, yenSize, amountSize, color = RED, bold = false }: { amount: string; yenSize: number; amountSize: number; color?: string; bold?: boolean }) {
+  return (
+    <span style={{ color, fontWeight: bold ? 700 : undefined, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+      <span style={{ fontSize: yenSize }}>¥ </span>
+      <span style={{ fontSize: amountSize }}>{amount}</span>
+    </span>
+  );
+}
+
+/** The struck-through old price, grey. */
+export function StruckPrice({ amount, size, style }: { amount: string; size: number; style?: CSSProperties }) {
+  return <s style={{ color: GREY, fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2, ...style }}>¥ {amount}</s>;
+}

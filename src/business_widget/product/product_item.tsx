@@ -1,0 +1,89 @@
+import { useRef, type MouseEvent, type RefObject } from 'react';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
+import { WareDetailArgs } from '../../common/navigator_argument';
+import type { ProductPromotion } from '../../model/home';
+import { useNavigator } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { PromotionFormat } from '../../util/promotion_format';
+import { px, sp } from '../../util/px';
+import { AppNetworkImage } from '../../widget/app_network_image';
+import { addToCart, CartButtonPresets } from '../add_to_cart';
+import { clampLines, GREY, PINK, Price, RED, StruckPrice, TEXT } from './card_parts';
+
+export interface ProductItemProps {
+  /** The cover picture (the first of the product's pictures). */
+  image: string;
+  title: string;
+  subtitle: string;
+  /** The price in yuan as text, "12.5". */
+  priceText: string;
+  id: number;
+  /** The page's cart icon, where the dot lands. */
+  cartKey: RefObject<Element | null>;
+  /** Run after a successful add; pages that need nothing pass an empty function. */
+  onAdded: () => void;
+  promotion: readonly (ProductPromotion | null | undefined)[] | null | undefined;
+}
+
+/** The tall product card for a grid of two columns: picture, texts, price, cart button. */
+export function ProductItem({ image, title, subtitle, priceText, id, cartKey, onAdded, promotion }: ProductItemProps) {
+  const nav = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  const inForce = PromotionFormat.formatList(promotion);
+  const sale = inForce[0]?.promotionPrice;
+  const price = inForce.length > 0 && sale !== undefined ? yuan(sale) : priceText;
+
+  const openProduct = () => void nav.push('ware#detail', new WareDetailArgs(id));
+  const add = (e: MouseEvent) => {
+    e.stopPropagation();
+    void addToCart({ ...CartButtonPresets.productItem, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
+  };
+
+  return (
+    <article
+      aria-label={title}
+      onClick={openProduct}
+      style={{ position: 'relative', width: px(324), background: '#fff', borderRadius: px(16), cursor: 'pointer', color: TEXT }}
+    >
+      <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
+        <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" />
+      </div>
+      <div style={{ boxSizing: 'border-box', height: px(120), padding: `0 ${px(20)}px`, overflow: 'hidden' }}>
+        <div style={{ fontSize: sp(26), lineHeight: 1.4, ...clampLines(2) }}>{title}</div>
+        <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle}</div>
+      </div>
+      {inForce.length > 0 ? (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: px(112),
+            height: px(32),
+            marginLeft: px(20),
+            borderRadius: px(18),
+            background: PINK,
+            color: RED,
+            fontSize: sp(20),
+            lineHeight: 1,
+          }}
+        >
+          限时抢购
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+        <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
+        {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}
+      </div>
+      <button
+        ref={button}
+        type="button"
+        aria-label="加入购物车"
+        onClick={add}
+        style={{ position: 'absolute', right: px(20), bottom: px(20), width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
+      >
+        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+      </button>
+    </article>
+  );
+}
