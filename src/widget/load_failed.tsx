@@ -1,0 +1,31 @@
+import { NoAnswerError } from '../api/api_base';
+import { px, sp } from '../util/px';
+import { DefaultTextBtn } from './text_btn';
+
+/** A load that got no answer at all. */
+export const NO_ANSWER_LOAD_TEXT = '网络异常，请稍后再试';
+/** A load the server refused without saying why, or whose answer could not be read. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+
+/** What to tell the shopper about a load that threw. */
+export function loadFailureText(error: unknown): string {
+  return error instanceof NoAnswerError ? NO_ANSWER_LOAD_TEXT : LOAD_FAILED_TEXT;
+}
+
+/** What to tell the shopper about a refused load: the server's words when it sent some. */
+export function refusedText(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : LOAD_FAILED_TEXT;
+}
+
+/**
+ * Takes the place of a page's content when its first load failed, so the page is never left
+ * blank or spinning: the reason and a button that loads again.
+ */
+export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(30), padding: `${px(160)}px ${px(40)}px` }}>
+      <p style={{ margin: 0, color: '#a1a1a8', fontSize: sp(28), lineHeight: 1.4, textAlign: 'center', wordBreak: 'break-all' }}>{text}</p>
+      <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 0xffa1a1a8 }} />
+    </div>
+  );
+}
