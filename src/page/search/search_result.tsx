@@ -1,11 +1,143 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { SearchApi } from '../../api/search';
+import noProductPicture from '../../asset/img/no-product1.svg';
+import { Layout } from '../../business_widget/layout';
+import { ProductItem } from '../../business_widget/product/product_item';
 import type { SeachValArgs } from '../../common/navigator_argument';
+import type { GetSearchDataItem } from '../../model/search';
+import { useNavigator, useRouteArgs } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { PromotionFormat } from '../../util/promotion_format';
+import { px } from '../../util/px';
+import { LoadFailed, loadFailureText, refusedText } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { showToast } from '../../widget/toast';
+import { BAR_TOP, SearchBar } from './search_bar';
 
-/** "search#result": stand-in until the page is built. */
+const GREY = '#a1a1a8';
+const HEADER_HEIGHT = 206;
+
+/** The products found, or none when the answer carried no data (the server's "nothing found"). */
+type Found = (GetSearchDataItem | null)[] | null;
+
+type View = { kind: 'loading' } | { kind: 'shown'; found: Found } | { kind: 'failed'; text: string };
+
+type Outcome = { ok: true; found: Found } | { ok: false; text: string };
+
+async function search(keyword: string): Promise<Outcome> {
+  try {
+    const answer = await SearchApi.getSearchData(keyword);
+    if (answer.status !== 200) return { ok: false, text: refusedText(answer.message) };
+    return { ok: true, found: answer.data ?? null };
+  } catch (error) {
+    return { ok: false, text: loadFailureText(error) };
+  }
+}
+
+const noop = () => {};
+
+function pullText() {
+  return <DotLoading color="primary" />;
+}
+
+function Cards({ found, cartKey }: { found: readonly (GetSearchDataItem | null)[]; cartKey: RefObject<Element | null> }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginBottom: px(48) }}>
+      {found.map((item, i) =>
+        // Without an id a product can be neither opened nor added.
+        item && item.id !== undefined ? (
+          <ProductItem
+            key={`${i}:${item.id}`}
+            image={item.viewpagerUrl?.split(',')[0] ?? ''}
+            title={item.title ?? ''}
+            subtitle={item.subtitle ?? ''}
+            priceText={item.price === undefined ? '' : yuan(item.price)}
+            id={item.id}
+            cartKey={cartKey}
+            onAdded={noop}
+            promotion={PromotionFormat.formatList(item.promotion)}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function NothingFound() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(134) }}>
+      <img src={noProductPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block' }} />
+      <p style={{ margin: `${px(20)}px 0 0`, color: GREY, fontSize: px(28), lineHeight: 1.4 }}>抱歉没有找到相关商品～</p>
+    </div>
+  );
+}
+
+/** "search#result": the products of a category name, as tall cards two to a row. */
 export function SearchResult() {
   const args = useRouteArgs<SeachValArgs>();
-  return <PagePlaceholder title="搜索结果" args={args} />;
+  const keyword = args?.value ?? '';
+  const nav = useNavigator();
+  const cartIconKey = useRef<HTMLButtonElement>(null);
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const outcome = await search(keyword);
+    if (!alive.current) return;
+    setView(outcome.ok ? { kind: 'shown', found: outcome.found } : { kind: 'failed', text: outcome.text });
+  }, [keyword]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  // A pull asks again; what is shown stays when the new answer fails.
+  const refresh = async () => {
+    const outcome = await search(keyword);
+    if (!alive.current) return;
+    if (outcome.ok) setView({ kind: 'shown', found: outcome.found });
+    else showToast(outcome.text);
+  };
+
+  const retry = () => {
+    setView({ kind: 'loading' });
+    void load();
+  };
+
+  if (view.kind === 'loading') return <Loading />;
+
+  return (
+    <Layout
+      hideTitleBar
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <header style={{ flex: 'none', boxSizing: 'border-box', height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP), background: '#fff' }}>
+            <SearchBar onBack={() => nav.pop()} onCart={() => void nav.push('shopcart#index')} cartRef={cartIconKey} onBoxTap={() => nav.pop()}>
+              <span style={{ overflow: 'hidden', color: '#1f1e30', fontSize: px(28), lineHeight: 1.2, whiteSpace: 'pre', textOverflow: 'ellipsis' }}>{keyword}</span>
+            </SearchBar>
+          </header>
+          <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            {view.kind === 'failed' ? (
+              <LoadFailed text={view.text} onRetry={retry} />
+            ) : (
+              <PullToRefresh onRefresh={refresh} renderText={pullText}>
+                <div style={{ margin: `${px(40)}px ${px(40)}px 0` }}>
+                  {view.found === null ? <NothingFound /> : <Cards found={view.found} cartKey={cartIconKey} />}
+                  <p style={{ margin: 0, padding: `${px(20)}px 0 ${px(40)}px`, color: GREY, fontSize: px(26), textAlign: 'center' }}>你到我的底线啦～</p>
+                </div>
+              </PullToRefresh>
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
 }
 
 export default SearchResult;
