@@ -1,8 +1,97 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import Tabs from 'antd-mobile/es/components/tabs';
+import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
+import { Layout } from '../../business_widget/layout';
+import { Persistence } from '../../common/persistence';
+import { useNavigator } from '../../platform/navigator';
+import { px } from '../../util/px';
+import { LimitAreaAmount } from './limit_area/limit_area_amount';
+import { LimitAreaTime } from './limit_area/limit_area_time';
 
-/** "home#limitArea": stand-in until the page is built. */
+const tabs = ['限时抢', '限量抢'] as const;
+
+/** A sideways swipe this long, and mostly sideways, changes the tab. */
+const SWIPE_MIN = 60;
+
+function loggedIn(): boolean {
+  try {
+    return Persistence.instance().isLogin === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "home#limitArea": the timed flash sale and the limited-quantity sale in two tabs. Only the tab
+ * in sight is kept: each showing of a tab loads it again.
+ */
 export function LimitArea() {
-  return <PagePlaceholder title="限时抢购" />;
+  const nav = useNavigator();
+  const cartKey = useRef<HTMLButtonElement>(null);
+  const [index, setIndex] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const openCart = () => void nav.push(loggedIn() ? 'shopcart#index' : 'passport#login');
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    // The slot row scrolls sideways itself.
+    const free = e.target instanceof Element && e.target.closest('[data-swipe-free]') !== null;
+    swipe.current = free || !t ? null : { x: t.clientX, y: t.clientY };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
+
+  return (
+    <Layout
+      title="限时抢购"
+      backgroundColor={0x00000000}
+      textColor={0xff000000}
+      safeArea
+      action={
+        <button
+          ref={cartKey}
+          type="button"
+          aria-label="购物车"
+          onClick={openCart}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(60), height: px(60), padding: 0, border: 0, background: 'transparent' }}
+        >
+          <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+        </button>
+      }
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Tabs
+            activeKey={String(index)}
+            onChange={(key) => setIndex(Number(key))}
+            stretch
+            style={{
+              flex: 'none',
+              color: '#1f1e30',
+              '--title-font-size': `${px(30)}px`,
+              '--active-title-color': '#e71f19',
+              '--active-line-color': '#e71f19',
+            } as CSSProperties}
+          >
+            {tabs.map((title, i) => (
+              <Tabs.Tab key={String(i)} title={title} />
+            ))}
+          </Tabs>
+          <div onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            {index === 0 ? <LimitAreaTime cartKey={cartKey} /> : <LimitAreaAmount cartKey={cartKey} />}
+          </div>
+        </div>
+      }
+    />
+  );
 }
 
 export default LimitArea;

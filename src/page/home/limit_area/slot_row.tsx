@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import type { HomeActivityLimit } from '../../../model/home';
+import { Adapter } from '../../../util/adapter';
+import { px } from '../../../util/px';
+import { useSecondsUntil } from './clock';
+
+const RED = '#e71f19';
+const DARK = '#4a4a58';
+
+/** "HH:MM:SS" of a number of seconds; the hours are not wrapped at 24, and nothing goes below zero. */
+export function timeLeftText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+}
+
+export interface SlotLook {
+  /** Strictly before now: a slot starting this very second has not started. */
+  started: boolean;
+  lines: [string, string];
+  background: string;
+}
+
+/** What a slot's chip shows at `now`; only a started slot is drawn red when chosen. */
+export function slotLook(slot: HomeActivityLimit, selected: boolean, now: number): SlotLook {
+  const start = slot.startTime;
+  const started = start !== undefined && start < now;
+  if (started) {
+    const left = slot.endTime === undefined ? 0 : slot.endTime - now;
+    return { started, lines: ['距离结束', timeLeftText(left)], background: selected ? RED : DARK };
+  }
+  return { started, lines: [start === undefined ? '' : Adapter.limitTimeFormat(start), '即将开始'], background: DARK };
+}
+
+export interface SlotRowProps {
+  slots: readonly HomeActivityLimit[];
+  selectedSlotId: number | null;
+  onSelect: (slot: HomeActivityLimit) => void;
+}
+
+function lastEnd(slots: readonly HomeActivityLimit[]): number | null {
+  let last: number | null = null;
+  for (const s of slots) {
+    const t = Math.max(s.startTime ?? 0, s.endTime ?? 0);
+    if (last === null || t > last) last = t;
+  }
+  return last;
+}
+
+/**
+ * The sideways-scrolling row of time slots. It alone redraws every second, so the product list
+ * under it is left alone by the countdowns.
+ */
+export const SlotRow = memo(function SlotRow({ slots, selectedSlotId, onSelect }: SlotRowProps) {
+  const now = useSecondsUntil(lastEnd(slots));
+  if (slots.length === 0) return null;
+  return (
+    <div data-swipe-free="" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
+      {slots.map((slot, i) => {
+        const selected = slot.id === selectedSlotId;
+        const look = slotLook(slot, selected, now);
+        return (
+          <button
+            key={`${i}:${slot.id}`}
+            type="button"
+            aria-pressed={selected}
+            onClick={() => onSelect(slot)}
+            style={{
+              display: 'flex',
+              flex: 'none',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: px(6),
+              width: px(200),
+              height: px(110),
+              padding: 0,
+              border: 0,
+              borderRadius: 0,
+              background: look.background,
+              color: '#fff',
+              fontSize: px(24),
+              fontFamily: 'inherit',
+              lineHeight: 1.2,
+              fontVariantNumeric: 'tabular-nums',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <span>{look.lines[0]}</span>
+            <span>{look.lines[1]}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
