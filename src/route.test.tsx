@@ -15,8 +15,8 @@ const TABLE: [string, string][] = [
   ['adress#adressList', '收货地址'],
   ['adress#addAdress', '新增收货地址'],
   ['adress#editAdress', '编辑收货地址'],
-  ['search#index', '搜索'],
-  ['search#result', '搜索结果'],
+  ['search#index', '请搜索'],
+  ['search#result', '购物车'],
   ['ware#detail', '商品详情'],
   ['user#index', '我的'],
   ['user#person', '个人资料'],
@@ -43,6 +43,12 @@ const TABLE: [string, string][] = [
   ['message#list', '活动福利'],
 ];
 
+// Pages without a title bar, and what shows that they are up.
+const UNTITLED: Record<string, (text: string) => Promise<HTMLElement>> = {
+  'search#index': (hint) => screen.findByPlaceholderText(hint),
+  'search#result': (cart) => screen.findByRole('button', { name: cart }),
+};
+
 describe('AppRoute.routes', () => {
   it('holds exactly the 33 route names, spelt as the app opens them', () => {
     expect(Object.keys(AppRoute.routes)).toEqual(TABLE.map(([name]) => name));
@@ -53,7 +59,8 @@ describe('AppRoute.routes', () => {
     act(() => {
       void nav.push(name);
     });
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    const shown = UNTITLED[name] ? UNTITLED[name](title) : screen.findByRole('heading', { name: title });
+    expect(await shown).toBeInTheDocument();
     expect(nav.topRouteName).toBe(name);
   });
 
@@ -66,7 +73,8 @@ describe('AppRoute.routes', () => {
     act(() => {
       void nav.push('search#result', new SeachValArgs('苹果'));
     });
-    expect(await screen.findByText('参数：{"value":"苹果"}')).toBeInTheDocument();
+    // The results page shows its keyword in its search box.
+    expect(await screen.findByText('苹果')).toBeInTheDocument();
     act(() => {
       void nav.push('webview#index', new WebPageViewArgs({ title: '用户协议', url: 'https://example.com/u.html', flag: false }));
     });
