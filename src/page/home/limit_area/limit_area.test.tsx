@@ -323,15 +323,20 @@ describe('LimitArea, 限量抢', () => {
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['土鸡蛋', '大米']);
   });
 
-  it('an add raises the badge at once, then flies the dot from the cart button', async () => {
+  it('an add raises the badge and flies the dot from the cart button to the title-bar cart', async () => {
     await openAmount([detail(1, '土鸡蛋', { cart_count: 0, promotion: [limited(800)] }), detail(3, '大米', { cart_count: 2, promotion: [limited(800)] })]);
     const button = within(card('土鸡蛋')).getByRole('button', { name: '加入购物车' });
     expect(button).toHaveTextContent('');
-    vi.mocked(flyRedDot).mockImplementation(() => expect(button).toHaveTextContent('1'));
+    button.getBoundingClientRect = () => ({ left: 140, top: 520, right: 165, bottom: 545, width: 25, height: 25, x: 140, y: 520, toJSON: () => ({}) });
     fireEvent.click(button);
-    await waitFor(() => expect(flyRedDot).toHaveBeenCalledOnce());
-    expect(button).toHaveTextContent('1');
+    await waitFor(() => expect(button).toHaveTextContent('1'));
+    expect(flyRedDot).toHaveBeenCalledWith(expect.objectContaining({ startPosition: { x: 140, y: 520 }, controlOffsetX: 50 }));
+    expect(vi.mocked(flyRedDot).mock.calls[0][0].targetKey.current).toBe(screen.getByRole('button', { name: '购物车' }));
     expect(within(card('大米')).getByRole('button', { name: '加入购物车' })).toHaveTextContent('2');
+    // Each tap is its own add.
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toHaveTextContent('2'));
+    expect(addCart).toHaveBeenCalledTimes(2);
   });
 
   it.each([
