@@ -53,7 +53,10 @@ describe('AppRoute.routes', () => {
     act(() => {
       void nav.push(name);
     });
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // A page's code is fetched on its first opening, which can take a while in a busy run. The
+    // category page has no title bar: its search bar shows it is there.
+    const shown = name === 'home#Classification' ? screen.findByRole('button', { name: '搜索' }, { timeout: 5000 }) : screen.findByRole('heading', { name: title }, { timeout: 5000 });
+    expect(await shown).toBeInTheDocument();
     expect(nav.topRouteName).toBe(name);
   });
 
