@@ -110,7 +110,7 @@ export class _LoginState extends ChangeNotifier {
       const profile = await PassportApi.getUserInfo();
       const info = profile.status === 200 ? profile.data : null;
       if (info) {
-        await store.setUserInfo(info.mobile === undefined ? undefined : String(info.mobile), info.userId, info.nickname, info.avatarUrl, info.isBindWechat, info.isBindWeibo);
+        await store.setUserInfo(info.mobile, info.userId, info.nickname, info.avatarUrl, info.isBindWechat, info.isBindWeibo);
         profileStored = true;
       }
     } catch {
