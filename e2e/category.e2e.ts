@@ -14,7 +14,7 @@ const page$ = (page: Page) => page.locator('[data-route="home#Classification"]')
 async function loggedInPhone() {
   const { context, page } = await phone();
   const session = await standIn.session();
-  await seedPreferences(context, { isAgreement: true, csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
+  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
   return { context, page };
 }
 
@@ -83,7 +83,7 @@ describe('category page', () => {
     await settle(page, 300);
     const grid = await panel.evaluate((el) => {
       const r = el.getBoundingClientRect();
-      const tops = [...el.querySelectorAll('button')].map((b) => Math.round(b.getBoundingClientRect().top));
+      const tops = Array.from(el.querySelectorAll('button')).map((b) => Math.round(b.getBoundingClientRect().top));
       return { x: r.x, y: r.y, w: r.width, h: r.height, rows: new Set(tops).size };
     });
     expect(grid).toMatchObject({ rows: 1 });
@@ -119,7 +119,6 @@ describe('category page', () => {
 
   it('logged out, a row sends nothing and opens the login page', async () => {
     const { context, page } = await phone();
-    await seedPreferences(context, { isAgreement: true });
     const view = await openCategories(page);
     // A fresh device has no csrf cookie yet, so "推荐" stays empty: take a row of a category.
     await view.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '新鲜蔬菜' }).click();
@@ -132,7 +131,6 @@ describe('category page', () => {
 
   it('after a failed category load still shows the search bar', async () => {
     const { context, page } = await phone();
-    await seedPreferences(context, { isAgreement: true });
     await standIn.scenario('/app/product/spu', { status: 500, message: '服务繁忙', noData: true });
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'home#Classification', exact: true }).click({ timeout: 15_000 });
@@ -195,7 +193,6 @@ describe('special area', () => {
 
   it('an unknown zone shows the frame with the server message', async () => {
     const { context, page } = await phone();
-    await seedPreferences(context, { isAgreement: true });
     await standIn.scenario('/app/activity/zone/1', { status: 404, message: '专区不存在', noData: true });
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'home#specialArea', exact: true }).click({ timeout: 15_000 });
