@@ -9,7 +9,7 @@ import { SpecialAreaArgs } from '../../common/navigator_argument';
 import { HomeActivityZone } from '../../model/home';
 import { useRouteArgs } from '../../platform/navigator';
 import { startCore } from '../../test/env';
-import { renderNavigator } from '../../test/navigator';
+import { preloadModalLayer, renderNavigator } from '../../test/navigator';
 import { cssColor } from '../../util/color';
 import { initScreenUtil } from '../../util/px';
 import { DEFAULT_ZONE_COLOR, SpecialArea, ZONE_FAILED_TEXT, zoneColor } from './special_area';
@@ -263,5 +263,15 @@ describe('the title bar', () => {
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: '购物车' }));
     expect(await screen.findByRole('heading', { name: opened })).toBeInTheDocument();
+  });
+
+  it('the share icon opens the share sheet over the page', async () => {
+    await preloadModalLayer();
+    const { nav } = open();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    expect(await screen.findByText('分享好友', {}, { timeout: 3000 })).toBeInTheDocument();
+    // The sheet is an entry of its own, above the page.
+    expect(nav.topRouteName).toBeUndefined();
   });
 });
