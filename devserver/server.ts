@@ -17,6 +17,7 @@ import { wareRoutes } from './routes/ware';
 import { StandInState, type Scenario } from './state';
 import { testRoutes } from './test_controls';
 import { staticRoutes } from './static_files';
+import { webPageRoutes } from './web_pages';
 
 export interface StandInOptions {
   port?: number;
@@ -104,6 +105,7 @@ export function createRouter(state: StandInState, options: Pick<StandInOptions, 
   const router = new Router();
   testRoutes(router, state);
   staticRoutes(router);
+  webPageRoutes(router);
   passportRoutes(router, state);
   homeRoutes(router, state);
   categoryRoutes(router, state);

@@ -21,7 +21,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-export async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+export interface PhoneOptions {
+  /**
+   * A first start after installation, with the privacy notice. Otherwise the app starts as for a
+   * shopper who accepted it on an earlier start: the splash hands over to the tab shell by itself.
+   */
+  freshInstall?: boolean;
+}
+
+export async function phone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 375, height: 812 },
@@ -31,6 +39,7 @@ export async function phone(): Promise<{ context: BrowserContext; page: Page }> 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (!options.freshInstall) await seedPreferences(context, { isAgreement: true, isFirst: false });
   const page = await context.newPage();
   return { context, page };
 }
@@ -71,11 +80,16 @@ export interface LoggedRequest {
  * texts as they are, integers as digits, booleans as "true"/"false".
  */
 export async function seedPreferences(context: BrowserContext, values: Record<string, string | number | boolean>): Promise<void> {
-  await context.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, Object.entries(values).map(([k, v]) => [k, String(v)] as [string, string]));
+  // Once per tab, so a reload finds what the app stored itself; each call seeds its own keys.
+  const guard = `__seeded:${Object.keys(values).join(',')}`;
+  await context.addInitScript(
+    ({ guard, entries }: { guard: string; entries: [string, string][] }) => {
+      if (sessionStorage.getItem(guard)) return;
+      sessionStorage.setItem(guard, '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { guard, entries: Object.entries(values).map(([k, v]) => [k, String(v)] as [string, string]) },
+  );
 }
 
 /** A valid "authorization" value for now, for requests a test sends past the app. */
@@ -83,4 +97,20 @@ export function signature(nowMs = Date.now()): string {
   const word = loadEnv('production', process.cwd(), 'VITE_').VITE_SIGN_WORD;
   const seconds = String(Math.floor(nowMs / 1000));
   return Buffer.from(`${seconds}:${createHash('md5').update(seconds + word).digest('hex')}`).toString('base64');
+}
+
+/**
+ * The shop's web pages (legal pages, activity pages) sit on the configured web host, where the
+ * browser finds nothing during a test: answer them from this run's stand-in, under their own
+ * address, so a framed page keeps its origin. `swap` serves another stand-in path in place of a
+ * path ("/user-agreement.html" → "/static/bridge.html").
+ */
+export async function serveShopPages(context: BrowserContext, swap: Record<string, string> = {}): Promise<void> {
+  const origin = new URL(loadEnv('production', process.cwd(), 'VITE_').VITE_USER_AGREEMENT_URL).origin;
+  await context.route(`${origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const path = swap[url.pathname] ?? url.pathname;
+    const response = await route.fetch({ url: `${standInUrl()}${path}${url.search}` });
+    await route.fulfill({ response });
+  });
 }

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VelloranApp } from './app';
 import { Global } from './common/global';
+import { startCore } from './test/env';
 import { screenMetrics } from './util/px';
 
 afterEach(() => {
@@ -11,6 +12,8 @@ afterEach(() => {
 
 describe('VelloranApp', () => {
   it('opens on the splash, which hands over to the tab shell after 2 seconds for good', async () => {
+    // A shopper who accepted the privacy notice on an earlier start.
+    await startCore({ seed: { isAgreement: 'true', isFirst: 'false' } });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<VelloranApp />);
     expect(await screen.findByText('鲜美生活，快速送达')).toBeInTheDocument();

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SeachValArgs, WareDetailArgs, WebPageViewArgs } from './common/navigator_argument';
 import { AppRoute } from './route';
+import { startCore } from './test/env';
 import { renderNavigator } from './test/navigator';
+
+// The pages read the preference store; their requests go to a port where nothing answers.
+beforeAll(() => startCore({ baseUrl: 'http://127.0.0.1:9' }));
 
 // Every route name with the title its page shows.
 const TABLE: [string, string][] = [
   ['index#_', '桐川生鲜'],
-  ['passport#login', '登录'],
+  ['passport#login', '注册登录'],
   ['adress#chooseList', '选择地址'],
   ['adress#paychooseList', '收货地址'],
   ['adress#adressList', '收货地址'],
@@ -37,7 +41,8 @@ const TABLE: [string, string][] = [
   ['order#invoiceDetail', '发票详情'],
   ['order#payComplete', '支付完成'],
   ['order#logisticsInfo', '物流信息'],
-  ['webview#index', '网页'],
+  // Opened without its argument it has no page to show.
+  ['webview#index', '无法打开该网页'],
   ['home#Classification', '分类'],
   ['message#index', '消息中心'],
   ['message#list', '活动福利'],
@@ -45,8 +50,10 @@ const TABLE: [string, string][] = [
 
 // Pages without a title bar, and what shows that they are up.
 const UNTITLED: Record<string, (text: string) => Promise<HTMLElement>> = {
-  'search#index': (hint) => screen.findByPlaceholderText(hint),
-  'search#result': (cart) => screen.findByRole('button', { name: cart }),
+  'search#index': (hint) => screen.findByPlaceholderText(hint, {}, { timeout: 5000 }),
+  'search#result': (cart) => screen.findByRole('button', { name: cart }, { timeout: 5000 }),
+  // The category page: its search bar shows it is there.
+  'home#Classification': () => screen.findByRole('button', { name: '搜索' }, { timeout: 5000 }),
 };
 
 describe('AppRoute.routes', () => {
@@ -59,7 +66,8 @@ describe('AppRoute.routes', () => {
     act(() => {
       void nav.push(name);
     });
-    const shown = UNTITLED[name] ? UNTITLED[name](title) : screen.findByRole('heading', { name: title });
+    // A page's code is fetched on its first opening, which can take a while in a busy run.
+    const shown = UNTITLED[name] ? UNTITLED[name](title) : screen.findByRole('heading', { name: title }, { timeout: 5000 });
     expect(await shown).toBeInTheDocument();
     expect(nav.topRouteName).toBe(name);
   });

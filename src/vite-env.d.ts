@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_CERT_FILE?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_DEFAULT_SHARE_IMAGE_URL?: string;
   readonly VITE_UMENG_KEY_ANDROID?: string;
   readonly VITE_UMENG_KEY_IOS?: string;
   readonly VITE_UMENG_CHANNEL?: string;

@@ -65,12 +65,6 @@ export async function optionsWithLoginToken(): Promise<RequestOptions> {
 }
 
 let csrfFetch: Promise<void> | null = null;
-let csrfFetcher: (() => Promise<void>) | null = null;
-
-/** Set by the csrf request class: fetches the csrf cookie and stores it. */
-export function registerCsrfFetcher(fetcher: () => Promise<void>): void {
-  csrfFetcher = fetcher;
-}
 
 /**
  * A fresh install has no csrf cookie until the login page has been opened once; rather than fail
@@ -79,13 +73,17 @@ export function registerCsrfFetcher(fetcher: () => Promise<void>): void {
 async function ensureCsrfToken(): Promise<string> {
   let token = csrfToken(Persistence.instance().postCsrf);
   if (token !== undefined) return token;
-  if (csrfFetcher) {
-    csrfFetch ??= csrfFetcher().finally(() => {
+  csrfFetch ??= import('./init')
+    .then(({ InitApi }) => InitApi.fetchAndStoreCsrf())
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .finally(() => {
       csrfFetch = null;
     });
-    await csrfFetch;
-    token = csrfToken(Persistence.instance().postCsrf);
-  }
+  await csrfFetch;
+  token = csrfToken(Persistence.instance().postCsrf);
   if (token === undefined) throw new NoCsrfTokenError();
   return token;
 }

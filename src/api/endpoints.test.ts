@@ -32,7 +32,7 @@ import { HomeApi } from './home';
 import { InitApi } from './init';
 import { MessageApi } from './message';
 import { OrderApi, payTypeCode, productListOf } from './order';
-import { PassportApi } from './passport';
+import { LoginAnswerError, PassportApi } from './passport';
 import { coordinateText, SdkApi } from './sdk';
 import { SearchApi } from './search';
 import { ShopCarApi } from './shop_car';
@@ -402,7 +402,6 @@ describe('login endpoints', () => {
 
   it.each([
     ['status 200 stores the user id', json({ status: 200, message: 'ok', data: { user_id: 10002 } }), 200, 10002],
-    ['status 200 without "user_id" removes it', json({ status: 200, message: 'ok', data: {} }), 200, undefined],
     ['another status leaves it alone', json({ status: 400, message: '验证码错误', data: { user_id: 10002 } }), 400, 5],
     ['HTTP 500 leaves it alone', json({ status: 500, message: '服务器错误', data: { user_id: 10002 } }, 500), 500, 5],
   ])('login: %s, and hands back every "set-cookie" value in order', async (_n, reply, status, storedId) => {
@@ -419,10 +418,23 @@ describe('login endpoints', () => {
     ['no data', null],
     ['a user id that is a text', { user_id: '10002' }],
     ['a user id that is no safe integer', { user_id: 2 ** 60 }],
-  ])('a successful login with %s fails and stores nothing', async (_n, data) => {
-    answers['/app/passport/login/mobile'] = json({ status: 200, message: 'ok', data });
+    ['no "user_id"', {}],
+    ['a null "user_id"', { user_id: null }],
+  ])('a successful login with %s fails with its message and stores nothing', async (_n, data) => {
+    answers['/app/passport/login/mobile'] = json({ status: 200, message: '账号异常', data }, 200, { headers: { 'set-cookie': SET_COOKIES } });
     const { persistence } = await startCore({ baseUrl: server.origin, secureSeed: { csrf: CSRF }, seed: { loginUserId: '5' } });
-    await expect(PassportApi.getLoginMobile('13800138000', '123456')).rejects.toBeInstanceOf(TypeError);
+    const failure = await PassportApi.getLoginMobile('13800138000', '123456').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LoginAnswerError);
+    expect((failure as LoginAnswerError).answerMessage).toBe('账号异常');
+    expect(persistence.loginUserId).toBe(5);
+  });
+
+  it('a successful login without "set-cookie" hands back no cookie and leaves the stored user id alone', async () => {
+    answers['/app/passport/login/mobile'] = json({ status: 200, message: 'ok', data: { user_id: 10002 } });
+    const { persistence } = await startCore({ baseUrl: server.origin, secureSeed: { csrf: CSRF }, seed: { loginUserId: '5' } });
+    const res = await PassportApi.getLoginMobile('13800138000', '123456');
+    expect(res.status).toBe(200);
+    expect(res.data?.setCookie).toBeUndefined();
     expect(persistence.loginUserId).toBe(5);
   });
 

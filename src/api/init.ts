@@ -2,7 +2,7 @@ import { AxiosHeaders } from 'axios';
 import { Persistence } from '../common/persistence';
 import type { ResponseModel } from '../common/http';
 import { csrfMapFromHeaders, type InitModuleCsrfMap } from '../model/init';
-import { envelopeOf, registerCsrfFetcher, responseOf, sendRaw } from './api_base';
+import { envelopeOf, responseOf, sendRaw } from './api_base';
 
 /** The answer's headers as a plain map; axios keeps "set-cookie" as a list. */
 export function headerMap(headers: unknown): Record<string, unknown> {
@@ -27,7 +27,3 @@ export class InitApi {
     return true;
   }
 }
-
-registerCsrfFetcher(async () => {
-  await InitApi.fetchAndStoreCsrf();
-});

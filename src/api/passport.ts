@@ -15,13 +15,28 @@ import {
 } from './api_base';
 import { headerMap } from './init';
 
-/** The user id of a successful login's data: an integer, or none when the key is missing. */
-function loginUserId(data: unknown): number | null {
-  if (!isJsonObject(data)) throw new RecordTypeError('login.data', 'object', data);
+/**
+ * A login answered with status 200 that cannot start a session: its data is no object or holds no
+ * integer "user_id". It carries the answer's message for the shopper.
+ */
+export class LoginAnswerError extends RecordTypeError {
+  constructor(
+    readonly answerMessage: string | null,
+    path: string,
+    expected: string,
+    got: unknown,
+  ) {
+    super(path, expected, got);
+    this.name = 'LoginAnswerError';
+  }
+}
+
+/** The user id of a successful login's data: an integer, or the login fails. */
+function loginUserId(data: unknown, message: string | null): number {
+  if (!isJsonObject(data)) throw new LoginAnswerError(message, 'login.data', 'object', data);
   const id = data.user_id;
-  if (id === null || id === undefined) return null;
   // The id is stored as decimal digits; a number beyond the safe range would not read back.
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new RecordTypeError('login.data.user_id', 'integer', id);
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new LoginAnswerError(message, 'login.data.user_id', 'integer', id);
   return id;
 }
 
@@ -36,7 +51,9 @@ export class PassportApi {
 
   /**
    * Logs in. The data is the answer's "set-cookie" values (the session cookie), whatever the
-   * status; on 200 the user id of the answer's data is stored as "loginUserId" as well.
+   * status. A 200 answer must name the user by an integer "user_id" (else `LoginAnswerError`, and
+   * nothing is stored); when it also sets a cookie, that id is stored as "loginUserId". A 200
+   * answer without a cookie opens no session, so it leaves the stored id alone too.
    */
   static async getLoginMobile(mobile: string, captcha: string): Promise<ResponseModel<InitModuleCsrfMap>> {
     const answer = await sendRaw('POST', '/app/passport/login/mobile', {
@@ -44,13 +61,16 @@ export class PassportApi {
       body: { captcha, mobile },
     });
     const envelope = envelopeOf(answer);
+    const cookies = csrfMapFromHeaders(headerMap(answer.headers));
     if (envelope.status === 200) {
-      const userId = loginUserId(envelope.data);
-      void Persistence.instance()
-        .setLoginUserId(userId)
-        .catch(() => {});
+      const userId = loginUserId(envelope.data, envelope.message ?? null);
+      if (cookies.setCookie?.length) {
+        void Persistence.instance()
+          .setLoginUserId(userId)
+          .catch(() => {});
+      }
     }
-    return responseOf(envelope, csrfMapFromHeaders(headerMap(answer.headers)));
+    return responseOf(envelope, cookies);
   }
 
   static async getUserInfo(): Promise<ResponseModel<UserInfo>> {

@@ -53,6 +53,14 @@ export function useProvederStore(): ProvederStore {
   return store;
 }
 
+/**
+ * The model of the nearest tab shell above, or null outside every shell: for a page that is a tab
+ * of the shell and can also be opened on its own.
+ */
+export function useOptionalProvederStore(): ProvederStore | null {
+  return useContext(ProvederStateContext);
+}
+
 /** A slice of the nearest shell's model; the view renders again when the slice changes. */
 export function useProvederState<T>(selector: (state: ProvederState) => T): T {
   return useStore(useProvederStore(), selector);

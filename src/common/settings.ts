@@ -23,6 +23,8 @@ export const settings = {
   certFile: read('VITE_CERT_FILE', env.VITE_CERT_FILE),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', env.VITE_USER_AGREEMENT_URL),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL),
+  /** The picture of a share when the web page names none. */
+  defaultShareImageUrl: read('VITE_DEFAULT_SHARE_IMAGE_URL', env.VITE_DEFAULT_SHARE_IMAGE_URL),
   umengKeyAndroid: read('VITE_UMENG_KEY_ANDROID', env.VITE_UMENG_KEY_ANDROID),
   umengKeyIos: read('VITE_UMENG_KEY_IOS', env.VITE_UMENG_KEY_IOS),
   umengChannel: read('VITE_UMENG_CHANNEL', env.VITE_UMENG_CHANNEL),

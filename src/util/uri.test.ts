@@ -40,6 +40,16 @@ describe('AppUri.insertQueryParameters', () => {
     expect(uri.href).toBe('http://u:p@shop.example.cn:8080/a/b.html?x=1#part');
   });
 
+  it.each([
+    ['', new Map([['token', null]]), 'token'],
+    ['is_app=1', new Map<string, string | null>([['token', null], ['user_id', '42']]), 'is_app=1&token&user_id=42'],
+    ['token=abc&x=1', { token: null }, 'token&x=1'],
+    ['a%20b=1', { 'c d': null }, 'a+b=1&c+d'],
+  ])('query %j plus %j with a bare name -> %s', (query, parameters, expected) => {
+    const uri = new URL(`https://shop.example.cn/page${query ? `?${query}` : ''}`);
+    expect(AppUri.insertQueryParameters(uri, parameters).search).toBe(`?${expected}`);
+  });
+
   it('adds names of a Map in its order, also names that look like integers', () => {
     const uri = new URL('https://shop.example.cn/');
     const parameters = new Map([

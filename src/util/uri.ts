@@ -1,4 +1,11 @@
-export type QueryParameters = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+/** Names with their values; a null value is written as the bare name, without "=". */
+export type QueryParameters = Readonly<Record<string, string | null>> | ReadonlyMap<string, string | null>;
+
+/** One name (and value) in form encoding, as URLSearchParams writes it. */
+function formPart(name: string, value: string | null): string {
+  const written = new URLSearchParams([[name, value ?? '']]).toString();
+  return value === null ? written.slice(0, -1) : written;
+}
 
 export class AppUri {
   private constructor() {}
@@ -19,10 +26,11 @@ export class AppUri {
    * encoding, so it may be spelt differently (a blank as "+") while meaning the same.
    *
    * Takes and gives a parsed `URL`: parsing text can fail, and that failure belongs to the caller.
-   * Pass a Map when names may look like integers; a plain object lists those first.
+   * Pass a Map when names may look like integers; a plain object lists those first. A null value
+   * adds the bare name ("token" rather than "token=").
    */
   static insertQueryParameters(uri: URL, parameters: QueryParameters): URL {
-    const query = new Map<string, string[]>();
+    const query = new Map<string, (string | null)[]>();
     for (const [name, value] of uri.searchParams) {
       const values = query.get(name);
       if (values) values.push(value);
@@ -32,10 +40,10 @@ export class AppUri {
     // Map.set on an existing name keeps its position.
     for (const [name, value] of added) query.set(name, [value]);
 
-    const search = new URLSearchParams();
-    for (const [name, values] of query) for (const value of values) search.append(name, value);
+    const parts: string[] = [];
+    for (const [name, values] of query) for (const value of values) parts.push(formPart(name, value));
     const result = new URL(uri.href);
-    result.search = search.toString();
+    result.search = parts.join('&');
     return result;
   }
 }

@@ -61,7 +61,7 @@ export function NormalDialog({ contentBuilder }: NormalDialogProps) {
   const nav = useNavigator();
   return (
     <AppDialog radius={px(16)}>
-      <div style={{ display: 'inline-block', background: '#fff', borderRadius: px(16), overflow: 'hidden' }}>{contentBuilder(nav)}</div>
+      <div style={{ display: 'inline-block', verticalAlign: 'top', background: '#fff', borderRadius: px(16), overflow: 'hidden' }}>{contentBuilder(nav)}</div>
     </AppDialog>
   );
 }

@@ -1,8 +1,285 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { CategoryApi } from '../../api/category';
+import { ShopCarApi } from '../../api/shop_car';
+import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
+import { PanelSwitch, ScaleAnimationRoute, ScaleAnimationRoute2, TabItem2 } from '../../business_widget/section_panel/section_panel';
+import { createProvederState, ProvederStateProvider, useOptionalProvederStore, type ProvederStore } from '../../common/provider_model';
+import type { ShopCarRecommendList } from '../../model/cart';
+import { CategoryListParent, type CategoryBanner, type CategoryList } from '../../model/category';
+import { useNavigator } from '../../platform/navigator';
+import { px, sp } from '../../util/px';
+import { animateScrollTop } from '../../util/scroll_animation';
+import { AppNetworkImage } from '../../widget/app_network_image';
+import { Loading } from '../../widget/loading';
+import { showToast } from '../../widget/toast';
+import { makeRecommendCategory, pickCategory, runBannerAction } from './classification_model';
+import { TabItem } from './tab_item';
+import { WareItem } from './ware_item';
 
-/** "home#Classification": stand-in until the page is built. */
+/** Shown when the categories could not be loaded and the server gave no reason. */
+export const CATEGORY_FAILED_TEXT = '分类加载失败，请稍后再试';
+
+/** A chosen section comes to rest this many CSS px below the top of the screen. */
+const SECTION_LINE = 238;
+
+/**
+ * The last advertisement received, for the whole run: a category page built later shows it until
+ * its first category tap brings another.
+ */
+export const classificationShared: { categoryBanner: CategoryBanner | null } = { categoryBanner: null };
+
+const GREY = '#a1a1a8';
+const LINE = '#e4e4e6';
+
+function SearchIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none' }}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={GREY} strokeWidth="2" />
+      <path d="M15.5 15.5 20 20" stroke={GREY} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * "分类": the category page, the shell's second tab. Inside a shell it uses the shell's model;
+ * opened on its own ("home#Classification") it makes a model of its own.
+ */
 export function Classification() {
-  return <PagePlaceholder title="分类" />;
+  const above = useOptionalProvederStore();
+  const [own] = useState(() => (above ? null : createProvederState()));
+  const store = above ?? own!;
+  if (above) return <ClassificationListener store={store} />;
+  return (
+    <ProvederStateProvider store={store}>
+      <ClassificationListener store={store} />
+    </ProvederStateProvider>
+  );
+}
+
+/** Draws the page again at every change of the shell's model. */
+function ClassificationListener({ store }: { store: ProvederStore }) {
+  useStore(store);
+  return <ClassificationView model={store} />;
+}
+
+const noSub = () => CategoryListParent.fromJson({})!;
+
+function ClassificationView({ model }: { model: ProvederStore }) {
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(true);
+  const [categories, setCategories] = useState<CategoryList[]>([]);
+  const [selectedCategory, setSelectedCategory] = useState<CategoryList | null>(null);
+  const [selectedSub, setSelectedSub] = useState<CategoryListParent>(noSub);
+  const [banner, setBanner] = useState<CategoryBanner | null>(() => classificationShared.categoryBanner);
+  const [showModel, setShowModel] = useState(false);
+  const targetKey = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollOffset = useRef(0);
+  const sectionKeys = useRef<(HTMLElement | null)[]>([]);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const cancelScroll = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void init();
+    }
+    return () => {
+      alive.current = false;
+      cancelScroll.current();
+    };
+    // The first load runs once per page, like the state's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function init() {
+    let selectedId = 0;
+    const preset = model.getState().classificationId;
+    if (preset !== null) {
+      selectedId = preset;
+      model.getState().setClassificationId(null);
+    }
+
+    let failure: string | null = null;
+    let loaded: CategoryList[] | null = null;
+    try {
+      const answer = await CategoryApi.getCategoryPage();
+      if (answer.status === 200 && answer.data) loaded = answer.data.filter((c): c is CategoryList => c !== null);
+      else failure = answer.status !== 200 && answer.message ? answer.message : CATEGORY_FAILED_TEXT;
+    } catch {
+      failure = NO_ANSWER_TEXT;
+    }
+
+    // The recommendations fill "推荐"; without them it is simply empty.
+    let recommended: (ShopCarRecommendList | null)[] | null;
+    try {
+      recommended = (await ShopCarApi.getRecommendList()).data;
+    } catch {
+      recommended = null;
+    }
+    if (!alive.current) return;
+
+    if (loaded) {
+      const list = [makeRecommendCategory(recommended), ...loaded];
+      setCategories(list);
+      setSelectedCategory(pickCategory(list, selectedId));
+    } else {
+      showToast(failure ?? CATEGORY_FAILED_TEXT);
+    }
+    setLoading(false);
+  }
+
+  const changeSelectedTabItem = async (category: CategoryList) => {
+    let answer;
+    try {
+      answer = await CategoryApi.getCategoryBanner(category.id!);
+    } catch {
+      if (alive.current) showToast(NO_ANSWER_TEXT);
+      return;
+    }
+    if (!alive.current) return;
+    classificationShared.categoryBanner = answer.data ?? null;
+    setBanner(classificationShared.categoryBanner);
+    setSelectedCategory(category);
+  };
+
+  const changeSelectedTabSubItem = useCallback((sub: CategoryListParent, index: number) => {
+    const section = sectionKeys.current[index];
+    const list = listRef.current;
+    if (section && list) {
+      const dy = section.getBoundingClientRect().top;
+      cancelScroll.current();
+      cancelScroll.current = animateScrollTop(list, dy - SECTION_LINE + list.scrollTop, 300);
+    }
+    setSelectedSub(sub);
+  }, []);
+
+  const closeModel = useCallback(() => setShowModel(false), []);
+
+  if (loading) return <Loading />;
+
+  const subs = (selectedCategory?.parent ?? []).filter((s): s is CategoryListParent => s !== null);
+  const isChosen = (sub: CategoryListParent) => sub.name !== undefined && sub.name === selectedSub.name;
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: px(70), overflow: 'hidden', background: '#fff' }}>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <button
+          type="button"
+          aria-label="搜索"
+          onClick={() => void nav.push('search#index')}
+          style={{ display: 'block', boxSizing: 'border-box', width: '100%', height: px(108), padding: `${px(20)}px ${px(40)}px`, border: 0, background: 'transparent' }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+              width: px(670),
+              height: px(68),
+              paddingLeft: px(34),
+              border: `${px(3)}px solid #ec3f3a`,
+              borderRadius: px(34),
+              background: '#fff',
+            }}
+          >
+            <SearchIcon size={px(40)} />
+            <span style={{ marginLeft: px(10), color: GREY, fontSize: sp(28), lineHeight: 1 }}>牛肉</span>
+          </span>
+        </button>
+
+        {banner ? (
+          <button
+            type="button"
+            aria-label="分类广告"
+            onClick={() => runBannerAction(nav, banner)}
+            style={{
+              position: 'absolute',
+              left: px(188),
+              top: px(108),
+              boxSizing: 'border-box',
+              width: px(562),
+              height: px(200),
+              padding: `0 ${px(40)}px ${px(20)}px ${px(20)}px`,
+              border: 0,
+              background: 'transparent',
+            }}
+          >
+            <span style={{ display: 'block', width: px(502), height: px(180), overflow: 'hidden', borderRadius: px(20) }}>
+              {banner.imageUrl ? <AppNetworkImage url={banner.imageUrl} width={px(502)} height={px(180)} fit="fill" /> : null}
+            </span>
+          </button>
+        ) : null}
+
+        <div
+          style={{
+            position: 'absolute',
+            left: px(188),
+            top: px(308),
+            boxSizing: 'border-box',
+            width: px(562),
+            height: px(80),
+            paddingLeft: px(30),
+            borderBottom: `1px solid ${LINE}`,
+          }}
+        >
+          <div role="toolbar" aria-label="子分类" style={{ display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+            {subs.map((sub, index) => (
+              <TabItem2 key={index} text={sub.name} selected={isChosen(sub)} inRow onTap={() => changeSelectedTabSubItem(sub, index)} />
+            ))}
+            {/* Room to scroll the last chip out from under the switch. */}
+            <div style={{ flex: 'none', width: px(120), height: 1 }} />
+          </div>
+          <PanelSwitch up={showModel} open={showModel} onTap={() => setShowModel((open) => !open)} />
+        </div>
+
+        <nav
+          aria-label="分类"
+          style={{ position: 'absolute', left: 0, top: px(108), bottom: 0, width: px(188), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+        >
+          {categories.map((category, i) => (
+            <TabItem key={i} selected={selectedCategory} item={category} onTap={(c) => void changeSelectedTabItem(c)} />
+          ))}
+        </nav>
+
+        <div
+          ref={listRef}
+          data-testid="category-products"
+          onScroll={(e) => {
+            scrollOffset.current = e.currentTarget.scrollTop;
+          }}
+          style={{ position: 'absolute', left: px(188), top: px(388), bottom: 0, width: px(562), overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+        >
+          {subs.map((sub, index) => (
+            // Keyed by category too: a newly chosen category gets new sections (and section keys).
+            <div key={`${selectedCategory?.id ?? ''}-${index}`} ref={(el) => void (sectionKeys.current[index] = el)}>
+              <WareItem item={sub} targetKey={targetKey} />
+            </div>
+          ))}
+        </div>
+
+        {showModel ? (
+          // Only the two pieces take taps: the left column and the chip row stay usable beside them.
+          <div style={{ position: 'absolute', top: px(198), left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+            <ScaleAnimationRoute placement="category" onClose={closeModel} />
+            <ScaleAnimationRoute2
+              placement="category"
+              items={subs}
+              textOf={(sub) => sub.name}
+              isSelected={isChosen}
+              onTap={changeSelectedTabSubItem}
+              count={subs.length}
+            />
+          </div>
+        ) : null}
+
+        <div ref={targetKey} aria-hidden="true" style={{ position: 'absolute', left: px(440), bottom: -px(30), width: px(10), height: px(10), pointerEvents: 'none' }} />
+      </div>
+    </div>
+  );
 }
 
 export default Classification;

@@ -1,11 +1,214 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { HomeApi } from '../../api/home';
+import shareIcon from '../../asset/img/ware/share.svg';
+import shopCarIcon from '../../asset/img/ware/shop_car_icon.svg';
+import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
+import { Layout } from '../../business_widget/layout';
+import { PanelSwitch, ScaleAnimationRoute, ScaleAnimationRoute2, TabItem2 } from '../../business_widget/section_panel/section_panel';
+import { showShareModal } from '../../business_widget/share';
+import { Persistence } from '../../common/persistence';
 import type { SpecialAreaArgs } from '../../common/navigator_argument';
+import type { HomeActivityZone, HomeActivityZoneBox } from '../../model/home';
+import { useNavigator, useRouteArgs } from '../../platform/navigator';
+import { px, sp } from '../../util/px';
+import { animateScrollTop } from '../../util/scroll_animation';
+import { AppNetworkImage } from '../../widget/app_network_image';
+import { Loading } from '../../widget/loading';
+import { SpecialAreaBox } from './special_area_box';
 
-/** "home#specialArea": stand-in until the page is built. */
+export const SPECIAL_AREA_TITLE = '特色专区';
+/** Shown in the page when the zone could not be loaded and the server gave no reason. */
+export const ZONE_FAILED_TEXT = '专区加载失败，请稍后再试';
+
+/** The product areas' colour when the zone names none, or none that is six hex digits. */
+export const DEFAULT_ZONE_COLOR = 0xffec3f3a;
+
+/** A chosen box comes to rest this many CSS px below the top of the screen. */
+const BOX_LINE = 284;
+
+/** The zone's colour "RRGGBB" as an opaque ARGB number; anything else gives the default red. */
+export function zoneColor(colourNumber: string | null | undefined): number {
+  if (typeof colourNumber !== 'string' || !/^[0-9a-fA-F]{6}$/.test(colourNumber)) return DEFAULT_ZONE_COLOR;
+  return (0xff000000 | parseInt(colourNumber, 16)) >>> 0;
+}
+
+function loggedIn(): boolean {
+  try {
+    return Persistence.instance().isLogin === true;
+  } catch {
+    return false;
+  }
+}
+
+/** "home#specialArea": one special area. Without its zone it loads nothing and shows an empty frame. */
 export function SpecialArea() {
   const args = useRouteArgs<SpecialAreaArgs>();
-  return <PagePlaceholder title="特色专区" args={args} />;
+  const id = args?.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return <Layout title={SPECIAL_AREA_TITLE} />;
+  return <SpecialAreaView key={id} zoneId={id} />;
+}
+
+function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
+  const nav = useNavigator();
+  const icon = { display: 'flex', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent' } as const;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <button type="button" aria-label="分享" onClick={() => void showShareModal(nav)} style={icon}>
+        <img src={shareIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
+      </button>
+      <div style={{ width: px(20) }} />
+      <button
+        ref={cartKey}
+        type="button"
+        aria-label="购物车"
+        onClick={() => void nav.push(loggedIn() ? 'shopcart#index' : 'passport#login')}
+        style={icon}
+      >
+        <img src={shopCarIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+type Loaded = { zone: HomeActivityZone; boxes: HomeActivityZoneBox[] };
+
+function SpecialAreaView({ zoneId }: { zoneId: number }) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [selectedTitle, setSelectedTitle] = useState('推荐');
+  const [showModel, setShowModel] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const boxKeys = useRef<(HTMLElement | null)[]>([]);
+  const scrollOffset = useRef(0);
+  const cartKey = useRef<HTMLButtonElement>(null);
+  const cancelScroll = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let message: string;
+      try {
+        const answer = await HomeApi.getHomeProductZone(zoneId);
+        if (!alive) return;
+        // Status 200 without a zone is no better than a refusal.
+        if (answer.status === 200 && answer.data) {
+          const zone = answer.data;
+          const boxes = (zone.box ?? []).filter((b): b is HomeActivityZoneBox => b !== null);
+          for (const box of boxes) box.isShowAll = false;
+          setLoaded({ zone, boxes });
+          return;
+        }
+        message = answer.status !== 200 && answer.message ? answer.message : ZONE_FAILED_TEXT;
+      } catch {
+        message = NO_ANSWER_TEXT;
+      }
+      if (alive) setFailure(message);
+    })();
+    return () => {
+      alive = false;
+      cancelScroll.current();
+    };
+  }, [zoneId]);
+
+  const onScroll = () => {
+    const list = listRef.current;
+    if (!list || !loaded) return;
+    scrollOffset.current = list.scrollTop;
+    loaded.boxes.forEach((box, i) => {
+      const el = boxKeys.current[i];
+      // Layout positions are fractions of a pixel; "exactly on the line" allows for that rounding.
+      if (el && typeof box.title === 'string' && Math.abs(el.getBoundingClientRect().top - BOX_LINE) < 0.5) setSelectedTitle(box.title);
+    });
+  };
+
+  const changeSelectedTabItem = useCallback((title: string | undefined, index: number) => {
+    const el = boxKeys.current[index];
+    const list = listRef.current;
+    if (el && list) {
+      const dy = el.getBoundingClientRect().top;
+      cancelScroll.current();
+      cancelScroll.current = animateScrollTop(list, dy - BOX_LINE + list.scrollTop, 300);
+    }
+    if (typeof title === 'string') setSelectedTitle(title);
+  }, []);
+
+  const closeModel = useCallback(() => setShowModel(false), []);
+
+  if (failure !== null) {
+    return (
+      <Layout
+        title={SPECIAL_AREA_TITLE}
+        body={<p style={{ margin: `${px(200)}px ${px(40)}px 0`, color: '#a1a1a8', fontSize: sp(28), textAlign: 'center' }}>{failure}</p>}
+      />
+    );
+  }
+  if (!loaded) return <Loading />;
+
+  const { zone, boxes } = loaded;
+  const color = zoneColor(zone.colorNumber);
+  const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 0;
+  const blockHeight = Math.max(0, px(2 * screenHeight - 380));
+
+  return (
+    <Layout
+      title={SPECIAL_AREA_TITLE}
+      backgroundColor={0x00000000}
+      textColor={0xff000000}
+      safeArea
+      action={<TitleActions cartKey={cartKey} />}
+      body={
+        <div style={{ height: '100%', maxHeight: px(2000) }}>
+          <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+            {zone.bannerImageUrl ? <AppNetworkImage url={zone.bannerImageUrl} height={px(300)} /> : <div style={{ height: px(300) }} />}
+            <div style={{ boxSizing: 'border-box', height: blockHeight, paddingBottom: px(200) }}>
+              <div style={{ position: 'relative', height: '100%' }}>
+                <div
+                  role="toolbar"
+                  aria-label="专区分区"
+                  style={{ position: 'absolute', top: 0, left: 0, display: 'flex', alignItems: 'center', width: px(562), height: px(80), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+                >
+                  {boxes.map((box, index) => (
+                    <TabItem2
+                      key={index}
+                      text={box.title}
+                      selected={typeof box.title === 'string' && box.title === selectedTitle}
+                      inRow
+                      onTap={() => changeSelectedTabItem(box.title, index)}
+                    />
+                  ))}
+                </div>
+                <PanelSwitch up open={showModel} onTap={() => setShowModel((open) => !open)} />
+                <div
+                  ref={listRef}
+                  data-testid="zone-boxes"
+                  onScroll={onScroll}
+                  style={{ position: 'absolute', top: px(80), left: 0, right: 0, bottom: 0, overflowY: 'auto', overflowX: 'hidden' }}
+                >
+                  {boxes.map((box, index) => (
+                    <SpecialAreaBox key={index} ref={(el) => void (boxKeys.current[index] = el)} box={box} color={color} cartKey={cartKey} onChanged={redraw} />
+                  ))}
+                </div>
+                {showModel ? (
+                  <>
+                    <ScaleAnimationRoute placement="specialArea" onClose={closeModel} />
+                    <ScaleAnimationRoute2
+                      placement="specialArea"
+                      items={boxes}
+                      textOf={(box) => box.title}
+                      isSelected={(box) => typeof box.title === 'string' && box.title === selectedTitle}
+                      onTap={(box, index) => changeSelectedTabItem(box.title, index)}
+                      count={boxes.length}
+                    />
+                  </>
+                ) : null}
+              </div>
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
 }
 
 export default SpecialArea;

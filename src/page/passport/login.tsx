@@ -1,8 +1,77 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useEffect, useState } from 'react';
+import { Layout } from '../../business_widget/layout';
+import { CaptchaInput } from '../../business_widget/passport/captcha_input';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { useListenable } from '../../util/change_notifier';
+import { px } from '../../util/px';
+import { Loading } from '../../widget/loading';
+import { PrimaryTextBtn } from '../../widget/text_btn';
+import { _Model } from './login_model';
+import { _LoginState } from './login_state';
+import './login.css';
 
-/** "passport#login": stand-in until the page is built. */
+/** The form; it draws again whenever the page's model notifies. */
+function LoginForm({ model, state }: { model: _Model; state: _LoginState }) {
+  useListenable(model);
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `0 ${px(60)}px` }}>
+      <h2 style={{ margin: `${px(60)}px 0`, fontSize: px(48), fontWeight: 700, lineHeight: 1.4 }}>注册登录</h2>
+      <div style={{ width: '100%', height: px(108) }}>
+        <input
+          className="login-mobile-field"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          placeholder="请输入手机号码（新号码自动注册）"
+          // Left to itself, so a redraw keeps what was typed.
+          defaultValue={model.mobile ?? ''}
+          onChange={(e) => (model.mobile = e.target.value)}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            margin: 0,
+            padding: 0,
+            border: 0,
+            borderBottom: '1px solid #e5e5e5',
+            borderRadius: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: '#1f1e30',
+            fontSize: px(28),
+            fontFamily: 'inherit',
+          }}
+        />
+      </div>
+      <div style={{ width: '100%', height: px(108) }}>
+        <CaptchaInput
+          onChanged={(text) => (model.captcha = text)}
+          disabled={model.captchaDisabled}
+          onCaptchaTap={() => state.onCaptchaTap(model)}
+        />
+      </div>
+      <div style={{ height: px(60) }} />
+      <PrimaryTextBtn text="登录" width={px(630)} disabled={model.captchaLoading} onPressed={() => void state.login(model, nav, route?.key)} />
+    </div>
+  );
+}
+
+/** The page itself: the spinner until the csrf cookie has been fetched, then the form. */
+const _Login = function LoginPage() {
+  const [model] = useState(() => new _Model());
+  const [state] = useState(() => new _LoginState());
+  useListenable(state);
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+  return <Layout safeArea body={state.loading ? <Loading /> : <LoginForm model={model} state={state} />} />;
+};
+
+/** "passport#login": log in with the mobile number and an SMS code; a new number is registered. */
 export function Login() {
-  return <PagePlaceholder title="登录" />;
+  return <_Login />;
 }
 
 export default Login;

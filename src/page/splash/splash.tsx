@@ -1,27 +1,65 @@
-import { useEffect } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useCallback, useEffect, useState } from 'react';
+import { persistence } from '../../common/persistence';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { readScreenMetrics } from '../../platform/screen';
+import { cssColor } from '../../util/color';
+import { markDrawn } from '../../util/perf_marks';
 import { initScreenUtil, px } from '../../util/px';
+import splashPicture from '../../asset/img/splash_bg.svg';
+import { Agreement } from './agreement';
 
 /** How long the splash stays before the tab shell takes its place, ms. */
 export const SPLASH_MS = 2000;
 
+/** What a browser shows after "退出应用": a tab cannot close itself. */
+function ClosedApp() {
+  return (
+    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: '#fff', color: cssColor(0xff767681) }}>
+      <div style={{ color: cssColor(0xff1f1e30), fontSize: px(36) }}>应用已关闭</div>
+      <div style={{ marginTop: px(20), fontSize: px(26) }}>关闭此页面即可，重新打开页面可再次使用</div>
+    </div>
+  );
+}
+
 /**
- * The first page (stand-in until the privacy notice is built): the app's name, then, after 2
- * seconds, the tab shell in its place so the back key never returns here.
+ * The first page: logo, name and slogan; the tab shell takes its place after 2 seconds, or, until
+ * the shopper has accepted it (and always on the first start), the privacy notice lies over it.
  */
 export function Splash() {
   // Every later page sizes itself with px/sp, measured here.
   initScreenUtil(readScreenMetrics());
   const nav = useNavigator();
+  const route = useRoute();
+  // Read once, when the page is made: accepting later does not bring the timer of a plain start.
+  const [flags] = useState(() => ({ isFirst: persistence().isFirst, isAgreement: persistence().isAgreement }));
+  const withNotice = flags.isFirst === true || flags.isAgreement !== true;
+  const [closed, setClosed] = useState(false);
+
+  // The tab shell in the splash's place, so the back key never comes back here.
+  const navigateToHome = useCallback(() => {
+    if (route === null || nav.stack.at(-1)?.key === route.key) void nav.replace('index#_');
+  }, [nav, route]);
+
   useEffect(() => {
-    const timer = setTimeout(() => void nav.replace('index#_'), SPLASH_MS);
+    markDrawn('splash-drawn');
+  }, []);
+
+  useEffect(() => {
+    if (withNotice) return;
+    const timer = setTimeout(navigateToHome, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [nav]);
+  }, [withNotice, navigateToHome]);
+
+  if (closed) return <ClosedApp />;
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', paddingTop: px(300), boxSizing: 'border-box', background: '#fff' }}>
-      <div style={{ color: '#1f1e30', fontSize: px(50) }}>桐川生鲜</div>
-      <div style={{ marginTop: px(20), color: '#767681', fontSize: px(26) }}>鲜美生活，快速送达</div>
+    <div style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(300) }}>
+        <img src={splashPicture} alt="" draggable={false} style={{ display: 'block', width: px(500) }} />
+        <div style={{ marginTop: px(80), color: cssColor(0xff1f1e30), fontSize: px(50), lineHeight: 1.4 }}>桐川生鲜</div>
+        <div style={{ marginTop: px(20), color: cssColor(0xff767681), fontSize: px(26), lineHeight: 1.4 }}>鲜美生活，快速送达</div>
+      </div>
+      {withNotice ? <Agreement navigateToHome={navigateToHome} onExitRefused={() => setClosed(true)} /> : null}
     </div>
   );
 }
