@@ -83,7 +83,7 @@ describe('flash-sale page', () => {
   it('lists the limited-quantity cards and adds one to the cart', async () => {
     const session = await standIn.session();
     const { page, context } = await phone();
-    await seedPreferences(context, { isAgreement: true, loginHeader: session.loginHeader, csrf: session.csrf, loginUserId: session.user_id });
+    await seedPreferences(context, { loginHeader: session.loginHeader, csrf: session.csrf, loginUserId: session.user_id });
     await openLimitArea(page);
     await page.getByRole('tab', { name: '限量抢' }).click();
     const cards = page.locator('[data-route="home#limitArea"] article');

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
+import { Countdown } from '../../../util/countdown';
 
-// The flash-sale page's one-second tick. Every figure on screen is worked out from the clock at
-// each tick (deadline minus now), so the countdowns are right again as soon as the page is back
-// from the background, however long the timer was held up there.
+// The flash-sale page's one-second tick, on the app's one countdown. Every figure on screen is
+// worked out from the clock at each tick (deadline minus now), so the countdowns are right again
+// as soon as the page is back from the background, however long the timer was held up there.
 
 /** The clock in whole seconds. */
 export function nowSeconds(): number {
@@ -10,26 +11,19 @@ export function nowSeconds(): number {
 }
 
 /**
- * The clock in whole seconds, read again at every turn of the second until `deadline` (Unix
- * seconds) has passed; after that nothing on screen changes any more, so the timer stops. The
- * timer is cleared when the view goes away.
+ * The clock in whole seconds, read again every second until `deadline` (Unix seconds) has passed;
+ * after that nothing on screen changes any more, so the count stops. It is cancelled when the view
+ * goes away.
  */
-export function useSecondsUntil(deadline: number | null): number {
+export function useClockUntil(deadline: number | null): number {
   const [now, setNow] = useState(nowSeconds);
   useEffect(() => {
+    setNow(nowSeconds());
     if (deadline === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
-      // Just after the next turn of the second, so a figure never lags a whole second behind.
-      timer = setTimeout(tick, 1000 - (Date.now() % 1000) + 5);
-    };
-    const tick = () => {
-      const current = nowSeconds();
-      setNow(current);
-      if (current <= deadline) schedule();
-    };
-    tick();
-    return () => clearTimeout(timer);
+    // One second past the deadline, so a slot that starts at the deadline is seen to have started.
+    const countdown = new Countdown(deadline - nowSeconds() + 1, () => setNow(nowSeconds()));
+    countdown.start();
+    return () => countdown.cancel();
   }, [deadline]);
   return now;
 }

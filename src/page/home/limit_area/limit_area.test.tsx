@@ -136,14 +136,14 @@ describe('LimitArea, 限时抢', () => {
   });
 
   it('counts down from the deadline every second and stops at zero', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = now();
+    vi.setSystemTime(t * 1000);
     slots.mockResolvedValue(answer([slot(31, t - 10, t + 2)]));
     open();
     await screen.findByRole('group', { name: '西红柿' });
-    expect(chip(/^距离结束/)).toHaveTextContent(/00:00:0[12]$/);
+    expect(chip(/^距离结束/)).toHaveTextContent('00:00:02');
     await act(async () => {
-      vi.setSystemTime(t * 1000 + 100);
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(chip(/^距离结束/)).toHaveTextContent('00:00:01');
@@ -156,7 +156,7 @@ describe('LimitArea, 限时抢', () => {
   });
 
   it('a slot whose start comes round while the page is open turns into a countdown', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = now();
     slots.mockResolvedValue(answer([slot(32, t + 1, t + 3601)]));
     open();
@@ -252,7 +252,7 @@ describe('LimitArea, 限时抢', () => {
   });
 
   it('clears its timer when the page goes away', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const view = open();
     await screen.findByRole('group', { name: '西红柿' });
     expect(vi.getTimerCount()).toBeGreaterThan(0);

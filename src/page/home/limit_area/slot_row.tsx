@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { HomeActivityLimit } from '../../../model/home';
 import { Adapter } from '../../../util/adapter';
 import { px } from '../../../util/px';
-import { useSecondsUntil } from './clock';
+import { useClockUntil } from './clock';
 
 const RED = '#e71f19';
 const DARK = '#4a4a58';
@@ -52,7 +52,7 @@ function lastEnd(slots: readonly HomeActivityLimit[]): number | null {
  * under it is left alone by the countdowns.
  */
 export const SlotRow = memo(function SlotRow({ slots, selectedSlotId, onSelect }: SlotRowProps) {
-  const now = useSecondsUntil(lastEnd(slots));
+  const now = useClockUntil(lastEnd(slots));
   if (slots.length === 0) return null;
   return (
     <div data-swipe-free="" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
