@@ -95,11 +95,11 @@ describe('flash-sale page', () => {
     const soldOut = cards.filter({ hasText: '已抢光' });
     expect(await soldOut.count()).toBe(1);
     expect(await soldOut.textContent()).toContain('仅剩0个');
-    // Two to a row.
+    // Two to a row (measured once the page has finished rising).
+    await page.waitForTimeout(400);
     const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
     expect(a!.y).toBe(b!.y);
     expect(c!.y).toBeGreaterThan(a!.y);
-    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/limit-area-amount.png` });
 
     const first = cards.first();

@@ -48,13 +48,13 @@ describe('search', () => {
     // The whole name was searched for, percent-encoded.
     const sent = await standIn.requests('/app/product/search');
     expect(sent.at(-1)!.rawQuery).toBe(`search_name=${encodeURIComponent('进口水果')}`);
-    // Two cards to a row on a 375 wide screen.
+    // Two cards to a row on a 375 wide screen (measured once the page has finished rising).
+    await page.waitForTimeout(400);
     const boxes = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[0]!.width).toBeCloseTo(162, 0);
     expect(await results.getByRole('button', { name: '进口水果' }).textContent()).toBe('进口水果');
-    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/search-results.png` });
 
     const bottom = results.getByText('你到我的底线啦～');
