@@ -8,10 +8,15 @@ beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 
-/** From the start page to the search page, once its suggestion dictionary has arrived. */
+/**
+ * From the start page to the search page, once its suggestion dictionary has arrived: by the home
+ * feed's search box, or by the route catalogue that stands in for the feed until it is built.
+ */
 async function openSearch(page: Page) {
   await page.goto(appUrl());
-  await page.getByRole('button', { name: 'search#index', exact: true }).click({ timeout: 15_000 });
+  const feedBox = page.getByRole('button', { name: '搜索', exact: true });
+  const catalogue = page.getByRole('button', { name: 'search#index', exact: true });
+  await feedBox.or(catalogue).first().click({ timeout: 15_000 });
   const field = page.getByPlaceholder('请搜索');
   await field.waitFor();
   // The history is asked for once the dictionary is stored.
