@@ -48,7 +48,7 @@ describe('flash-sale page', () => {
     expect(await background(chips(page).nth(0))).toBe('rgb(231, 31, 25)');
     expect(await background(chips(page).nth(1))).toBe('rgb(74, 74, 88)');
     expect(await titles(page)).toEqual(['山东寿光西红柿 500g', '广东增城荔枝 500g', '辽宁丹东草莓 1盒']);
-    await page.getByText('已抢光').waitFor();
+    await page.locator('[data-route="home#limitArea"]').getByText('已抢光').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/limit-area-time.png` });
 
@@ -88,7 +88,7 @@ describe('flash-sale page', () => {
     const { page, context } = await phone();
     await seedPreferences(context, { loginHeader: session.loginHeader, csrf: session.csrf, loginUserId: session.user_id });
     await openLimitArea(page);
-    await page.getByRole('tab', { name: '限量抢' }).click();
+    await page.locator('[data-route="home#limitArea"]').getByRole('tab', { name: '限量抢' }).click();
     const cards = page.locator('[data-route="home#limitArea"] article');
     await cards.first().waitFor();
     const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

@@ -24,7 +24,7 @@ async function openSearch(page: Page) {
   return field;
 }
 
-const suggestionTexts = (page: Page) => page.locator('[aria-label="搜索建议"] button').allTextContents();
+const suggestionTexts = (page: Page) => page.locator('[data-route="search#index"] [aria-label="搜索建议"] button').allTextContents();
 
 describe('search', () => {
   it('suggests category names, opens the results, reaches the bottom line and a product', async () => {
@@ -32,19 +32,20 @@ describe('search', () => {
     const { page, context } = await phone();
     const field = await openSearch(page);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.getByText('牛肉', { exact: true }).waitFor();
+    await page.locator('[data-route="search#index"]').getByText('牛肉', { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/search-history.png` });
 
     await field.fill('果');
-    await page.getByRole('button', { name: '进口水果' }).waitFor();
+    const searchPage = page.locator('[data-route="search#index"]');
+    await searchPage.getByRole('button', { name: '进口水果' }).waitFor();
     expect(await suggestionTexts(page)).toEqual(['时令水果', '鲜果', '进口水果', '坚果炒货', '饼干糖果']);
     // The typed text is lighter inside the whole name.
-    const light = await page.getByRole('button', { name: '进口水果' }).locator('span span').evaluate((el) => [el.textContent, getComputedStyle(el).color]);
+    const light = await searchPage.getByRole('button', { name: '进口水果' }).locator('span span').evaluate((el) => [el.textContent, getComputedStyle(el).color]);
     expect(light).toEqual(['果', 'rgb(216, 216, 216)']);
     await page.screenshot({ path: `${shots}/search-suggestions.png` });
 
-    await page.getByRole('button', { name: '进口水果' }).click();
+    await searchPage.getByRole('button', { name: '进口水果' }).click();
     const results = page.locator('[data-route="search#result"]');
     const cards = results.getByRole('article');
     await cards.first().waitFor();
@@ -89,7 +90,7 @@ describe('search', () => {
     const { page, context } = await phone();
     const field = await openSearch(page);
     await field.fill('海参');
-    await page.getByRole('button', { name: '海参鲍鱼' }).click();
+    await page.locator('[data-route="search#index"]').getByRole('button', { name: '海参鲍鱼' }).click();
     const results = page.locator('[data-route="search#result"]');
     await results.getByText('抱歉没有找到相关商品～').waitFor();
     expect(await results.getByRole('article').count()).toBe(0);
