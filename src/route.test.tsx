@@ -8,7 +8,7 @@ import { renderNavigator } from './test/navigator';
 
 // Every route name with the title its page shows.
 const TABLE: [string, string][] = [
-  ['index#_', '桐川生鲜'],
+  ['index#_', '首页'],
   ['passport#login', '登录'],
   ['adress#chooseList', '选择地址'],
   ['adress#paychooseList', '收货地址'],
@@ -53,7 +53,8 @@ describe('AppRoute.routes', () => {
     act(() => {
       void nav.push(name);
     });
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The shell has no title bar: its bar's first tab stands for it.
+    expect(await screen.findByRole(name === 'index#_' ? 'tab' : 'heading', { name: title })).toBeInTheDocument();
     expect(nav.topRouteName).toBe(name);
   });
 

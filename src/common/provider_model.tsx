@@ -57,3 +57,8 @@ export function useProvederStore(): ProvederStore {
 export function useProvederState<T>(selector: (state: ProvederState) => T): T {
   return useStore(useProvederStore(), selector);
 }
+
+/** The model of the nearest tab shell, or null for a page opened outside any shell. */
+export function useOptionalProvederStore(): ProvederStore | null {
+  return useContext(ProvederStateContext);
+}
