@@ -50,6 +50,20 @@ async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<n
   return page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0].startTime, name);
 }
 
+/**
+ * When the splash is drawn: its mark, or, for a splash that sets none (a stand-in page), the first
+ * contentful paint, which is the splash's first frame.
+ */
+async function splashTime(page: Page): Promise<number> {
+  try {
+    return await markTime(page, 'splash-drawn', 5_000);
+  } catch {
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    console.log('  (no "splash-drawn" mark: first contentful paint taken)');
+    return fcp;
+  }
+}
+
 async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -76,7 +90,7 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  const splashMs = await markTime(page, 'splash-drawn');
+  const splashMs = await splashTime(page);
   const scripts = await page.evaluate((until) =>
     performance
       .getEntriesByType('resource')

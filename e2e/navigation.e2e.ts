@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, standIn, swipe } from './harness';
+import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -49,6 +49,48 @@ describe('navigation', () => {
 
     await swipe(page, { x: 60, y: 300 }, { x: 330, y: 290 });
     await page.getByRole('tab', { name: '分类', selected: true }).waitFor();
+    await context.close();
+  });
+
+  it('a refused add to cart shows the server message as a toast; one without an answer a fixed text', async () => {
+    mkdirSync(shots, { recursive: true });
+    const { page, context } = await phone();
+    const session = await standIn.session();
+    await seedPreferences(context, { isAgreement: true, isFirst: false, csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+    await standIn.scenario('/app/cart/product', { method: 'POST', status: 500, message: '库存不足', times: 1 });
+    await page.goto(appUrl());
+    const button = page.locator('[data-grid-item]').first().getByRole('button', { name: '加入购物车' });
+    await button.tap({ timeout: 15_000 });
+
+    const toast = page.getByText('库存不足');
+    await toast.waitFor();
+    await page.waitForTimeout(300);
+    const look = await toast.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return {
+        color: s.color,
+        fontSize: s.fontSize,
+        background: s.backgroundColor,
+        radius: s.borderRadius,
+        padding: s.padding,
+        centre: { x: r.left + r.width / 2, y: r.top + r.height / 2 },
+      };
+    });
+    expect(look.color).toBe('rgb(255, 255, 255)');
+    expect(look.fontSize).toBe('15px');
+    expect(look.background).toBe('rgba(0, 0, 0, 0.867)');
+    expect(look.radius).toBe('8px');
+    expect(look.padding).toBe('20px 40px');
+    expect(Math.abs(look.centre.x - 375 / 2)).toBeLessThan(2);
+    expect(Math.abs(look.centre.y - 812 / 2)).toBeLessThan(2);
+    await page.screenshot({ path: `${shots}/navigation-toast.png` });
+    expect(await page.locator('[data-red-dot]').count()).toBe(0);
+    await toast.waitFor({ state: 'detached', timeout: 5_000 });
+
+    await standIn.scenario('/app/cart/product', { method: 'POST', drop: true, times: 1 });
+    await button.tap();
+    await page.getByText('网络异常，请稍后再试').waitFor();
     await context.close();
   });
 });
