@@ -82,10 +82,10 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
 
@@ -108,8 +108,10 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const heapMb = heap.usedSize / (1024 * 1024);
 
   // Scroll the home grid until it has drawn the target number of products.
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  // Entries arrive after their task; only tasks that began once the scrolling had begun count.
+  const scrollStart = await page.evaluate(() => performance.now());
   const deadline = Date.now() + 120_000;
+  let drawn: number;
   for (;;) {
     const count = await page.evaluate(() => {
       const items = document.querySelectorAll('[data-grid-item]');
@@ -119,11 +121,17 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
       (el ?? document.scrollingElement)?.scrollBy({ top: 400 });
       return items.length;
     });
+    drawn = count;
     if (count >= GRID_TARGET || Date.now() > deadline) break;
     await page.waitForTimeout(60);
   }
+  // A grid that never reached the target would make the figure meaningless.
+  if (drawn < GRID_TARGET) throw new Error(`the home grid drew only ${drawn} of ${GRID_TARGET} products while scrolling`);
   await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const tasks = await page.evaluate(
+    (from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+    scrollStart,
+  );
   const longestScrollTaskMs = tasks.length ? Math.max(...tasks) : 0;
 
   await context.close();

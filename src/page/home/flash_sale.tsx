@@ -160,7 +160,11 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
   );
 
   return (
-    <section aria-label={type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'} style={{ position: 'relative', width: px(700), height: px(480), borderRadius: px(16), color: '#fff' }}>
+    // Its own layer of fixed size: the count redrawn every second touches nothing else of the page.
+    <section
+      aria-label={type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}
+      style={{ position: 'relative', width: px(700), height: px(480), borderRadius: px(16), color: '#fff', contain: 'strict', willChange: 'transform' }}
+    >
       <div style={{ position: 'absolute', left: px(30), top: px(30), display: 'flex', alignItems: 'center' }}>
         <h2 style={{ margin: 0, fontSize: px(40), fontWeight: 700, lineHeight: 1.2 }}>{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
         {type === EnumFlashSaleType.isTime ? <Countdown endTime={endTime} /> : null}

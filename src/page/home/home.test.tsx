@@ -163,6 +163,16 @@ describe('loading the feed', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('loads the banner and product pictures with the feed, the other pictures once the first screen is drawn', async () => {
+    await home();
+    await loaded();
+    const has = (src: string) => document.querySelector(`img[src="${src}"]`) !== null;
+    expect(has('/b1.svg')).toBe(true);
+    expect(has('/p5.svg')).toBe(true);
+    await waitFor(() => expect(has('/c1.svg')).toBe(true));
+    for (const src of ['/bg1.svg', '/bg2.svg', '/m1.svg', '/z3.svg', '/p11-1.svg']) expect(has(src)).toBe(true);
+  });
+
   it('loads once under StrictMode', async () => {
     await home({ strict: true });
     await loaded();

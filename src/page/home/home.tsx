@@ -13,9 +13,9 @@ import { useNavigator } from '../../platform/navigator';
 import { markDrawn } from '../../util/perf_marks';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
-import { AppNetworkImage } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
+import { DeferredPicture, DeferredPicturesProvider } from './deferred_pictures';
 import { FlashSale } from './flash_sale';
 import { flashSaleInputs, marketingEntries } from './home_logic';
 import { LimitProduct } from './limit_product';
@@ -122,8 +122,19 @@ export function Home() {
   }, [getLocaltion, init]);
 
   const shown = feed.homeInfo !== null;
+  // Set once the first frame with the feed is on screen; the pictures further down wait for it.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   useEffect(() => {
-    if (shown) markDrawn('home-drawn');
+    if (!shown) return;
+    markDrawn('home-drawn');
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => setFirstScreenDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
   }, [shown]);
 
   const chooseAddress = async () => {
@@ -167,11 +178,11 @@ export function Home() {
 
   const header = (
     <div style={{ position: 'relative' }}>
-      {headerPicture ? (
+      {/* The red stands in for the header picture until it has come, or when there is none. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: px(900), background: RED }} />
+      {headerPicture && firstScreenDrawn ? (
         <img src={AppUri.https(headerPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }} />
-      ) : (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: px(900), background: RED }} />
-      )}
+      ) : null}
       <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${px(40)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(100) }}>
           <button
@@ -226,7 +237,7 @@ export function Home() {
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(70), padding: `0 ${px(24)}px` }}>
                 {marketing.map((m, i) => (
                   <span key={i} style={{ display: 'flex', alignItems: 'center', gap: px(8), color: RED, fontSize: px(24) }}>
-                    {m.picture ? <AppNetworkImage url={m.picture} width={px(28)} height={px(28)} /> : null}
+                    {m.picture ? <DeferredPicture url={m.picture} width={px(28)} height={px(28)} /> : null}
                     {m.text}
                   </span>
                 ))}
@@ -242,7 +253,7 @@ export function Home() {
       </div>
       {flash ? (
         <div style={{ position: 'relative', width: px(700), height: px(480), margin: `${px(30)}px auto 0`, borderRadius: px(16), overflow: 'hidden', background: RED }}>
-          {flashPicture ? (
+          {flashPicture && firstScreenDrawn ? (
             <img src={AppUri.https(flashPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : null}
           <FlashSale endTime={flash.endTime} productList={flash.productList} cartKey={cartTargetKey} type={flash.type} />
@@ -285,7 +296,11 @@ export function Home() {
     </div>
   );
 
-  return <Layout hideTitleBar safeArea={false} body={body} bottomBar={dotTarget} />;
+  return (
+    <DeferredPicturesProvider ready={firstScreenDrawn}>
+      <Layout hideTitleBar safeArea={false} body={body} bottomBar={dotTarget} />
+    </DeferredPicturesProvider>
+  );
 }
 
 function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; selected: boolean; onTap: () => void }) {

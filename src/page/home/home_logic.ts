@@ -139,3 +139,4 @@ export function masonry<T>(items: readonly T[], heightOf: (item: T) => number, g
   }
   return columns;
 }
+

@@ -8,7 +8,7 @@ import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
-import { AppNetworkImage } from '../../widget/app_network_image';
+import { DeferredPicture } from './deferred_pictures';
 
 type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
 
@@ -63,7 +63,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       }}
     >
       <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
-        <AppNetworkImage url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
+        <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
       </div>
       <div style={{ boxSizing: 'border-box', height: px(120), padding: `${px(8)}px ${px(20)}px 0`, overflow: 'hidden' }}>
         <div style={{ fontSize: sp(26), lineHeight: 1.35, ...clampLines(2) }}>{title ?? ''}</div>

@@ -2,7 +2,7 @@ import { SpecialAreaArgs } from '../../common/navigator_argument';
 import type { HomeZone } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
 import { px } from '../../util/px';
-import { AppNetworkImage } from '../../widget/app_network_image';
+import { DeferredPicture } from './deferred_pictures';
 import { zoneRows } from './home_logic';
 
 function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
@@ -32,7 +32,7 @@ function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
         {zone.subtitle ?? ''}
       </span>
       <span style={{ display: 'block', width: px(width), height: px(180), borderRadius: px(12), overflow: 'hidden' }}>
-        <AppNetworkImage url={zone.homeImageUrl ?? ''} width={px(width)} height={px(180)} />
+        <DeferredPicture url={zone.homeImageUrl ?? ''} width={px(width)} height={px(180)} />
       </span>
     </button>
   );

@@ -1,7 +1,7 @@
 import { useProvederStore } from '../../common/provider_model';
 import type { HomeCategory } from '../../model/home';
 import { px } from '../../util/px';
-import { AppNetworkImage } from '../../widget/app_network_image';
+import { DeferredPicture } from './deferred_pictures';
 import { shortcutsOf } from './home_logic';
 
 /** The category shortcuts: four columns, the first eight entries; a tap opens the category tab on that category. */
@@ -31,7 +31,7 @@ export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] })
           }}
         >
           <span style={{ display: 'block', width: px(120), height: px(120), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-            <AppNetworkImage url={entry.imageUrl ?? ''} width={px(120)} height={px(120)} />
+            <DeferredPicture url={entry.imageUrl ?? ''} width={px(120)} height={px(120)} />
           </span>
           <span style={{ marginTop: px(20), color: '#1f1e30', fontSize: px(26), lineHeight: 1.2, whiteSpace: 'nowrap' }}>{entry.category?.name ?? ''}</span>
         </button>

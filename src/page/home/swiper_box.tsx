@@ -4,7 +4,7 @@ import type { WebPageViewArgs } from '../../common/navigator_argument';
 import type { HomeBanner } from '../../model/home';
 import { useNavigator, type NavigatorApi } from '../../platform/navigator';
 import { px } from '../../util/px';
-import { AppNetworkImage } from '../../widget/app_network_image';
+import { DeferredPicture } from './deferred_pictures';
 import { bannerAction, bannerSlides } from './home_logic';
 
 const AUTOPLAY_MS = 3000;
@@ -19,8 +19,9 @@ export function goToWebview(nav: NavigatorApi, args: WebPageViewArgs): void {
 /** The carousel's box on the home feed, design units. */
 const BOX = { width: 670, height: 240 };
 
-function imageWidget(url: string) {
-  return <AppNetworkImage url={url} fit="cover" width={px(BOX.width)} height={px(BOX.height)} />;
+function imageWidget(url: string, first: boolean) {
+  // The slide in view loads with the first screen, its neighbours after it.
+  return <DeferredPicture eager={first} url={url} fit="cover" width={px(BOX.width)} height={px(BOX.height)} />;
 }
 
 /**
@@ -119,13 +120,14 @@ export function SwiperBox({ banners }: { banners: readonly (HomeBanner | null)[]
   };
 
   return (
-    <div ref={root} data-pager-ignore="" role="region" aria-roledescription="carousel" aria-label="轮播图" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={root} data-pager-ignore="" role="region" aria-roledescription="carousel" aria-label="轮播图" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', contain: 'strict' }}>
       <div
         style={{
           display: 'flex',
           height: '100%',
           transform: `translate3d(calc(${-pos.at * 100}% + ${dx}px), 0, 0)`,
           transition: pos.animate && dx === 0 ? `transform ${SLIDE_MS}ms ease` : 'none',
+          willChange: 'transform',
         }}
       >
         {track.map((banner, i) => (
@@ -139,7 +141,7 @@ export function SwiperBox({ banners }: { banners: readonly (HomeBanner | null)[]
             style={{ flex: '0 0 100%', height: '100%', cursor: 'pointer' }}
           >
             {/* Only the slides next to the one in view fetch their picture. */}
-            {Math.abs(i - pos.at) <= 1 || (looped && Math.abs(i - pos.at) === n) ? imageWidget(banner.bannerUrl ?? '') : null}
+            {Math.abs(i - pos.at) <= 1 || (looped && Math.abs(i - pos.at) === n) ? imageWidget(banner.bannerUrl ?? '', i === pos.at) : null}
           </div>
         ))}
       </div>
