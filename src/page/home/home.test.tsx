@@ -408,6 +408,30 @@ describe('the section tabs and the grid', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
+  it('a strip tile keeps its raised count when the page draws again', async () => {
+    await home({ loggedIn: true });
+    await loaded();
+    const tile = screen.getByRole('group', { name: '西红柿' });
+    fireEvent.click(within(tile).getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(within(tile).getByRole('button', { name: '加入购物车' })).toHaveTextContent('1'));
+    // The strip's add reloads nothing; another part of the page changes and the page draws again.
+    expect(homeInfo).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^定位：/ })).toHaveTextContent('外滩街道'));
+    fireEvent.click(screen.getByRole('tab', { name: /新品尝鲜/ }));
+    await screen.findByRole('article', { name: '推荐商品81' });
+    expect(within(screen.getByRole('group', { name: '西红柿' })).getByRole('button', { name: '加入购物车' })).toHaveTextContent('1');
+  });
+
+  it('nine shortcuts show eight', async () => {
+    homeInfo.mockResolvedValue(
+      feed({ category: Array.from({ length: 9 }, (_, i) => ({ id: i + 1, image_url: `/c${i + 1}.svg`, product_category_id: 100 + i, category: { name: `分类${i + 1}` } })) }),
+    );
+    await home();
+    await loaded();
+    expect(screen.getByRole('button', { name: '分类8' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '分类9' })).toBeNull();
+  });
+
   it('an add that gets no answer shows the network message and reloads nothing', async () => {
     addCart.mockRejectedValue(new Error('offline'));
     await home({ loggedIn: true });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import locationIcon from '../../asset/img/icon/localtion_icon.svg';
 import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
 import { HomeApi } from '../../api/home';
@@ -168,12 +168,13 @@ export function Home() {
   };
 
   const info = feed.homeInfo;
+  // One list per loaded feed: the strip keeps what was added from its tiles while the list is the same.
+  const flash = useMemo(() => (info ? flashSaleInputs(info) : null), [info]);
   if (!info) return <Loading />;
 
   const shopCarCount = readPreference(() => Persistence.instance().initShopCarCount, undefined) ?? 0;
   const headerPicture = info.backgorund?.[0]?.imageUrl;
   const flashPicture = info.backgorund?.[1]?.imageUrl?.split(',')[0];
-  const flash = flashSaleInputs(info);
   const marketing = marketingEntries(info.marketingList, info.marketingTagList);
 
   const header = (

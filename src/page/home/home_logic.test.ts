@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnumFlashSaleType } from '../../common/enum';
 import { SpecialAreaArgs, WareDetailArgs, WebPageViewArgs } from '../../common/navigator_argument';
 import { HomeBanner, HomeCategory, HomeInfo, HomeZone } from '../../model/home';
-import { bannerAction, bannerSlides, countdownFigures, flashSaleInputs, jumpId, marketingEntries, masonry, serverColour, shortcutsOf, zoneRows } from './home_logic';
+import { bannerAction, bannerSlides, countdownFigures, flashSaleInputs, jumpId, marketingEntries, masonry, shortcutsOf, zoneRows } from './home_logic';
 
 const banner = (json: object) => HomeBanner.fromJson({ id: 1, banner_url: '/b.svg', title: '春季鲜果节', ...json })!;
 
@@ -116,17 +116,6 @@ describe('the special-area boxes', () => {
 });
 
 describe('small helpers', () => {
-  it.each([
-    ['E71F19', '#E71F19'],
-    ['e71f19', '#e71f19'],
-    ['#E71F19', null],
-    ['E71F1', null],
-    ['red;x', null],
-    [123456, null],
-  ])('server colour %j → %s', (text, css) => {
-    expect(serverColour(text)).toBe(css);
-  });
-
   it('pairs each marketing text with its picture, where both are texts', () => {
     expect(marketingEntries(['产地直采', '冷链到家', 3], ['/1.svg', null])).toEqual([
       { text: '产地直采', picture: '/1.svg' },

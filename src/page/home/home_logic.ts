@@ -114,11 +114,6 @@ export function countdownFigures(seconds: number): [string, string, string] {
   return [two(Math.floor(s / 3600)), two(Math.floor(s / 60) % 60), two(s % 60)];
 }
 
-/** A six-hex-digit colour of the server as CSS, or null. */
-export function serverColour(text: unknown): string | null {
-  return typeof text === 'string' && /^[0-9a-fA-F]{6}$/.test(text) ? `#${text}` : null;
-}
-
 /** The marketing strip's entries: a text with its picture, where both came as texts. */
 export function marketingEntries(texts: unknown, pictures: unknown): { text: string; picture: string | null }[] {
   if (!Array.isArray(texts)) return [];
