@@ -50,6 +50,20 @@ async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<n
   return page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0].startTime, name);
 }
 
+/**
+ * When the splash is drawn: its mark, or, for a splash that sets none (a stand-in page), the first
+ * contentful paint, which is the splash's first frame.
+ */
+async function splashTime(page: Page): Promise<number> {
+  try {
+    return await markTime(page, 'splash-drawn', 5_000);
+  } catch {
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    console.log('  (no "splash-drawn" mark: first contentful paint taken)');
+    return fcp;
+  }
+}
+
 async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -68,15 +82,15 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  const splashMs = await markTime(page, 'splash-drawn');
+  const splashMs = await splashTime(page);
   const scripts = await page.evaluate((until) =>
     performance
       .getEntriesByType('resource')
@@ -94,8 +108,10 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const heapMb = heap.usedSize / (1024 * 1024);
 
   // Scroll the home grid until it has drawn the target number of products.
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  // Entries arrive after their task; only tasks that began once the scrolling had begun count.
+  const scrollStart = await page.evaluate(() => performance.now());
   const deadline = Date.now() + 120_000;
+  let drawn: number;
   for (;;) {
     const count = await page.evaluate(() => {
       const items = document.querySelectorAll('[data-grid-item]');
@@ -105,11 +121,17 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
       (el ?? document.scrollingElement)?.scrollBy({ top: 400 });
       return items.length;
     });
+    drawn = count;
     if (count >= GRID_TARGET || Date.now() > deadline) break;
     await page.waitForTimeout(60);
   }
+  // A grid that never reached the target would make the figure meaningless.
+  if (drawn < GRID_TARGET) throw new Error(`the home grid drew only ${drawn} of ${GRID_TARGET} products while scrolling`);
   await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const tasks = await page.evaluate(
+    (from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+    scrollStart,
+  );
   const longestScrollTaskMs = tasks.length ? Math.max(...tasks) : 0;
 
   await context.close();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, standIn } from './harness';
+import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -8,7 +8,7 @@ beforeEach(() => standIn.reset());
 const shots = 'e2e/.artifacts';
 
 describe('navigation', () => {
-  it('hands the splash over to the shell, opens a page, comes back with the browser back, and shows a toast', async () => {
+  it('hands the splash over to the shell; logged out, "我的" opens the login page and the browser back returns', async () => {
     mkdirSync(shots, { recursive: true });
     const { page, context } = await phone();
     await page.goto(appUrl());
@@ -16,30 +16,53 @@ describe('navigation', () => {
     const start = page.url();
 
     // The splash replaces itself: the shell is the only page, with nothing to go back to.
-    const shell = page.getByRole('heading', { name: '桐川生鲜' });
-    await shell.waitFor({ timeout: 10_000 });
+    const home = page.getByRole('tab', { name: '首页', selected: true });
+    await home.waitFor({ timeout: 10_000 });
     await page.getByText('鲜美生活，快速送达').waitFor({ state: 'detached' });
-    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     expect(await page.evaluate(() => history.state)).toEqual({ n: 0 });
 
-    await page.getByRole('button', { name: 'ware#detail', exact: true }).click();
-    const detail = page.getByRole('heading', { name: '商品详情' });
-    await detail.waitFor();
-    await page.getByText('参数：{"id":1}').waitFor();
-    expect(await page.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
-    // Only a counter goes into the history; the argument stays in memory.
+    await page.getByRole('tab', { name: '我的' }).tap();
+    const login = page.locator('[data-route="passport#login"]');
+    await login.waitFor();
+    // Only a counter goes into the history; the URL stays.
     expect(page.url()).toBe(start);
     expect(await page.evaluate(() => history.state)).toEqual({ n: 1 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/navigation-placeholder.png` });
 
     await page.goBack();
-    await shell.waitFor();
-    await detail.waitFor({ state: 'detached' });
+    await login.waitFor({ state: 'detached' });
+    await home.waitFor();
     expect(await page.evaluate(() => history.state)).toEqual({ n: 0 });
+    await context.close();
+  });
 
-    await page.getByRole('button', { name: '显示提示' }).click();
-    const toast = page.getByText('这是一条提示');
+  it('a swipe changes the tab, also onto the cart while logged out', async () => {
+    const { page, context } = await phone();
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: '分类' }).tap({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '分类', selected: true }).waitFor();
+    await page.getByRole('heading', { name: '分类' }).waitFor();
+
+    await swipe(page, { x: 320, y: 300 }, { x: 60, y: 310 });
+    await page.getByRole('tab', { name: '购物车', selected: true }).waitFor();
+    await page.getByRole('heading', { name: '购物车' }).waitFor();
+    expect(await page.locator('[data-route="passport#login"]').count()).toBe(0);
+
+    await swipe(page, { x: 60, y: 300 }, { x: 330, y: 290 });
+    await page.getByRole('tab', { name: '分类', selected: true }).waitFor();
+    await context.close();
+  });
+
+  it('a refused add to cart shows the server message as a toast; one without an answer a fixed text', async () => {
+    mkdirSync(shots, { recursive: true });
+    const { page, context } = await phone();
+    const session = await standIn.session();
+    await seedPreferences(context, { isAgreement: true, isFirst: false, csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+    await standIn.scenario('/app/cart/product', { method: 'POST', status: 500, message: '库存不足', times: 1 });
+    await page.goto(appUrl());
+    const button = page.locator('[data-grid-item]').first().getByRole('button', { name: '加入购物车' });
+    await button.tap({ timeout: 15_000 });
+
+    const toast = page.getByText('库存不足');
     await toast.waitFor();
     await page.waitForTimeout(300);
     const look = await toast.evaluate((el) => {
@@ -62,7 +85,12 @@ describe('navigation', () => {
     expect(Math.abs(look.centre.x - 375 / 2)).toBeLessThan(2);
     expect(Math.abs(look.centre.y - 812 / 2)).toBeLessThan(2);
     await page.screenshot({ path: `${shots}/navigation-toast.png` });
+    expect(await page.locator('[data-red-dot]').count()).toBe(0);
     await toast.waitFor({ state: 'detached', timeout: 5_000 });
+
+    await standIn.scenario('/app/cart/product', { method: 'POST', drop: true, times: 1 });
+    await button.tap();
+    await page.getByText('网络异常，请稍后再试').waitFor();
     await context.close();
   });
 });

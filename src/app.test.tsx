@@ -29,13 +29,12 @@ describe('VelloranApp', () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     expect(nav.topRouteName).toBe('index#_');
-    expect(await screen.findByRole('heading', { name: '桐川生鲜' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: '首页', selected: true })).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(screen.queryByText('鲜美生活，快速送达')).toBeNull();
     // The splash is not beneath the shell: nothing to go back to.
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'ware#detail' })).toBeInTheDocument();
   });
 });

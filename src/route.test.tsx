@@ -12,7 +12,7 @@ beforeAll(() => startCore({ baseUrl: 'http://127.0.0.1:9' }));
 
 // Every route name with the title its page shows.
 const TABLE: [string, string][] = [
-  ['index#_', '桐川生鲜'],
+  ['index#_', '首页'],
   ['passport#login', '注册登录'],
   ['adress#chooseList', '选择地址'],
   ['adress#paychooseList', '收货地址'],
@@ -50,6 +50,8 @@ const TABLE: [string, string][] = [
 
 // Pages without a title bar, and what shows that they are up.
 const UNTITLED: Record<string, (text: string) => Promise<HTMLElement>> = {
+  // The shell has no title bar: its bar's first tab stands for it.
+  'index#_': (tab) => screen.findByRole('tab', { name: tab }, { timeout: 5000 }),
   'search#index': (hint) => screen.findByPlaceholderText(hint, {}, { timeout: 5000 }),
   'search#result': (cart) => screen.findByRole('button', { name: cart }, { timeout: 5000 }),
   // The category page: its search bar shows it is there.

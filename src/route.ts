@@ -12,6 +12,22 @@ const page = (load: () => Promise<PageModule>): RouteBuilder => {
 const Splash = lazy(() => import('./page/splash/splash'));
 const Index = lazy(() => import('./page/index/index'));
 
+// The shell's four tab pages. The shell gets them from here so that it imports no page itself;
+// the home feed's code is fetched together with the shell's, as it is the first tab shown.
+const loadHome = () => import('./page/home/home');
+const tabPages = Object.freeze([
+  lazy(loadHome),
+  lazy(() => import('./page/classification/classification')),
+  lazy(() => import('./page/shop_cart/shop_cart')),
+  lazy(() => import('./page/user/user')),
+]);
+
+function tabShell() {
+  void loadHome().catch(() => {});
+  // Each tab shell gets a model of its own, on tab 0.
+  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
+}
+
 /** The named routes: route name → builder of its page. */
 export class AppRoute {
   private constructor() {}
@@ -22,8 +38,7 @@ export class AppRoute {
   static readonly splash: RouteBuilder = () => createElement(Splash);
 
   static readonly routes: RouteTable = Object.freeze({
-    // Each tab shell gets a model of its own, on tab 0.
-    'index#_': () => createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index)),
+    'index#_': tabShell,
     'passport#login': page(() => import('./page/passport/login')),
     'adress#chooseList': page(() => import('./page/adress/choose_list')),
     'adress#paychooseList': page(() => import('./page/adress/pay_choose_list')),

@@ -92,13 +92,32 @@ describe('addToCart by control', () => {
       productId: 7,
       origin: { current: control() },
       targetKey: target,
-      onAdded: () => log.push('callback'),
+      onAdded: () => void log.push('callback'),
       navigator: nav,
     });
     expect(outcome).toBe('added');
     expect(nav.pushed).toEqual([]);
     expect(flyRedDot).toHaveBeenCalledWith({ startPosition: start, targetKey: target, controlOffsetX: offset });
     expect(log).toEqual(order);
+  });
+
+  it("the product page's button flies its dot only once its callback has finished", async () => {
+    await core(true);
+    let finish: () => void = () => {};
+    const onAdded = () => new Promise<void>((r) => (finish = () => (log.push('callback done'), r())));
+    const adding = addToCart({ ...CartButtonPresets.productDetailButton, productId: 7, origin: { current: control() }, targetKey: target, onAdded });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(flyRedDot).not.toHaveBeenCalled();
+    finish();
+    expect(await adding).toBe('added');
+    expect(log).toEqual(['request', 'callback done', 'dot']);
+  });
+
+  it("a card does not wait for its callback: the home grid's reload runs while the dot flies", async () => {
+    await core(true);
+    const onAdded = () => new Promise<void>(() => {});
+    expect(await addToCart({ ...CartButtonPresets.homeGridCard, productId: 7, origin: { current: control() }, targetKey: target, onAdded })).toBe('added');
+    expect(flyRedDot).toHaveBeenCalledOnce();
   });
 
   it('sends the count it is given', async () => {

@@ -24,26 +24,28 @@ export interface CartButtonChoices {
   controlOffsetX: number;
   /** Whether the control's callback runs before the dot is shown or after. */
   callbackAt: 'beforeDot' | 'afterDot';
+  /** The dot waits until a callback run before it has finished (its promise settled). */
+  waitForCallback: boolean;
 }
 
 /** The add-to-cart controls of the app and their choices. */
 export const CartButtonPresets = {
   /** The shared tall card (search results, product-page recommendations). */
-  productItem: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot' },
+  productItem: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** The wide card (flash-sale page, special areas); its dot starts at the card's own corner. */
-  productItemWide: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'afterDot' },
+  productItemWide: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'afterDot', waitForCallback: false },
   /** The home feed's grid card. */
-  homeGridCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot' },
+  homeGridCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** A tile of the home flash-sale strip. */
-  flashSaleTile: { loginFirst: true, shift: { dx: 10, dy: 6 }, controlOffsetX: 120, callbackAt: 'beforeDot' },
+  flashSaleTile: { loginFirst: true, shift: { dx: 10, dy: 6 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: false },
   /** The limited-quantity card of the flash-sale page. */
-  limitCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot' },
+  limitCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** The category page's card. */
-  categoryCard: { loginFirst: true, shift: { dx: 0, dy: 0 }, controlOffsetX: -30, callbackAt: 'beforeDot' },
+  categoryCard: { loginFirst: true, shift: { dx: 0, dy: 0 }, controlOffsetX: -30, callbackAt: 'beforeDot', waitForCallback: false },
   /** A recommendation card of the cart page. */
-  cartRecommendCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot' },
+  cartRecommendCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** "加入购物车" of the product page's bottom bar, and of its attribute sheet (which starts from the sheet). */
-  productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot' },
+  productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: true },
 } as const satisfies Record<string, CartButtonChoices>;
 
 export interface AddToCartOptions extends Partial<CartButtonChoices> {
@@ -55,7 +57,7 @@ export interface AddToCartOptions extends Partial<CartButtonChoices> {
   /** The cart icon of the page, the dot's target. */
   targetKey: RefObject<Element | null>;
   /** Run once the server has taken the add, before or after the dot as `callbackAt` says. */
-  onAdded?: () => void;
+  onAdded?: () => void | Promise<unknown>;
   /** The navigator the login page opens on for `loginFirst`; the app's navigator when absent. */
   navigator?: NavigatorHandle | null;
 }
@@ -103,7 +105,10 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     return 'refused';
   }
 
-  if (callbackAt === 'beforeDot') onAdded?.();
+  if (callbackAt === 'beforeDot') {
+    const running = onAdded?.();
+    if (options.waitForCallback) await Promise.resolve(running).catch(() => {});
+  }
   const from = origin.current;
   // A control that has left the screen in the meantime flies no dot.
   if (from && from.isConnected) {
@@ -114,6 +119,6 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
       controlOffsetX: options.controlOffsetX ?? 50,
     });
   }
-  if (callbackAt === 'afterDot') onAdded?.();
+  if (callbackAt === 'afterDot') void onAdded?.();
   return 'added';
 }

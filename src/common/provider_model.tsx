@@ -65,3 +65,4 @@ export function useOptionalProvederStore(): ProvederStore | null {
 export function useProvederState<T>(selector: (state: ProvederState) => T): T {
   return useStore(useProvederStore(), selector);
 }
+

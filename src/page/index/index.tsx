@@ -1,89 +1,157 @@
-import { AppRoute } from '../../route';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import classifyIcon from '../../asset/img/home/classify.svg';
+import classifySelectedIcon from '../../asset/img/home/classify_selected.svg';
+import homeIcon from '../../asset/img/home/home.svg';
+import homeSelectedIcon from '../../asset/img/home/home_selected.svg';
+import shopCarIcon from '../../asset/img/home/shop_car.svg';
+import shopCarSelectedIcon from '../../asset/img/home/shop_car_selected.svg';
+import userIcon from '../../asset/img/home/user.svg';
+import userSelectedIcon from '../../asset/img/home/user_selected.svg';
 import { Layout } from '../../business_widget/layout';
-import { EnumInvoiceRrouteType, EnumMessageType, EnumOrderType } from '../../common/enum';
-import {
-  ArgOrderType,
-  ConfirmOrderArgs,
-  IdArgs,
-  InvoiceTypeArgs,
-  MessageTypeArgs,
-  SeachValArgs,
-  SpecialAreaArgs,
-  WareDetailArgs,
-  WebPageViewArgs,
-} from '../../common/navigator_argument';
-import { settings } from '../../common/settings';
-import { AdressModuleDetail } from '../../model/adress_module';
-import { ShopCarListItem } from '../../model/cart';
+import { Persistence } from '../../common/persistence';
+import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
-import { px } from '../../util/px';
-import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
-import { showToast } from '../../widget/toast';
+import { markDrawn } from '../../util/perf_marks';
+import { px, sp } from '../../util/px';
+import { TabPager } from './tab_pager';
 
-// Until the tab shell is built this page is a catalogue: every route opens from here with an
-// argument of its kind, so each page can be reached and checked.
+interface BarItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** Taps need a logged-in shopper. */
+  needsLogin: boolean;
+}
 
-function sampleArgs(name: string): unknown {
-  switch (name) {
-    case 'adress#editAdress':
-      return AdressModuleDetail.fromJson({
-        id: 1,
-        is_default: 1,
-        name: '张三',
-        mobile: '13800000000',
-        province_id: 330000,
-        province_name: '浙江省',
-        city_id: 330100,
-        city_name: '杭州市',
-        area_id: 330106,
-        area_name: '西湖区',
-        detail: '文三路 1 号',
-        tag: 'home',
-      });
-    case 'search#result':
-      return new SeachValArgs('苹果');
-    case 'ware#detail':
-    case 'order#makeInvoice':
-      return new WareDetailArgs(1);
-    case 'home#specialArea':
-      return new SpecialAreaArgs(1);
-    case 'order#confirmOrder': {
-      const line = ShopCarListItem.fromJson({ count: 1, id: 1, product: { title: '红富士苹果', price: 1250, viewpager_url: '', stock: 10, id: 1 } });
-      return new ConfirmOrderArgs(line ? [line] : []);
-    }
-    case 'order#orderList':
-      return new ArgOrderType({ orderType: EnumOrderType.all });
-    case 'order#orderDetail':
-      return new ArgOrderType({ orderId: 1 });
-    case 'order#invoiceDetail':
-      return new InvoiceTypeArgs(EnumInvoiceRrouteType.done);
-    case 'order#payComplete':
-      return new IdArgs({ orderId: 1 });
-    case 'order#logisticsInfo':
-      return new IdArgs({ orderId: 1, expressAddress: '浙江省杭州市西湖区文三路 1 号' });
-    case 'webview#index':
-      return new WebPageViewArgs({ title: '用户协议', url: settings.userAgreementUrl, flag: false });
-    case 'message#list':
-      return new MessageTypeArgs(EnumMessageType.activity);
-    default:
-      return undefined;
+// No tab carries a count: a fixed number on the cart would tell the shopper something untrue.
+const BAR_ITEMS: readonly BarItem[] = [
+  { label: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon, needsLogin: false },
+  { label: '分类', icon: classifyIcon, selectedIcon: classifySelectedIcon, needsLogin: false },
+  { label: '购物车', icon: shopCarIcon, selectedIcon: shopCarSelectedIcon, needsLogin: true },
+  { label: '我的', icon: userIcon, selectedIcon: userSelectedIcon, needsLogin: true },
+];
+
+/** A bar picture, 60 × 60, with a black count disc at its corner for a count of 1 or more. */
+function BottomIcon({ image, count }: { image: string; count: number }) {
+  return (
+    <span style={{ position: 'relative', display: 'block', width: px(60), height: px(60) }}>
+      <img src={image} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+      {count >= 1 ? (
+        <span
+          style={{
+            position: 'absolute',
+            top: -px(8),
+            right: -px(8),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: px(24),
+            height: px(24),
+            borderRadius: '50%',
+            background: '#000',
+            color: '#fff',
+            fontSize: px(10),
+          }}
+        >
+          {count}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+function isLoggedIn(): boolean {
+  try {
+    return Persistence.instance().isLogin === true;
+  } catch {
+    return false;
   }
 }
 
-/** "index#_": the tab shell's stand-in. */
-export function Index() {
+export interface IndexProps {
+  /** The four tab pages in bar order: home, category, cart, user centre. */
+  pages: readonly ComponentType[];
+}
+
+/** "index#_": the tab shell. Its model comes from the route, one per push. */
+export function Index({ pages }: IndexProps) {
+  const store = useProvederStore();
+  const index = useProvederState((s) => s.index);
   const nav = useNavigator();
+
+  // The pager's page is the model's index: a jump sets it, and a swipe sets it when it settles.
+  const controller = useMemo<TabPagerController>(
+    () => ({
+      jumpToPage(page: number) {
+        if (Number.isInteger(page) && page >= 0 && page < pages.length) store.getState().setIndex(page);
+      },
+      get page() {
+        return store.getState().index;
+      },
+    }),
+    [store, pages.length],
+  );
+
+  useEffect(() => {
+    store.getState().setHomePageController(controller);
+  }, [store, controller]);
+
+  useEffect(() => {
+    markDrawn('tabshell-shown');
+  }, []);
+
+  const tap = (i: number) => {
+    if (BAR_ITEMS[i].needsLogin && !isLoggedIn()) {
+      void nav.push('passport#login');
+      return;
+    }
+    controller.jumpToPage(i);
+  };
+
+  const bar = (
+    <nav
+      role="tablist"
+      style={{ display: 'flex', height: px(172), background: '#fff', boxSizing: 'border-box', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      {BAR_ITEMS.map((item, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => tap(i)}
+            style={{
+              flex: '1 1 0',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: px(8),
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              color: selected ? '#e71f19' : '#767681',
+              fontSize: sp(24),
+              fontWeight: selected ? 700 : 400,
+              lineHeight: 1.2,
+            }}
+          >
+            <BottomIcon image={selected ? item.selectedIcon : item.icon} count={0} />
+            {item.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+
   return (
     <Layout
-      title="桐川生鲜"
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: px(20), padding: px(30) }}>
-          <PrimaryTextBtn text="显示提示" onPressed={() => showToast('这是一条提示')} />
-          {Object.keys(AppRoute.routes).map((name) => (
-            <DefaultTextBtn key={name} text={name} height={px(80)} onPressed={() => void nav.push(name, sampleArgs(name))} />
-          ))}
-        </div>
-      }
+      hideTitleBar
+      safeArea={false}
+      body={<TabPager pages={pages} page={index} onPageChanged={(page) => store.getState().setIndex(page)} />}
+      bottomBar={bar}
     />
   );
 }

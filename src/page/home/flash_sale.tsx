@@ -1,0 +1,211 @@
+import { memo, useCallback, useRef, useState, type MouseEvent, type RefObject, type TouchEvent } from 'react';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
+import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
+import { clampLines, CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { EnumFlashSaleType } from '../../common/enum';
+import { WareDetailArgs } from '../../common/navigator_argument';
+import type { HomeTimeProduct, HomeTimeProductForProduct } from '../../model/home';
+import { useNavigator } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { PromotionFormat } from '../../util/promotion_format';
+import { px } from '../../util/px';
+import { AppNetworkImage } from '../../widget/app_network_image';
+import { useSecondsLeft } from './flash_countdown';
+import { countdownFigures } from './home_logic';
+
+/** Logical pixels the strip must be pulled past its end before letting go opens the sale page. */
+const PULL_PX = 40;
+/** The strip follows the finger past its end at half its travel, as a bounce does. */
+const PULL_FRICTION = 0.5;
+
+export interface FlashSaleProps {
+  endTime: number;
+  productList: readonly HomeTimeProduct[];
+  cartKey: RefObject<Element | null>;
+  type: EnumFlashSaleType;
+}
+
+const NO_COUNTS: ReadonlyMap<number, number> = new Map();
+
+/** The tile's price: the first started promotion's, else the product's own. */
+function tilePrice(product: HomeTimeProductForProduct): string {
+  const started = PromotionFormat.formatLimitList(product.promotion)[0]?.promotionPrice;
+  if (started !== undefined) return yuan(started);
+  return product.price !== undefined ? yuan(product.price) : '';
+}
+
+interface TileProps {
+  product: HomeTimeProductForProduct;
+  /** Pieces added from this tile since the feed was loaded. */
+  added: number;
+  onAdded: (id: number) => void;
+  cartKey: RefObject<Element | null>;
+}
+
+const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps) {
+  const nav = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  const soldOut = product.stock === 0;
+  const colour = soldOut ? GREY : RED;
+  const count = (product.cartCount ?? 0) + added;
+  const id = product.id;
+
+  const add = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (id === undefined) return;
+    void addToCart({ ...CartButtonPresets.flashSaleTile, productId: id, origin: button, targetKey: cartKey, onAdded: () => onAdded(id), navigator: nav });
+  };
+
+  return (
+    <div
+      role="group"
+      aria-label={product.title ?? ''}
+      onClick={() => {
+        if (id !== undefined) void nav.push('ware#detail', new WareDetailArgs(id));
+      }}
+      style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', width: px(150), margin: `0 ${px(30)}px 0 ${px(10)}px`, cursor: 'pointer' }}
+    >
+      <span style={{ display: 'block', width: px(140), height: px(140), borderRadius: px(10), overflow: 'hidden' }}>
+        <AppNetworkImage url={(product.viewpagerUrl ?? '').split(',')[0]} width={px(140)} height={px(140)} />
+      </span>
+      <div style={{ width: '100%', height: px(74), marginTop: px(20), fontSize: px(24), lineHeight: 1.5, textAlign: 'center', color: '#1f1e30', ...clampLines(2) }}>
+        {product.title ?? ''}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+        <span style={{ color: colour, fontSize: px(28), whiteSpace: 'nowrap' }}>¥ {tilePrice(product)}</span>
+        <button
+          ref={button}
+          type="button"
+          aria-label="加入购物车"
+          onClick={soldOut ? undefined : add}
+          style={{ position: 'relative', display: 'flex', padding: px(4), border: 0, borderRadius: px(100), background: colour }}
+        >
+          <img src={shopCartIcon} alt="" width={px(40)} height={px(40)} draggable={false} style={{ display: 'block', filter: soldOut ? 'grayscale(1)' : undefined }} />
+          <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
+        </button>
+      </div>
+      {soldOut ? (
+        <SoldOutVeil>
+          <SoldOutPill style={{ position: 'absolute', top: px(46) }} />
+        </SoldOutVeil>
+      ) : null}
+    </div>
+  );
+});
+
+/** The count in three black boxes; only this part redraws every second. */
+function Countdown({ endTime }: { endTime: number }) {
+  const [hours, minutes, seconds] = countdownFigures(useSecondsLeft(endTime));
+  const box = { padding: px(4), borderRadius: px(6), background: '#000' };
+  return (
+    <span role="timer" aria-label={`${hours}:${minutes}:${seconds}`} style={{ display: 'flex', alignItems: 'center', gap: px(6), marginLeft: px(30), fontSize: px(24), lineHeight: 1 }}>
+      <span style={box}>{hours}</span>:<span style={box}>{minutes}</span>:<span style={box}>{seconds}</span>
+    </span>
+  );
+}
+
+/**
+ * The home flash-sale strip: title, for a timed sale the count to its end, "更多  >", and a row of
+ * tiles that scrolls sideways; pulling the row past its end and letting go opens the sale page.
+ */
+export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProps) {
+  const nav = useNavigator();
+  // Pieces added here since the products were loaded, by product: the tiles show them at once.
+  // A reloaded list carries the server's counts, which include them.
+  const [added, setAdded] = useState<{ list: readonly HomeTimeProduct[]; counts: ReadonlyMap<number, number> }>({ list: productList, counts: new Map() });
+  const counts = added.list === productList ? added.counts : NO_COUNTS;
+  const listNow = useRef(productList);
+  listNow.current = productList;
+  const strip = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ anchor: number | null } | null>(null);
+  const [pulled, setPulled] = useState({ px: 0, settling: false });
+  const past = pulled.px > PULL_PX;
+
+  const openSale = () => void nav.push('home#limitArea');
+
+  const atEnd = (el: HTMLElement) => el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
+  const onTouchStart = (e: TouchEvent) => {
+    const el = strip.current;
+    pull.current = { anchor: el && atEnd(el) ? e.touches[0].clientX : null };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const el = strip.current;
+    const p = pull.current;
+    if (!el || !p) return;
+    const x = e.touches[0].clientX;
+    if (!atEnd(el)) {
+      p.anchor = null;
+      if (pulled.px !== 0) setPulled({ px: 0, settling: false });
+      return;
+    }
+    if (p.anchor === null) p.anchor = x;
+    const beyond = Math.max(0, (p.anchor - x) * PULL_FRICTION);
+    setPulled({ px: beyond, settling: false });
+  };
+  const onTouchEnd = () => {
+    if (!pull.current) return;
+    pull.current = null;
+    if (past) openSale();
+    setPulled({ px: 0, settling: true });
+  };
+
+  const bump = useCallback(
+    (id: number) =>
+      setAdded((a) => {
+        const list = listNow.current;
+        const before = a.list === list ? a.counts : NO_COUNTS;
+        return { list, counts: new Map(before).set(id, (before.get(id) ?? 0) + 1) };
+      }),
+    [],
+  );
+
+  return (
+    // Its own layer of fixed size: the count redrawn every second touches nothing else of the page.
+    <section
+      aria-label={type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}
+      style={{ position: 'relative', width: px(700), height: px(480), borderRadius: px(16), color: '#fff', contain: 'strict', willChange: 'transform' }}
+    >
+      <div style={{ position: 'absolute', left: px(30), top: px(30), display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ margin: 0, fontSize: px(40), fontWeight: 700, lineHeight: 1.2 }}>{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
+        {type === EnumFlashSaleType.isTime ? <Countdown endTime={endTime} /> : null}
+      </div>
+      <button
+        type="button"
+        onClick={openSale}
+        style={{ position: 'absolute', top: px(36), right: px(30), padding: 0, border: 0, background: 'transparent', color: '#fff', fontSize: px(26), whiteSpace: 'pre', lineHeight: 1.2 }}
+      >
+        {'更多  >'}
+      </button>
+      <div style={{ position: 'absolute', left: px(20), bottom: px(20), width: px(660), height: px(350), borderRadius: px(16), background: '#fff', overflow: 'hidden' }}>
+        <div
+          ref={strip}
+          data-pager-ignore=""
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
+          style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              paddingTop: px(50),
+              transform: `translate3d(${-pulled.px}px, 0, 0)`,
+              transition: pulled.settling ? 'transform 300ms ease-out' : 'none',
+            }}
+          >
+            {productList.map((entry, i) =>
+              entry.product ? <Tile key={entry.product.id ?? `i${i}`} product={entry.product} added={counts.get(entry.product.id ?? -1) ?? 0} onAdded={bump} cartKey={cartKey} /> : null,
+            )}
+            {productList.length >= 5 ? (
+              <div style={{ flex: 'none', alignSelf: 'center', width: px(20), marginRight: px(20), color: '#9e9e9e', fontSize: px(22), lineHeight: 1.2, wordBreak: 'break-all' }}>
+                {past ? '松开查看' : '查看更多'}
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,334 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import locationIcon from '../../asset/img/icon/localtion_icon.svg';
+import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
+import { HomeApi } from '../../api/home';
+import { SdkApi } from '../../api/sdk';
+import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
+import { Layout } from '../../business_widget/layout';
+import { Persistence } from '../../common/persistence';
+import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeInfo } from '../../model/home';
+import { regeoAddressOf } from '../../model/sdk';
+import { asksForPosition, currentPosition } from '../../platform/location';
+import { useNavigator } from '../../platform/navigator';
+import { markDrawn } from '../../util/perf_marks';
+import { px } from '../../util/px';
+import { AppUri } from '../../util/uri';
+import { Loading } from '../../widget/loading';
+import { showToast } from '../../widget/toast';
+import { DeferredPicture, DeferredPicturesProvider } from './deferred_pictures';
+import { FlashSale } from './flash_sale';
+import { flashSaleInputs, marketingEntries } from './home_logic';
+import { LimitProduct } from './limit_product';
+import { ProductGrid } from './product_grid';
+import { SortList } from './sort_list';
+import { SwiperBox } from './swiper_box';
+
+const WHITE = '#fff';
+const RED = '#e71f19';
+const GREY = '#a1a1a8';
+
+interface Feed {
+  homeInfo: HomeInfo | null;
+  activeSection: HomeActivityHome | null;
+  sectionProducts: HomeActivityHomeProduct | null;
+}
+
+function readPreference<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The grey magnifier of the search box. */
+function SearchIcon() {
+  return (
+    <svg width={px(36)} height={px(36)} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={GREY} strokeWidth="2.4" />
+      <path d="M15.5 15.5 21 21" stroke={GREY} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The home feed, the shell's first tab. Every visit builds it anew and loads it again. */
+export function Home() {
+  const nav = useNavigator();
+  const [feed, setFeed] = useState<Feed>({ homeInfo: null, activeSection: null, sectionProducts: null });
+  const [locationText, setLocationText] = useState('正在加载...');
+  const cartTargetKey = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Nothing on the page shows the first-level categories; they are kept as the feed loads them.
+  const categoryList = useRef<(HomeCategoryList | null)[]>([]);
+  const alive = useRef(true);
+  const started = useRef(false);
+  // Only the latest grid load may change the grid.
+  const gridLoad = useRef(0);
+  const feedNow = useRef(feed);
+  feedNow.current = feed;
+
+  const init = useCallback(async () => {
+    let home: Awaited<ReturnType<typeof HomeApi.getHomeInfo>> | null;
+    try {
+      home = await HomeApi.getHomeInfo();
+    } catch {
+      home = null;
+    }
+    // The category list is asked for after the feed, and the feed waits for its answer, but
+    // whatever that answer is the feed is shown.
+    try {
+      const categories = await HomeApi.getHomeCategory(1);
+      if (categories.status === 200 && categories.data) categoryList.current = categories.data;
+    } catch {
+      // nothing on the page depends on it
+    }
+    if (!alive.current || !home || home.status !== 200 || !home.data) return;
+    const info = home.data;
+    gridLoad.current += 1;
+    setFeed((f) => ({
+      homeInfo: info,
+      activeSection: info.activityHome && info.activityHome.length > 0 ? (info.activityHome[0] ?? f.activeSection) : f.activeSection,
+      sectionProducts: info.activityHomeProduct ?? null,
+    }));
+  }, []);
+
+  const getLocaltion = useCallback(async () => {
+    if (!asksForPosition()) {
+      setLocationText('定位失败');
+      return;
+    }
+    try {
+      const position = await currentPosition();
+      const answer = await SdkApi.getAdressList(position);
+      const township = regeoAddressOf(answer.data)?.township ?? '';
+      // A township that is missing or not a text leaves the row as it was.
+      if (alive.current && township !== '') setLocationText(township);
+    } catch {
+      // refused, no position, or no answer: the row keeps its text
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // Safe to run twice on one mount: the loads start once per page.
+    if (!started.current) {
+      started.current = true;
+      void getLocaltion();
+      void init();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [getLocaltion, init]);
+
+  const shown = feed.homeInfo !== null;
+  // Set once the first frame with the feed is on screen; the pictures further down wait for it.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    markDrawn('home-drawn');
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => setFirstScreenDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
+  }, [shown]);
+
+  const chooseAddress = async () => {
+    const picked = await nav.push<{ detail?: unknown }>('adress#chooseList');
+    if (alive.current && picked && typeof picked.detail === 'string' && picked.detail !== '') setLocationText(picked.detail);
+  };
+
+  const openMessages = () => {
+    const loggedIn = readPreference(() => Persistence.instance().isLogin === true, false);
+    void nav.push(loggedIn ? 'message#index' : 'passport#login');
+  };
+
+  const tapSection = async (section: HomeActivityHome) => {
+    const load = ++gridLoad.current;
+    const before = feedNow.current;
+    setFeed((f) => ({ ...f, sectionProducts: null }));
+    const restore = (message: string) => {
+      if (!alive.current || load !== gridLoad.current) return;
+      setFeed((f) => ({ ...f, activeSection: before.activeSection, sectionProducts: before.sectionProducts }));
+      showToast(message);
+    };
+    try {
+      if (section.id === undefined) throw new TypeError('a section without an id');
+      const answer = await HomeApi.getHomeProduct(section.id, 1);
+      if (!alive.current || load !== gridLoad.current) return;
+      if (answer.status === 200 && answer.data) setFeed((f) => ({ ...f, activeSection: section, sectionProducts: answer.data }));
+      else restore(answer.message || '加载失败，请稍后再试');
+    } catch {
+      restore(NO_ANSWER_TEXT);
+    }
+  };
+
+  const info = feed.homeInfo;
+  // One list per loaded feed: the strip keeps what was added from its tiles while the list is the same.
+  const flash = useMemo(() => (info ? flashSaleInputs(info) : null), [info]);
+  if (!info) return <Loading />;
+
+  const shopCarCount = readPreference(() => Persistence.instance().initShopCarCount, undefined) ?? 0;
+  const headerPicture = info.backgorund?.[0]?.imageUrl;
+  const flashPicture = info.backgorund?.[1]?.imageUrl?.split(',')[0];
+  const marketing = marketingEntries(info.marketingList, info.marketingTagList);
+
+  const header = (
+    <div style={{ position: 'relative' }}>
+      {/* The red stands in for the header picture until it has come, or when there is none. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: px(900), background: RED }} />
+      {headerPicture && firstScreenDrawn ? (
+        <img src={AppUri.https(headerPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }} />
+      ) : null}
+      <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${px(40)}px 0` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(100) }}>
+          <button
+            type="button"
+            aria-label={`定位：${locationText}`}
+            onClick={() => void chooseAddress()}
+            style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: 0, border: 0, background: 'transparent' }}
+          >
+            <img src={locationIcon} alt="" width={px(40)} height={px(40)} style={{ flex: 'none' }} />
+            <span style={{ marginLeft: px(10), color: WHITE, fontWeight: 700, fontSize: px(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {locationText}
+            </span>
+          </button>
+          <button type="button" aria-label="消息" onClick={openMessages} style={{ position: 'relative', flex: 'none', padding: 0, border: 0, background: 'transparent' }}>
+            <img src={notifierIcon} alt="" width={px(50)} height={px(50)} style={{ display: 'block' }} />
+            <span
+              style={{
+                position: 'absolute',
+                top: -px(10),
+                right: -px(12),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                minWidth: px(30),
+                height: px(30),
+                borderRadius: px(15),
+                background: '#000',
+                color: WHITE,
+                fontSize: px(16),
+                lineHeight: 1,
+              }}
+            >
+              {shopCarCount}
+            </span>
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label="搜索"
+          onClick={() => void nav.push('search#index')}
+          style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: px(670), height: px(70), padding: `0 ${px(30)}px`, border: 0, borderRadius: px(200), background: WHITE }}
+        >
+          <SearchIcon />
+          <span style={{ width: px(500), height: px(70) }} />
+        </button>
+        {info.banner !== undefined ? (
+          <div style={{ width: px(670), marginTop: px(30), borderRadius: px(16), overflow: 'hidden', background: WHITE }}>
+            <div style={{ height: px(240), borderRadius: px(16), overflow: 'hidden' }}>
+              <SwiperBox banners={info.banner} />
+            </div>
+            {marketing.length > 0 ? (
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(70), padding: `0 ${px(24)}px` }}>
+                {marketing.map((m, i) => (
+                  <span key={i} style={{ display: 'flex', alignItems: 'center', gap: px(8), color: RED, fontSize: px(24) }}>
+                    {m.picture ? <DeferredPicture url={m.picture} width={px(28)} height={px(28)} /> : null}
+                    {m.text}
+                  </span>
+                ))}
+              </div>
+            ) : null}
+          </div>
+        ) : null}
+        {info.category !== undefined ? (
+          <div style={{ boxSizing: 'border-box', width: px(670), height: px(400), marginTop: px(40), padding: `${px(24)}px 0 0`, borderRadius: px(16), background: WHITE }}>
+            <SortList sorts={info.category} />
+          </div>
+        ) : null}
+      </div>
+      {flash ? (
+        <div style={{ position: 'relative', width: px(700), height: px(480), margin: `${px(30)}px auto 0`, borderRadius: px(16), overflow: 'hidden', background: RED }}>
+          {flashPicture && firstScreenDrawn ? (
+            <img src={AppUri.https(flashPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          ) : null}
+          <FlashSale endTime={flash.endTime} productList={flash.productList} cartKey={cartTargetKey} type={flash.type} />
+        </div>
+      ) : null}
+    </div>
+  );
+
+  const sections = info.activityHome;
+  const body = (
+    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
+      {header}
+      {info.zone !== undefined ? (
+        <div style={{ marginTop: px(40) }}>
+          <LimitProduct zones={info.zone} number={4} />
+        </div>
+      ) : null}
+      {sections !== undefined ? (
+        <div role="tablist" data-pager-ignore="" style={{ display: 'flex', marginTop: px(40), overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {sections.map((s, i) =>
+            s ? (
+              <div key={s.id ?? `i${i}`} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+                <SectionTab section={s} selected={feed.activeSection !== null && s.id === feed.activeSection.id} onTap={() => void tapSection(s)} />
+                <span aria-hidden="true" style={{ width: 1, height: px(60), background: '#e2e2e6' }} />
+              </div>
+            ) : null,
+          )}
+        </div>
+      ) : null}
+      {feed.sectionProducts?.detail ? (
+        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} />
+      ) : null}
+    </div>
+  );
+
+  // Just below the page, over the tab bar's cart: where the flying dots land.
+  const dotTarget = (
+    <div style={{ position: 'relative', width: px(750), height: 1 }}>
+      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" style={{ position: 'absolute', left: px(445), top: '100%', width: px(10), height: px(10), pointerEvents: 'none' }} />
+    </div>
+  );
+
+  return (
+    <DeferredPicturesProvider ready={firstScreenDrawn}>
+      <Layout hideTitleBar safeArea={false} body={body} bottomBar={dotTarget} />
+    </DeferredPicturesProvider>
+  );
+}
+
+function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(8), padding: `${px(10)}px ${px(36)}px`, border: 0, background: 'transparent' }}
+    >
+      <span style={{ color: '#1f1e30', fontSize: px(32), fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap' }}>{section.title ?? ''}</span>
+      <span
+        style={{
+          padding: `${px(4)}px ${px(16)}px`,
+          borderRadius: px(100),
+          background: selected ? RED : 'transparent',
+          color: selected ? WHITE : GREY,
+          fontSize: px(22),
+          lineHeight: 1.3,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {section.subtitle ?? ''}
+      </span>
+    </button>
+  );
+}
+
+export default Home;

@@ -1,0 +1,115 @@
+import { memo, useRef, type MouseEvent, type RefObject } from 'react';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
+import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
+import { clampLines, CountBadge, GREY, PINK, Price, RED, TEXT } from '../../business_widget/product/card_parts';
+import { WareDetailArgs } from '../../common/navigator_argument';
+import type { ProductPromotion } from '../../model/home';
+import { useNavigator } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { PromotionFormat } from '../../util/promotion_format';
+import { px, sp } from '../../util/px';
+import { DeferredPicture } from './deferred_pictures';
+
+type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
+
+export interface HomeProductItemProps {
+  stock?: number;
+  /** Comma-separated picture URLs; the first is the cover. */
+  images?: string;
+  title?: string;
+  subtitle?: string;
+  /** Yuan as text, "12.5". */
+  priceText: string;
+  id: number;
+  cartKey: RefObject<Element | null>;
+  onAdded: () => void;
+  promotion?: Promotions;
+  cartCount?: number;
+}
+
+/** Design height of a card: picture, texts, the sale tag when a promotion is in force, price row. */
+export function homeCardDesignHeight(promotion: Promotions): number {
+  return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;
+}
+
+/** The home grid's card. A tap opens the product; a sold-out card's veil takes the cart button's taps. */
+export const HomeProductItem = memo(function HomeProductItem({ stock, images, title, subtitle, priceText, id, cartKey, onAdded, promotion, cartCount }: HomeProductItemProps) {
+  const nav = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  const inForce = PromotionFormat.formatList(promotion);
+  const sale = inForce[0]?.promotionPrice;
+  const price = inForce.length > 0 && sale !== undefined ? yuan(sale) : priceText;
+  const soldOut = stock === 0;
+  const height = px(homeCardDesignHeight(promotion));
+
+  const add = (e: MouseEvent) => {
+    e.stopPropagation();
+    void addToCart({ ...CartButtonPresets.homeGridCard, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
+  };
+
+  return (
+    <article
+      data-grid-item=""
+      aria-label={title ?? ''}
+      onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))}
+      style={{
+        position: 'relative',
+        width: px(324),
+        height,
+        background: '#fff',
+        borderRadius: px(16),
+        color: TEXT,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
+        <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
+      </div>
+      <div style={{ boxSizing: 'border-box', height: px(120), padding: `${px(8)}px ${px(20)}px 0`, overflow: 'hidden' }}>
+        <div style={{ fontSize: sp(26), lineHeight: 1.35, ...clampLines(2) }}>{title ?? ''}</div>
+        <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle ?? ''}</div>
+      </div>
+      {inForce.length > 0 ? (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: px(112),
+            height: px(32),
+            marginLeft: px(20),
+            borderRadius: px(18),
+            background: PINK,
+            color: RED,
+            fontSize: sp(20),
+            lineHeight: 1,
+          }}
+        >
+          限时抢购
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+        <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
+      </div>
+      <button
+        ref={button}
+        type="button"
+        aria-label="加入购物车"
+        onClick={soldOut ? undefined : add}
+        style={{ position: 'absolute', right: px(40), bottom: px(20), width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
+      >
+        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+      </button>
+      <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
+      {soldOut ? (
+        <div data-sold-out="" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: px(16), background: 'rgba(255,255,255,0.392)' }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}
+          >
+            已抢光
+          </span>
+        </div>
+      ) : null}
+    </article>
+  );
+});

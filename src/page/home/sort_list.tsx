@@ -1,0 +1,41 @@
+import { useProvederStore } from '../../common/provider_model';
+import type { HomeCategory } from '../../model/home';
+import { px } from '../../util/px';
+import { DeferredPicture } from './deferred_pictures';
+import { shortcutsOf } from './home_logic';
+
+/** The category shortcuts: four columns, the first eight entries; a tap opens the category tab on that category. */
+export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] }) {
+  const store = useProvederStore();
+  const open = (entry: HomeCategory) => {
+    const state = store.getState();
+    state.setClassificationId(entry.productCategoryId ?? null);
+    state.homePageController?.jumpToPage(1);
+  };
+  return (
+    // Rows as tall as a cell's picture and name, which is a little more than its width.
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: px(180), height: '100%', overflowY: 'auto', alignContent: 'start' }}>
+      {shortcutsOf(sorts).map((entry, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => open(entry)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+          }}
+        >
+          <span style={{ display: 'block', width: px(120), height: px(120), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+            <DeferredPicture url={entry.imageUrl ?? ''} width={px(120)} height={px(120)} />
+          </span>
+          <span style={{ marginTop: px(20), color: '#1f1e30', fontSize: px(26), lineHeight: 1.2, whiteSpace: 'nowrap' }}>{entry.category?.name ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
