@@ -8,7 +8,8 @@ afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
-const page$ = (page: Page) => page.locator('[data-route="home#Classification"]');
+/** The category page: the tab shell's second tab. */
+const page$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="1"]');
 
 /** Logs in through the stand-in's session control, past the login page. */
 async function loggedInPhone() {
@@ -18,10 +19,10 @@ async function loggedInPhone() {
   return { context, page };
 }
 
-/** The category page, opened from the first page by its route name. */
+/** The category page, opened by the tab bar's "分类". */
 async function openCategories(page: Page) {
   await page.goto(appUrl());
-  await page.getByRole('button', { name: 'home#Classification', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '分类', exact: true }).click({ timeout: 15_000 });
   const view = page$(page);
   await view.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '推荐' }).waitFor();
   return view;
@@ -133,7 +134,7 @@ describe('category page', () => {
     const { context, page } = await phone();
     await standIn.scenario('/app/product/spu', { status: 500, message: '服务繁忙', noData: true });
     await page.goto(appUrl());
-    await page.getByRole('button', { name: 'home#Classification', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '分类', exact: true }).click({ timeout: 15_000 });
     await page.getByText('服务繁忙').waitFor();
     await page$(page).getByRole('button', { name: '搜索' }).click();
     await page.locator('[data-route="search#index"]').waitFor();
@@ -141,12 +142,17 @@ describe('category page', () => {
   });
 });
 
+/** Zone 1's special area, opened by its box under "特色专区" on the home feed. */
+async function openZoneOne(page: Page) {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '当季鲜蔬', exact: true }).click({ timeout: 15_000 });
+}
+
 describe('special area', () => {
   it('shows zone 1 folded, opens a box with "查看更多", jumps to a box by its chip and adds a product', async () => {
     mkdirSync(shots, { recursive: true });
     const { context, page } = await loggedInPhone();
-    await page.goto(appUrl());
-    await page.getByRole('button', { name: 'home#specialArea', exact: true }).click({ timeout: 15_000 });
+    await openZoneOne(page);
     const view = page.locator('[data-route="home#specialArea"]');
     const chips = view.getByRole('toolbar', { name: '专区分区' });
     await chips.waitFor();
@@ -194,8 +200,7 @@ describe('special area', () => {
   it('an unknown zone shows the frame with the server message', async () => {
     const { context, page } = await phone();
     await standIn.scenario('/app/activity/zone/1', { status: 404, message: '专区不存在', noData: true });
-    await page.goto(appUrl());
-    await page.getByRole('button', { name: 'home#specialArea', exact: true }).click({ timeout: 15_000 });
+    await openZoneOne(page);
     const view = page.locator('[data-route="home#specialArea"]');
     await view.getByText('专区不存在').waitFor();
     expect(await view.getByRole('button', { name: '返回' }).isVisible()).toBe(true);

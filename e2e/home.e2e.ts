@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -55,15 +55,33 @@ describe('the home feed', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/home.png` });
 
-    // The first slide is the special area 1.
-    await page.getByRole('group', { name: '当季鲜蔬 产地直采' }).first().tap();
-    await page.locator('[data-route="home#specialArea"]').getByText('参数：{"id":1}').waitFor();
+    // The first slide is the special area 1: its boxes become the page's chips. The carousel moves
+    // on by itself every 3 s, so the slide is tapped while it is the one in view.
+    const carousel = page.getByRole('region', { name: '轮播图' });
+    const firstSlide = carousel.getByRole('group', { name: '当季鲜蔬 产地直采' }).first();
+    const inView = async () => {
+      const [slide, box] = await Promise.all([firstSlide.boundingBox(), carousel.boundingBox()]);
+      return slide !== null && box !== null && Math.abs(slide.x - box.x) < 1;
+    };
+    await expect.poll(inView, { timeout: 20_000 }).toBe(true);
+    await firstSlide.tap();
+    const zone = page.locator('[data-route="home#specialArea"]');
+    const zoneChips = zone.getByRole('toolbar', { name: '专区分区' });
+    await zoneChips.waitFor();
+    expect(await zoneChips.getByRole('button').allTextContents()).toEqual(['推荐', '叶菜', '菌菇']);
+    expect((await standIn.requests('/app/activity/zone/1')).length).toBe(1);
     await page.goBack();
-    await page.locator('[data-route="home#specialArea"]').waitFor({ state: 'detached' });
+    await zone.waitFor({ state: 'detached' });
 
+    // A shortcut opens the category tab on its own category, not on "推荐".
     await page.getByRole('button', { name: '时令水果' }).tap();
     await page.getByRole('tab', { name: '分类', exact: true, selected: true }).waitFor();
-    await page.getByText('参数：{"classificationId":2}').waitFor();
+    const categories = page.locator('[data-route="index#_"] [data-tab-page="1"]');
+    const column = categories.getByRole('navigation', { name: '分类' });
+    await expect.poll(() => column.getByRole('button', { name: '时令水果' }).getAttribute('aria-current'), { timeout: 10_000 }).toBe('true');
+    expect(await column.getByRole('button', { name: '推荐' }).getAttribute('aria-current')).not.toBe('true');
+    expect(await categories.getByRole('toolbar', { name: '子分类' }).getByRole('button').allTextContents()).toEqual(['鲜果', '进口水果', '瓜类']);
+    await categories.getByRole('region', { name: '鲜果' }).getByRole('article').first().waitFor();
 
     for (const tab of ['购物车', '我的']) {
       await page.getByRole('tab', { name: tab, exact: true }).tap();
@@ -108,7 +126,7 @@ describe('the home feed', () => {
     await context.close();
   });
 
-  it('a limited-quantity strip of five products and more ends with "查看更多"', async () => {
+  it('a limited-quantity strip of five products and more ends with "查看更多"; pulled past its end it opens the sale page', async () => {
     await standIn.scenario('/app/home', { variant: 'no_time_product' });
     const { context, page } = await shopper();
     await openHome(page);
@@ -116,6 +134,17 @@ describe('the home feed', () => {
     expect(await page.getByRole('timer').count()).toBe(0);
     await page.getByText('查看更多').scrollIntoViewIfNeeded();
     expect(await page.getByText('查看更多').isVisible()).toBe(true);
+
+    // At the end of the row, a finger that drags on past it and lets go opens the flash-sale page.
+    const row = page.getByRole('region', { name: '限量抢购' }).locator('[data-pager-ignore]');
+    await row.evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft >= el.scrollWidth - el.clientWidth - 1)).toBe(true);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 12);
+    await page.locator('[data-route="home#limitArea"]').waitFor();
     await context.close();
   });
 

@@ -21,12 +21,10 @@ const chips = (page: Page) => page.locator('[data-route="home#limitArea"] button
 const titles = (page: Page) => page.locator('[data-route="home#limitArea"] [role="group"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const background = (chip: Locator) => chip.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** From the home feed's flash-sale strip, or from the route catalogue that stands in for the feed until it is built. */
+/** From the home feed's flash-sale strip, by its "更多  >". */
 async function openLimitArea(page: Page) {
   await page.goto(appUrl());
-  const strip = page.getByRole('button', { name: /^更多\s+>$/ });
-  const catalogue = page.getByRole('button', { name: 'home#limitArea', exact: true });
-  await strip.or(catalogue).first().click({ timeout: 15_000 });
+  await page.getByRole('region', { name: '限时抢购' }).getByRole('button', { name: /^更多\s+>$/ }).click({ timeout: 15_000 });
   await page.locator('[data-route="home#limitArea"] [role="group"]').first().waitFor();
 }
 

@@ -40,7 +40,9 @@ describe('navigation', () => {
     await page.goto(appUrl());
     await page.getByRole('tab', { name: '分类' }).tap({ timeout: 10_000 });
     await page.getByRole('tab', { name: '分类', selected: true }).waitFor();
-    await page.getByRole('heading', { name: '分类' }).waitFor();
+    // The category page's own left column, with its first category chosen.
+    const column = page.locator('[data-route="index#_"] [data-tab-page="1"]').getByRole('navigation', { name: '分类' });
+    await column.getByRole('button', { name: '推荐' }).waitFor();
 
     await swipe(page, { x: 320, y: 300 }, { x: 60, y: 310 });
     await page.getByRole('tab', { name: '购物车', selected: true }).waitFor();

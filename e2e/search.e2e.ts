@@ -8,15 +8,10 @@ beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 
-/**
- * From the start page to the search page, once its suggestion dictionary has arrived: by the home
- * feed's search box, or by the route catalogue that stands in for the feed until it is built.
- */
+/** From the home feed's search box to the search page, once its suggestion dictionary has arrived. */
 async function openSearch(page: Page) {
   await page.goto(appUrl());
-  const feedBox = page.getByRole('button', { name: '搜索', exact: true });
-  const catalogue = page.getByRole('button', { name: 'search#index', exact: true });
-  await feedBox.or(catalogue).first().click({ timeout: 15_000 });
+  await page.locator('[data-route="index#_"] [data-tab-page="0"]').getByRole('button', { name: '搜索', exact: true }).click({ timeout: 15_000 });
   const field = page.getByPlaceholder('请搜索');
   await field.waitFor();
   // The history is asked for once the dictionary is stored.

@@ -157,6 +157,8 @@ describe('login', () => {
     await login.waitFor({ state: 'detached' });
     // The web page that asked for the login stays beneath the tab shell.
     expect(await route(page, 'webview#index').count()).toBe(1);
+    // The shell opens on the home feed, which loads itself once logged in.
+    await route(page, 'index#_').locator('[data-grid-item]').first().waitFor();
 
     const log = await apiRequests();
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -164,8 +166,10 @@ describe('login', () => {
       'POST /app/passport/captcha',
       'POST /app/passport/login/mobile',
       'GET /app/settings/profile',
+      'GET /app/home',
+      'GET /app/home/category',
     ]);
-    const [csrfFetch, captcha, loginCall, profile] = log as [LoggedRequest, LoggedRequest, LoggedRequest, LoggedRequest];
+    const [csrfFetch, captcha, loginCall, profile, ...feed] = log as [LoggedRequest, LoggedRequest, LoggedRequest, LoggedRequest, ...LoggedRequest[]];
     expect(csrfFetch.headers.cookie).toBeUndefined();
     for (const r of log) {
       expect(r.headers['device-id']).toBeTruthy();
@@ -184,6 +188,7 @@ describe('login', () => {
     const session = (await stored(page, 'loginHeader'))!;
     expect(session).toMatch(new RegExp(`^${csrf};SESSION=s-10001-[^;]+; Path=/; HttpOnly$`));
     expect(profile.headers.cookie).toBe(session);
+    for (const r of feed) expect(r.headers.cookie).toBe(session);
     expect(profile.headers['x-csrf-token']).toBeUndefined();
     expect(await stored(page, 'isLogin')).toBe('true');
     expect(await stored(page, 'loginUserId')).toBe('10001');
