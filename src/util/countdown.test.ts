@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Countdown } from './countdown';
+import { Countdown, countdownFigures } from './countdown';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') });
@@ -86,5 +86,24 @@ describe('Countdown', () => {
     vi.advanceTimersByTime(5000);
     expect(seen.at(-1)).toBe(0);
     expect(seen).toHaveLength(Math.max(whole, 1));
+  });
+});
+
+describe('countdownFigures', () => {
+  it.each([
+    [3725, ['01', '02', '05']],
+    [3724, ['01', '02', '04']],
+    [360000, ['100', '00', '00']],
+    [86400, ['24', '00', '00']],
+    [86399, ['23', '59', '59']],
+    [3599, ['00', '59', '59']],
+    [9, ['00', '00', '09']],
+    [1, ['00', '00', '01']],
+    [0, ['00', '00', '00']],
+    [-1, ['00', '00', '00']],
+    [-86400, ['00', '00', '00']],
+    [Number.NaN, ['00', '00', '00']],
+  ])('%s seconds read %o', (seconds, figures) => {
+    expect(countdownFigures(seconds)).toEqual(figures);
   });
 });

@@ -64,3 +64,14 @@ export class Countdown {
     if (left === 0) this.cancel();
   }
 }
+
+const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
+
+/**
+ * Hours (not wrapped at 24, so 100 hours read "100"), minutes and seconds of a count, each with a
+ * leading 0 below 10; a count below zero, or no number at all, reads as zero.
+ */
+export function countdownFigures(seconds: number): [string, string, string] {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return [two(Math.floor(s / 3600)), two(Math.floor(s / 60) % 60), two(s % 60)];
+}

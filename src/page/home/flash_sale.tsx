@@ -6,12 +6,12 @@ import { EnumFlashSaleType } from '../../common/enum';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { HomeTimeProduct, HomeTimeProductForProduct } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
+import { countdownFigures } from '../../util/countdown';
 import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { useSecondsLeft } from './flash_countdown';
-import { countdownFigures } from './home_logic';
 
 /** Logical pixels the strip must be pulled past its end before letting go opens the sale page. */
 const PULL_PX = 40;

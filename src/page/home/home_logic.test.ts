@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnumFlashSaleType } from '../../common/enum';
 import { SpecialAreaArgs, WareDetailArgs, WebPageViewArgs } from '../../common/navigator_argument';
 import { HomeBanner, HomeCategory, HomeInfo, HomeZone } from '../../model/home';
-import { bannerAction, bannerSlides, countdownFigures, flashSaleInputs, jumpId, marketingEntries, masonry, shortcutsOf, zoneRows } from './home_logic';
+import { bannerAction, bannerSlides, flashSaleInputs, jumpId, marketingEntries, masonry, shortcutsOf, zoneRows } from './home_logic';
 
 const banner = (json: object) => HomeBanner.fromJson({ id: 1, banner_url: '/b.svg', title: '春季鲜果节', ...json })!;
 
@@ -63,21 +63,6 @@ describe('the shortcuts', () => {
   it('entries without a category are dropped before the eight are counted', () => {
     const list = [entry(1, 'a'), entry(2), entry(3, 'c'), ...Array.from({ length: 7 }, (_, i) => entry(10 + i, 'x'))];
     expect(shortcutsOf(list).map((e) => e.id)).toEqual([1, 3, 10, 11, 12, 13, 14, 15]);
-  });
-});
-
-describe('the countdown figures', () => {
-  it.each([
-    [3725, ['01', '02', '05']],
-    [3724, ['01', '02', '04']],
-    [360000, ['100', '00', '00']],
-    [86399, ['23', '59', '59']],
-    [1, ['00', '00', '01']],
-    [0, ['00', '00', '00']],
-    [-5, ['00', '00', '00']],
-    [Number.NaN, ['00', '00', '00']],
-  ])('%s seconds read %o', (seconds, figures) => {
-    expect(countdownFigures(seconds)).toEqual(figures);
   });
 });
 

@@ -106,14 +106,6 @@ export function zoneRows(zones: List<HomeZone>): ZoneRow[] {
   }
 }
 
-const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
-
-/** Hours (not wrapped at 24), minutes and seconds of a count; below zero reads as zero. */
-export function countdownFigures(seconds: number): [string, string, string] {
-  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return [two(Math.floor(s / 3600)), two(Math.floor(s / 60) % 60), two(s % 60)];
-}
-
 /** The marketing strip's entries: a text with its picture, where both came as texts. */
 export function marketingEntries(texts: unknown, pictures: unknown): { text: string; picture: string | null }[] {
   if (!Array.isArray(texts)) return [];

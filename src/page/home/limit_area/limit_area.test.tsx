@@ -14,7 +14,7 @@ import { renderNavigator } from '../../../test/navigator';
 import { laterPromotion, runningPromotion, wholeText } from '../../../test/text';
 import { initScreenUtil } from '../../../util/px';
 import { LimitArea } from '../limit_area';
-import { slotLook, timeLeftText } from './slot_row';
+import { slotLook } from './slot_row';
 
 vi.mock('../../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../business_widget/red_dot')>()),
@@ -107,17 +107,6 @@ describe('slot chips', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T * 1000);
     expect(slotLook(s, selected, T)).toMatchObject({ lines, background });
-  });
-
-  it.each([
-    [0, '00:00:00'],
-    [-1, '00:00:00'],
-    [-86400, '00:00:00'],
-    [9, '00:00:09'],
-    [3599, '00:59:59'],
-    [86400, '24:00:00'],
-  ])('%i seconds left read %s', (seconds, text) => {
-    expect(timeLeftText(seconds)).toBe(text);
   });
 });
 

@@ -1,18 +1,12 @@
 import { memo } from 'react';
 import type { HomeActivityLimit } from '../../../model/home';
 import { Adapter } from '../../../util/adapter';
+import { countdownFigures } from '../../../util/countdown';
 import { px } from '../../../util/px';
 import { useClockUntil } from './clock';
 
 const RED = '#e71f19';
 const DARK = '#4a4a58';
-
-/** "HH:MM:SS" of a number of seconds; the hours are not wrapped at 24, and nothing goes below zero. */
-export function timeLeftText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
-}
 
 export interface SlotLook {
   /** Strictly before now: a slot starting this very second has not started. */
@@ -27,7 +21,7 @@ export function slotLook(slot: HomeActivityLimit, selected: boolean, now: number
   const started = start !== undefined && start < now;
   if (started) {
     const left = slot.endTime === undefined ? 0 : slot.endTime - now;
-    return { started, lines: ['距离结束', timeLeftText(left)], background: selected ? RED : DARK };
+    return { started, lines: ['距离结束', countdownFigures(left).join(':')], background: selected ? RED : DARK };
   }
   return { started, lines: [start === undefined ? '' : Adapter.limitTimeFormat(start), '即将开始'], background: DARK };
 }
