@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ShopCarApi } from '../api/shop_car';
 import { Global } from '../common/global';
-import { Persistence } from '../common/persistence';
+import { isLoggedIn } from '../common/persistence';
 import type { NavigatorHandle } from '../platform/navigator_handle';
 import { showToast } from '../widget/toast';
 import { flyRedDot, topLeftOf } from './red_dot';
@@ -65,15 +65,6 @@ export interface AddToCartOptions extends Partial<CartButtonChoices> {
 /** How an add ended: the login page instead, added, refused by the server, or no answer. */
 export type AddToCartOutcome = 'login' | 'added' | 'refused' | 'noAnswer';
 
-function loggedIn(): boolean {
-  try {
-    return Persistence.instance().isLogin === true;
-  } catch {
-    // A store that cannot be read counts as logged out: the login page is the safe answer.
-    return false;
-  }
-}
-
 /**
  * Adds `count` pieces of a product to the cart. On success runs the callback and flies the red dot
  * from `origin` to `targetKey`; a refusal shows the server's message and a missing answer a fixed
@@ -84,7 +75,7 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
   const shift = options.shift ?? { dx: 0, dy: 0 };
   const callbackAt = options.callbackAt ?? 'beforeDot';
 
-  if (loginFirst && !loggedIn()) {
+  if (loginFirst && !isLoggedIn()) {
     const nav = options.navigator ?? Global.navigatorKey.current;
     void nav?.pushNamed('passport#login').catch(() => {});
     return 'login';

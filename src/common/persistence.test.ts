@@ -1,4 +1,4 @@
-import { memoryStore, Persistence } from './persistence';
+import { isLoggedIn, memoryStore, Persistence } from './persistence';
 
 async function start(plainSeed: Record<string, string> = {}, secureSeed: Record<string, string> = {}) {
   Persistence.resetForTests();
@@ -85,5 +85,23 @@ describe('Persistence values', () => {
   it('fails before init', () => {
     Persistence.resetForTests();
     expect(() => Persistence.instance().isLogin).toThrow(/before init/);
+  });
+});
+
+describe('isLoggedIn', () => {
+  it.each([
+    ['a stored session', { isFirst: 'false' }, { loginHeader: 'c=1;SESSION=x' }, true],
+    ['no session', { isFirst: 'false' }, {}, false],
+  ])('%s', async (_n, plainSeed, secureSeed, expected) => {
+    await start(plainSeed, secureSeed);
+    expect(isLoggedIn()).toBe(expected);
+  });
+
+  it('counts a missing flag, and a store not read yet, as logged out', async () => {
+    await start({}, { loginHeader: 'c=1;SESSION=x' });
+    await Persistence.instance().setIsLogin(null);
+    expect(isLoggedIn()).toBe(false);
+    Persistence.resetForTests();
+    expect(isLoggedIn()).toBe(false);
   });
 });

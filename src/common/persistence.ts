@@ -162,6 +162,18 @@ export function persistence(): Persistence {
   return Persistence.instance();
 }
 
+/**
+ * Whether the stored "isLogin" says a shopper is logged in. A store that cannot be read counts as
+ * logged out: the login page is the safe answer.
+ */
+export function isLoggedIn(): boolean {
+  try {
+    return Persistence.instance().isLogin === true;
+  } catch {
+    return false;
+  }
+}
+
 /** An in-memory store, for tests and for code that must run without a device. */
 export function memoryStore(seed: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(seed));

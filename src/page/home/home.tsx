@@ -5,7 +5,7 @@ import { HomeApi } from '../../api/home';
 import { SdkApi } from '../../api/sdk';
 import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
-import { Persistence } from '../../common/persistence';
+import { isLoggedIn, Persistence } from '../../common/persistence';
 import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeInfo } from '../../model/home';
 import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
@@ -143,8 +143,7 @@ export function Home() {
   };
 
   const openMessages = () => {
-    const loggedIn = readPreference(() => Persistence.instance().isLogin === true, false);
-    void nav.push(loggedIn ? 'message#index' : 'passport#login');
+    void nav.push(isLoggedIn() ? 'message#index' : 'passport#login');
   };
 
   const tapSection = async (section: HomeActivityHome) => {

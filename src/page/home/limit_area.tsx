@@ -2,7 +2,7 @@ import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
 import { Layout } from '../../business_widget/layout';
-import { Persistence } from '../../common/persistence';
+import { isLoggedIn } from '../../common/persistence';
 import { useNavigator } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { LimitAreaAmount } from './limit_area/limit_area_amount';
@@ -12,14 +12,6 @@ const tabs = ['限时抢', '限量抢'] as const;
 
 /** A sideways swipe this long, and mostly sideways, changes the tab. */
 const SWIPE_MIN = 60;
-
-function loggedIn(): boolean {
-  try {
-    return Persistence.instance().isLogin === true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * "home#limitArea": the timed flash sale and the limited-quantity sale in two tabs. Only the tab
@@ -31,7 +23,7 @@ export function LimitArea() {
   const [index, setIndex] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
-  const openCart = () => void nav.push(loggedIn() ? 'shopcart#index' : 'passport#login');
+  const openCart = () => void nav.push(isLoggedIn() ? 'shopcart#index' : 'passport#login');
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];

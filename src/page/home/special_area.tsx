@@ -6,7 +6,7 @@ import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
 import { PanelSwitch, ScaleAnimationRoute, ScaleAnimationRoute2, TabItem2 } from '../../business_widget/section_panel/section_panel';
 import { showShareModal } from '../../business_widget/share';
-import { Persistence } from '../../common/persistence';
+import { isLoggedIn } from '../../common/persistence';
 import type { SpecialAreaArgs } from '../../common/navigator_argument';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../model/home';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
@@ -32,14 +32,6 @@ export function zoneColor(colourNumber: string | null | undefined): number {
   return (0xff000000 | parseInt(colourNumber, 16)) >>> 0;
 }
 
-function loggedIn(): boolean {
-  try {
-    return Persistence.instance().isLogin === true;
-  } catch {
-    return false;
-  }
-}
-
 /** "home#specialArea": one special area. Without its zone it loads nothing and shows an empty frame. */
 export function SpecialArea() {
   const args = useRouteArgs<SpecialAreaArgs>();
@@ -61,7 +53,7 @@ function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
         ref={cartKey}
         type="button"
         aria-label="购物车"
-        onClick={() => void nav.push(loggedIn() ? 'shopcart#index' : 'passport#login')}
+        onClick={() => void nav.push(isLoggedIn() ? 'shopcart#index' : 'passport#login')}
         style={icon}
       >
         <img src={shopCarIcon} alt="" width={px(80)} height={px(80)} draggable={false} />

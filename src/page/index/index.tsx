@@ -8,7 +8,7 @@ import shopCarSelectedIcon from '../../asset/img/home/shop_car_selected.svg';
 import userIcon from '../../asset/img/home/user.svg';
 import userSelectedIcon from '../../asset/img/home/user_selected.svg';
 import { Layout } from '../../business_widget/layout';
-import { Persistence } from '../../common/persistence';
+import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
 import { markDrawn } from '../../util/perf_marks';
@@ -58,14 +58,6 @@ function BottomIcon({ image, count }: { image: string; count: number }) {
       ) : null}
     </span>
   );
-}
-
-function isLoggedIn(): boolean {
-  try {
-    return Persistence.instance().isLogin === true;
-  } catch {
-    return false;
-  }
 }
 
 export interface IndexProps {
