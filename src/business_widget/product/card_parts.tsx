@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px } from '../../util/px';
+import { px, sp } from '../../util/px';
 
 // Pieces that every product card draws the same way.
 
@@ -105,4 +105,30 @@ export function Price({ amount, yenSize, amountSize, color = RED, bold = false }
 /** The struck-through old price, grey. */
 export function StruckPrice({ amount, size, style }: { amount: string; size: number; style?: CSSProperties }) {
   return <s style={{ color: GREY, fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2, ...style }}>¥ {amount}</s>;
+}
+
+/**
+ * The pink tag of a product on sale, "限时抢购" or "限量抢购", red text. The box is in design
+ * units, the text size in design text units; the position is the caller's.
+ */
+export function SaleTag({ text, width, height, radius, fontSize, style }: { text: string; width: number; height: number; radius: number; fontSize: number; style?: CSSProperties }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: px(width),
+        height: px(height),
+        borderRadius: px(radius),
+        background: PINK,
+        color: RED,
+        fontSize: sp(fontSize),
+        lineHeight: 1,
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
 }

@@ -8,7 +8,7 @@ import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { addToCart, CartButtonPresets } from '../add_to_cart';
-import { clampLines, GREY, PINK, Price, RED, StruckPrice, TEXT } from './card_parts';
+import { clampLines, GREY, Price, SaleTag, StruckPrice, TEXT } from './card_parts';
 
 export interface ProductItemProps {
   /** The cover picture (the first of the product's pictures). */
@@ -52,25 +52,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         <div style={{ fontSize: sp(26), lineHeight: 1.4, ...clampLines(2) }}>{title}</div>
         <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle}</div>
       </div>
-      {inForce.length > 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: px(112),
-            height: px(32),
-            marginLeft: px(20),
-            borderRadius: px(18),
-            background: PINK,
-            color: RED,
-            fontSize: sp(20),
-            lineHeight: 1,
-          }}
-        >
-          限时抢购
-        </div>
-      ) : null}
+      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: px(8), boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
         {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}

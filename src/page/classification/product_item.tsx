@@ -1,7 +1,7 @@
 import { useReducer, useRef, type MouseEvent, type RefObject } from 'react';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, PINK, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../business_widget/product/card_parts';
+import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../business_widget/product/card_parts';
 import type { ShopCarRecommendList } from '../../model/cart';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
@@ -70,24 +70,7 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
           <div style={{ fontSize: sp(28), lineHeight: 1.0, ...clampLines(2) }}>{item.title ?? ''}</div>
           <div style={{ fontSize: sp(24), lineHeight: 1.2, color: GREY, ...clampLines(2) }}>{item.subtitle ?? ''}</div>
         </div>
-        {inForce.length > 0 ? (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: px(120),
-              height: px(34),
-              borderRadius: px(22),
-              background: PINK,
-              color: RED,
-              fontSize: sp(22),
-              lineHeight: 1,
-            }}
-          >
-            {first?.type === 1 ? '限时抢购' : '限量抢购'}
-          </div>
-        ) : null}
+        {inForce.length > 0 ? <SaleTag text={first?.type === 1 ? '限时抢购' : '限量抢购'} width={120} height={34} radius={22} fontSize={22} /> : null}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: px(282), height: px(49) }}>
           <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
             <Price amount={price === undefined && !onSale ? '' : yuan(onSale ? first.promotionPrice! : price!)} yenSize={sp(24)} amountSize={sp(30)} bold />

@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, PINK, Price, RED, TEXT } from '../../business_widget/product/card_parts';
+import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutVeil, TEXT } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -69,25 +69,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         <div style={{ fontSize: sp(26), lineHeight: 1.35, ...clampLines(2) }}>{title ?? ''}</div>
         <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle ?? ''}</div>
       </div>
-      {inForce.length > 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: px(112),
-            height: px(32),
-            marginLeft: px(20),
-            borderRadius: px(18),
-            background: PINK,
-            color: RED,
-            fontSize: sp(20),
-            lineHeight: 1,
-          }}
-        >
-          限时抢购
-        </div>
-      ) : null}
+      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
       <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
       </div>
@@ -102,13 +84,13 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       </button>
       <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
       {soldOut ? (
-        <div data-sold-out="" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: px(16), background: 'rgba(255,255,255,0.392)' }}>
+        <SoldOutVeil alpha={0x64}>
           <span
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}
           >
             已抢光
           </span>
-        </div>
+        </SoldOutVeil>
       ) : null}
     </article>
   );
