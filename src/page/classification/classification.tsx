@@ -12,6 +12,7 @@ import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
+import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
 import { makeRecommendCategory, pickCategory, runBannerAction } from './classification_model';
 import { TabItem } from './tab_item';
@@ -31,15 +32,6 @@ export const classificationShared: { categoryBanner: CategoryBanner | null } = {
 
 const GREY = '#a1a1a8';
 const LINE = '#e4e4e6';
-
-function SearchIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none' }}>
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={GREY} strokeWidth="2" />
-      <path d="M15.5 15.5 20 20" stroke={GREY} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /**
  * "分类": the category page, the shell's second tab. Inside a shell it uses the shell's model;

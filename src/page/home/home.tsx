@@ -14,6 +14,7 @@ import { markDrawn } from '../../util/perf_marks';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { Loading } from '../../widget/loading';
+import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
 import { DeferredPicture, DeferredPicturesProvider } from './deferred_pictures';
 import { FlashSale } from './flash_sale';
@@ -39,16 +40,6 @@ function readPreference<T>(read: () => T, fallback: T): T {
   } catch {
     return fallback;
   }
-}
-
-/** The grey magnifier of the search box. */
-function SearchIcon() {
-  return (
-    <svg width={px(36)} height={px(36)} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={GREY} strokeWidth="2.4" />
-      <path d="M15.5 15.5 21 21" stroke={GREY} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 /** The home feed, the shell's first tab. Every visit builds it anew and loads it again. */
@@ -225,7 +216,7 @@ export function Home() {
           onClick={() => void nav.push('search#index')}
           style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: px(670), height: px(70), padding: `0 ${px(30)}px`, border: 0, borderRadius: px(200), background: WHITE }}
         >
-          <SearchIcon />
+          <SearchIcon size={px(36)} />
           <span style={{ width: px(500), height: px(70) }} />
         </button>
         {info.banner !== undefined ? (

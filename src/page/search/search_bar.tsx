@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import backIcon from '../../asset/img/widget/back.svg';
 import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
 import { px } from '../../util/px';
+import { SearchIcon } from '../../widget/search_icon';
 
 // The bar that the search page and the results page share: back button, the grey keyword box,
 // cart button. Both pages put it at the same height, so going back and forth nothing jumps.
@@ -10,15 +11,6 @@ import { px } from '../../util/px';
 export const BAR_TOP = 69;
 export const BAR_HEIGHT = 68;
 export const BOX_GREY = '#f6f6f6';
-
-function SearchGlyph() {
-  return (
-    <svg width={px(32)} height={px(32)} viewBox="0 0 32 32" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
-      <circle cx="14" cy="14" r="9" fill="none" stroke="#a1a1a8" strokeWidth="3" />
-      <path d="M21 21l7 7" stroke="#a1a1a8" strokeWidth="3" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 const iconButton = {
   display: 'flex',
@@ -66,7 +58,7 @@ export function SearchBar({ onBack, onCart, cartRef, children, onBoxTap }: Searc
           cursor: onBoxTap ? 'pointer' : undefined,
         }}
       >
-        <SearchGlyph />
+        <SearchIcon size={px(32)} />
         {children}
       </div>
       <button ref={cartRef} type="button" aria-label="购物车" onClick={onCart} style={iconButton}>
