@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopCarApi } from '../api/shop_car';
-import { ResponseModel } from '../common/http';
 import { startCore } from '../test/env';
 import { addToCart, CartButtonPresets, NO_ANSWER_TEXT, REFUSED_TEXT } from './add_to_cart';
+import { callResult } from '../test/result';
 
 const log: string[] = [];
 
@@ -14,12 +14,6 @@ vi.mock('../widget/toast', () => ({ showToast: vi.fn((text: string) => log.push(
 
 const { flyRedDot } = await import('./red_dot');
 
-function answer(status: number, message = ''): ResponseModel<unknown> {
-  const r = new ResponseModel<unknown>();
-  r.status = status;
-  r.message = message;
-  return r;
-}
 
 /** A control whose top-left corner is at (100, 200), still on the page. */
 function control() {
@@ -40,7 +34,7 @@ beforeEach(() => {
   log.length = 0;
   send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockImplementation(async () => {
     log.push('request');
-    return answer(200);
+    return callResult(null);
   });
 });
 afterEach(() => {
@@ -127,8 +121,8 @@ describe('addToCart by control', () => {
   });
 
   it.each([
-    ['the server message', answer(500, '库存不足'), '库存不足'],
-    ['a fixed text when the server says nothing', answer(401, ''), REFUSED_TEXT],
+    ['the server message', callResult(null, 500, '库存不足'), '库存不足'],
+    ['a fixed text when the server says nothing', callResult(null, 401), REFUSED_TEXT],
   ])('a refusal shows %s, runs no callback and flies no dot', async (_, reply, text) => {
     await core(true);
     send.mockResolvedValue(reply);

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopCarApi } from '../../api/shop_car';
-import { ResponseModel } from '../../common/http';
 import type { WareDetailArgs } from '../../common/navigator_argument';
 import { ProductPromotion } from '../../model/home';
 import { useRouteArgs } from '../../platform/navigator';
@@ -12,6 +11,7 @@ import { laterPromotion, runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
 import { PoroductItemWide } from '../home/product_item';
 import { ProductItem } from './product_item';
+import { callResult } from '../../test/result';
 
 vi.mock('../red_dot', async (importOriginal) => ({ ...(await importOriginal<typeof import('../red_dot')>()), flyRedDot: vi.fn() }));
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
@@ -25,12 +25,6 @@ function Detail() {
   return <h1>商品 {args?.id}</h1>;
 }
 
-function ok(status = 200, message = '') {
-  const r = new ResponseModel<unknown>();
-  r.status = status;
-  r.message = message;
-  return r;
-}
 
 const cartKey = { current: null };
 let send: ReturnType<typeof vi.spyOn>;
@@ -38,7 +32,7 @@ let send: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await startCore({ secureSeed: { csrf: 'csrfToken=t', loginHeader: 'csrfToken=t;SESSION=s' } });
-  send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(ok());
+  send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   send.mockRestore();
@@ -80,7 +74,7 @@ describe('ProductItem', () => {
   });
 
   it('an answer with status 500 shows its message and no dot', async () => {
-    send.mockResolvedValue(ok(500, '库存不足'));
+    send.mockResolvedValue(callResult(null, 500, '库存不足'));
     const onAdded = vi.fn();
     card([], onAdded);
     fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));

@@ -14,6 +14,7 @@ import { renderNavigator } from '../../test/navigator';
 import { runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
 import { CATEGORY_FAILED_TEXT, Classification, classificationShared } from './classification';
+import { callResult } from '../../test/result';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../business_widget/red_dot')>()),
@@ -25,13 +26,6 @@ const { flyRedDot } = await import('../../business_widget/red_dot');
 const { showToast } = await import('../../widget/toast');
 const { animateScrollTop } = await import('../../util/scroll_animation');
 
-function answer<T>(status: number, data: T | null, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.data = data;
-  r.message = message;
-  return r;
-}
 
 const product = (id: number, title: string, extra: object = {}) => ({
   id,
@@ -114,10 +108,10 @@ beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await core(true);
   classificationShared.categoryBanner = null;
-  getPage = vi.spyOn(CategoryApi, 'getCategoryPage').mockResolvedValue(answer(200, categoryList()));
-  getRecommend = vi.spyOn(ShopCarApi, 'getRecommendList').mockResolvedValue(answer(200, recommendList()));
-  getBanner = vi.spyOn(CategoryApi, 'getCategoryBanner').mockResolvedValue(answer<CategoryBanner>(200, null));
-  add = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(answer(200, null));
+  getPage = vi.spyOn(CategoryApi, 'getCategoryPage').mockResolvedValue(callResult(categoryList()));
+  getRecommend = vi.spyOn(ShopCarApi, 'getRecommendList').mockResolvedValue(callResult(recommendList()));
+  getBanner = vi.spyOn(CategoryApi, 'getCategoryBanner').mockResolvedValue(callResult<CategoryBanner>(null));
+  add = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
   spies = [getPage, getRecommend, getBanner, add];
 });
 afterEach(() => {
@@ -162,7 +156,7 @@ describe('the category it opens on', () => {
     await waitFor(() => expect(getRecommend).toHaveBeenCalled());
     expect(getPage.mock.invocationCallOrder[0]).toBeLessThan(getRecommend.mock.invocationCallOrder[0]);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    await act(async () => release(answer(200, recommendList())));
+    await act(async () => release(callResult(recommendList())));
     await loaded();
   });
 
@@ -197,10 +191,10 @@ describe('the category it opens on', () => {
 
 describe('"推荐"', () => {
   it.each([
-    ['a list', () => Promise.resolve(answer(200, recommendList())), ['云南小黄姜', '山东大葱']],
+    ['a list', () => Promise.resolve(callResult(recommendList())), ['云南小黄姜', '山东大葱']],
     // Its status is not looked at: data is data.
-    ['a list with status 500', () => Promise.resolve(answer(500, recommendList())), ['云南小黄姜', '山东大葱']],
-    ['status 500 without data', () => Promise.resolve(answer(500, null, '服务繁忙')), []],
+    ['a list with status 500', () => Promise.resolve(callResult(recommendList(), 500)), ['云南小黄姜', '山东大葱']],
+    ['status 500 without data', () => Promise.resolve(callResult(null, 500, '服务繁忙')), []],
     ['no answer', () => Promise.reject(new Error('no answer')), []],
   ])('from %s lists %j, and the categories still show', async (_, reply, products) => {
     getRecommend.mockImplementation(reply);
@@ -225,9 +219,9 @@ describe('"推荐"', () => {
 
 describe('a failed category load', () => {
   it.each([
-    ['status 500 with a message', () => Promise.resolve(answer(500, null, '服务繁忙')), '服务繁忙'],
-    ['status 500 without a message', () => Promise.resolve(answer(500, null)), CATEGORY_FAILED_TEXT],
-    ['status 200 without data', () => Promise.resolve(answer(200, null)), CATEGORY_FAILED_TEXT],
+    ['status 500 with a message', () => Promise.resolve(callResult(null, 500, '服务繁忙')), '服务繁忙'],
+    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), CATEGORY_FAILED_TEXT],
+    ['status 200 without data', () => Promise.resolve(callResult(null)), CATEGORY_FAILED_TEXT],
     ['no answer', () => Promise.reject(new Error('no answer')), NO_ANSWER_TEXT],
   ])('(%s) draws the search bar over an empty column and list, and says so', async (_, reply, text) => {
     getPage.mockImplementation(reply);
@@ -243,7 +237,7 @@ describe('a failed category load', () => {
 
 describe('choosing a category', () => {
   it('shows no advertisement until the first tap; the banner answer picks the category; a later page shows the last banner', async () => {
-    getBanner.mockResolvedValue(answer(200, banner({ type: 2 })));
+    getBanner.mockResolvedValue(callResult(banner({ type: 2 })));
     const first = openInShell();
     await loaded();
     expect(screen.queryByRole('button', { name: '分类广告' })).toBeNull();
@@ -265,7 +259,7 @@ describe('choosing a category', () => {
     openInShell();
     await loaded();
     expect(screen.getByRole('button', { name: '分类广告' })).toBeInTheDocument();
-    getBanner.mockResolvedValue(answer(404, null, '无广告'));
+    getBanner.mockResolvedValue(callResult(null, 404, '无广告'));
     fireEvent.click(within(column()).getByRole('button', { name: '新鲜蔬菜' }));
     await waitFor(() => expect(chosenCategory()).toEqual(['新鲜蔬菜']));
     expect(screen.queryByRole('button', { name: '分类广告' })).toBeNull();
@@ -302,7 +296,7 @@ describe('the advertisement', () => {
     [6, null],
     [9, null],
   ])('of type %i opens %j', async (type, opened) => {
-    getBanner.mockResolvedValue(answer(200, banner({ type })));
+    getBanner.mockResolvedValue(callResult(banner({ type })));
     const { nav } = openInShell();
     await loaded();
     fireEvent.click(within(column()).getByRole('button', { name: '新鲜蔬菜' }));
@@ -319,7 +313,7 @@ describe('the advertisement', () => {
     ['type 1 without a category', { type: 1, category_id: null }],
     ['type 2 without a product', { type: 2, product_id: null }],
   ])('of %s opens nothing', async (_, json) => {
-    getBanner.mockResolvedValue(answer(200, banner(json)));
+    getBanner.mockResolvedValue(callResult(banner(json)));
     const { nav } = openInShell();
     await loaded();
     fireEvent.click(within(column()).getByRole('button', { name: '新鲜蔬菜' }));
@@ -386,7 +380,7 @@ describe('a product row', () => {
     ['a time-limited sale in force', [runningPromotion(990, 1)], '¥ 9.9', '¥ 12.5', '限时抢购'],
     ['a limited-quantity sale in force', [runningPromotion(880, 2)], '¥ 8.8', '¥ 12.5', '限量抢购'],
   ])('with %s shows %s, struck %s, tag %s', async (_, promotion, price, struck, tag) => {
-    getRecommend.mockResolvedValue(answer(200, recommendList([product(21, '云南小黄姜', { promotion })])));
+    getRecommend.mockResolvedValue(callResult(recommendList([product(21, '云南小黄姜', { promotion })])));
     openInShell();
     await loaded();
     const row = screen.getByRole('article', { name: '云南小黄姜' });
@@ -432,14 +426,14 @@ describe('a product row', () => {
     expect(button).toHaveTextContent('2');
     fireEvent.click(button);
     await waitFor(() => expect(button).toHaveTextContent('3'));
-    add.mockResolvedValue(answer(500, null, '库存不足'));
+    add.mockResolvedValue(callResult(null, 500, '库存不足'));
     fireEvent.click(button);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('库存不足'));
     expect(button).toHaveTextContent('3');
   });
 
   it('sold out: "已抢光" and the veil, whose tap opens the product instead of adding', async () => {
-    getRecommend.mockResolvedValue(answer(200, recommendList([product(23, '荔枝', { stock: 0 })])));
+    getRecommend.mockResolvedValue(callResult(recommendList([product(23, '荔枝', { stock: 0 })])));
     openInShell();
     await loaded();
     const row = screen.getByRole('article', { name: '荔枝' });

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopCarApi } from '../../api/shop_car';
 import { EnumFlashSaleType } from '../../common/enum';
-import { ResponseModel } from '../../common/http';
 import { HomeTimeProduct } from '../../model/home';
 import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { laterPromotion, runningPromotion } from '../../test/text';
+import { callResult } from '../../test/result';
 import { initScreenUtil } from '../../util/px';
 import { FlashSale } from './flash_sale';
 
@@ -23,13 +23,6 @@ function product(id: number, json: object = {}) {
   return HomeTimeProduct.fromJson({
     product: { id, title: `商品${id}`, price: 1000, viewpager_url: `/p${id}.svg`, stock: 10, cart_count: 0, promotion: [runningPromotion(700, 1, nowS)], ...json },
   })!;
-}
-
-function ok() {
-  const r = new ResponseModel<unknown>();
-  r.status = 200;
-  r.message = '';
-  return r;
 }
 
 const cartKey = { current: null };
@@ -51,7 +44,7 @@ const tick = async (ms = 1000) => {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
-  send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(ok());
+  send = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   vi.useRealTimers();

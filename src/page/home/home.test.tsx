@@ -15,6 +15,7 @@ import { renderNavigator } from '../../test/navigator';
 import { runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
 import { Home } from './home';
+import { callResult } from '../../test/result';
 
 const location = vi.hoisted(() => ({ asks: true, position: vi.fn() }));
 vi.mock('../../platform/location', () => ({
@@ -26,13 +27,6 @@ vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { flyRedDot } = await import('../../business_widget/red_dot');
 const { showToast } = await import('../../widget/toast');
 
-function reply<T>(status: number, data: T | null, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.data = data;
-  r.message = message;
-  return r;
-}
 
 const gridProduct = (id: number, json: object = {}) => ({
   product: { id, title: `推荐商品${id}`, subtitle: '新鲜', viewpager_url: `/p${id}-1.svg,/p${id}-2.svg`, stock: 10, price: 1250, cart_count: 0, promotion: [], ...json },
@@ -63,8 +57,8 @@ function feedJson(json: object = {}) {
   };
 }
 
-const feed = (json?: object) => reply(200, HomeInfo.fromJson(feedJson(json))!);
-const section8 = () => reply(200, HomeActivityHomeProduct.fromJson({ current: 1, detail: [gridProduct(81)] })!);
+const feed = (json?: object) => callResult(HomeInfo.fromJson(feedJson(json))!);
+const section8 = () => callResult(HomeActivityHomeProduct.fromJson({ current: 1, detail: [gridProduct(81)] })!);
 
 let calls: string[];
 let store: ProvederStore;
@@ -111,11 +105,11 @@ beforeEach(() => {
   });
   category = vi.spyOn(HomeApi, 'getHomeCategory').mockImplementation(async () => {
     calls.push('category');
-    return reply(200, [HomeCategoryList.fromJson({ id: 1, name: '新鲜蔬菜' })]);
+    return callResult([HomeCategoryList.fromJson({ id: 1, name: '新鲜蔬菜' })]);
   });
   sectionLoad = vi.spyOn(HomeApi, 'getHomeProduct').mockImplementation(async () => section8());
-  regeo = vi.spyOn(SdkApi, 'getAdressList').mockResolvedValue(reply(200, { addressComponent: { township: '外滩街道' } }));
-  addCart = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(reply(200, null));
+  regeo = vi.spyOn(SdkApi, 'getAdressList').mockResolvedValue(callResult({ addressComponent: { township: '外滩街道' } }));
+  addCart = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -139,7 +133,7 @@ describe('loading the feed', () => {
 
   it.each([
     ['fails without an answer', () => Promise.reject(new Error('offline'))],
-    ['answers 500', async () => reply(500, [], '服务器错误')],
+    ['answers 500', async () => callResult([], 500, '服务器错误')],
   ])('shows the feed when the category request %s', async (_, answer) => {
     category.mockImplementation(async () => {
       calls.push('category');
@@ -151,8 +145,8 @@ describe('loading the feed', () => {
   });
 
   it.each([
-    ['answers 500', async () => reply(500, null, '服务器错误')],
-    ['answers 200 without data', async () => reply(200, null)],
+    ['answers 500', async () => callResult(null, 500, '服务器错误')],
+    ['answers 200 without data', async () => callResult(null)],
     ['gets no answer', () => Promise.reject(new Error('offline'))],
   ])('stays on the spinner, without a message, when the feed %s', async (_, answer) => {
     homeInfo.mockImplementation(answer);
@@ -209,7 +203,7 @@ describe('the location row', () => {
     await home();
     await loaded();
     expect(row()).toHaveTextContent('正在加载...');
-    await act(async () => answer(reply(200, { addressComponent: { township: '外滩街道' } })));
+    await act(async () => answer(callResult({ addressComponent: { township: '外滩街道' } })));
     expect(row()).toHaveTextContent('外滩街道');
   });
 
@@ -222,8 +216,8 @@ describe('the location row', () => {
   });
 
   it.each([
-    ['a township that is an empty list', async () => reply(200, { addressComponent: { township: [] } })],
-    ['no address at all', async () => reply(200, null)],
+    ['a township that is an empty list', async () => callResult({ addressComponent: { township: [] } })],
+    ['no address at all', async () => callResult(null)],
     ['a geocoding request without answer', () => Promise.reject(new Error('offline'))],
   ])('keeps its text with %s', async (_, answer) => {
     regeo.mockImplementation(answer);
@@ -350,7 +344,7 @@ describe('the section tabs and the grid', () => {
   });
 
   it.each([
-    ['is refused', async () => reply(500, null, '活动不存在'), '活动不存在'],
+    ['is refused', async () => callResult(null, 500, '活动不存在'), '活动不存在'],
     ['gets no answer', () => Promise.reject(new Error('offline')), '网络异常，请稍后再试'],
   ])('a section load that %s keeps the grid and the tab as they were, with a message', async (_, answer, message) => {
     sectionLoad.mockImplementation(answer);

@@ -13,6 +13,7 @@ import { preloadModalLayer, renderNavigator } from '../../test/navigator';
 import { cssColor } from '../../util/color';
 import { initScreenUtil } from '../../util/px';
 import { DEFAULT_ZONE_COLOR, SpecialArea, ZONE_FAILED_TEXT, zoneColor } from './special_area';
+import { callResult } from '../../test/result';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../business_widget/red_dot')>()),
@@ -21,13 +22,6 @@ vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
 vi.mock('../../util/scroll_animation', () => ({ animateScrollTop: vi.fn(() => () => {}) }));
 const { animateScrollTop } = await import('../../util/scroll_animation');
 
-function answer<T>(status: number, data: T | null, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.data = data;
-  r.message = message;
-  return r;
-}
 
 let nextId = 100;
 const products = (n: number, name: string) =>
@@ -68,8 +62,8 @@ async function core(loggedIn: boolean) {
 beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await core(true);
-  getZone = vi.spyOn(HomeApi, 'getHomeProductZone').mockResolvedValue(answer(200, zone()));
-  add = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(answer(200, null));
+  getZone = vi.spyOn(HomeApi, 'getHomeProductZone').mockResolvedValue(callResult(zone()));
+  add = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   getZone.mockRestore();
@@ -102,7 +96,7 @@ describe('zoneColor', () => {
     [null, '#ec3f3a'],
     ['C2185', '#ec3f3a'],
   ])('a zone coloured %j paints its product areas %s', async (colour_number, css) => {
-    getZone.mockResolvedValue(answer(200, zone({ colour_number })));
+    getZone.mockResolvedValue(callResult(zone({ colour_number })));
     open();
     await loaded();
     const area = screen.getByRole('group', { name: '当季1' }).parentElement!.parentElement!;
@@ -118,7 +112,7 @@ describe('loading the zone', () => {
     open(new SpecialAreaArgs(3));
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(getZone).toHaveBeenCalledExactlyOnceWith(3);
-    await act(async () => release(answer(200, zone())));
+    await act(async () => release(callResult(zone())));
     expect(await loaded()).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '特色专区' })).toBeInTheDocument();
   });
@@ -135,9 +129,9 @@ describe('loading the zone', () => {
   });
 
   it.each([
-    ['status 404 with a message', () => Promise.resolve(answer(404, null, '专区不存在')), '专区不存在'],
-    ['status 500 without a message', () => Promise.resolve(answer(500, null)), ZONE_FAILED_TEXT],
-    ['status 200 without data', () => Promise.resolve(answer(200, null)), ZONE_FAILED_TEXT],
+    ['status 404 with a message', () => Promise.resolve(callResult(null, 404, '专区不存在')), '专区不存在'],
+    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), ZONE_FAILED_TEXT],
+    ['status 200 without data', () => Promise.resolve(callResult(null)), ZONE_FAILED_TEXT],
     ['no answer', () => Promise.reject(new Error('no answer')), NO_ANSWER_TEXT],
   ])('after %s shows the frame with a message, not an endless spinner', async (_, reply, text) => {
     getZone.mockImplementation(reply);
@@ -156,7 +150,7 @@ describe('the boxes', () => {
     [7, 3, true],
     [0, 0, false],
   ])('a box of %i products shows %i, with "查看更多": %s', async (count, shown, more) => {
-    getZone.mockResolvedValue(answer(200, zone({ box: [box(11, '当季', count)] })));
+    getZone.mockResolvedValue(callResult(zone({ box: [box(11, '当季', count)] })));
     open();
     await loaded();
     const region = screen.getByRole('region', { name: '当季' });
@@ -174,7 +168,7 @@ describe('the boxes', () => {
   });
 
   it('starts folded although the server says "isShowAll"', async () => {
-    getZone.mockResolvedValue(answer(200, zone({ box: [box(12, '叶菜', 5, { isShowAll: true })] })));
+    getZone.mockResolvedValue(callResult(zone({ box: [box(12, '叶菜', 5, { isShowAll: true })] })));
     open();
     await loaded();
     expect(cards('叶菜')).toHaveLength(3);
@@ -205,7 +199,7 @@ describe('chips', () => {
   });
 
   it('a box called "推荐" starts highlighted', async () => {
-    getZone.mockResolvedValue(answer(200, zone({ box: [box(11, '推荐', 2), box(12, '叶菜', 2)] })));
+    getZone.mockResolvedValue(callResult(zone({ box: [box(11, '推荐', 2), box(12, '叶菜', 2)] })));
     open();
     await loaded();
     expect(chip('推荐')).toHaveAttribute('aria-current', 'true');

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { SearchApi } from '../../api/search';
-import { ResponseModel } from '../../common/http';
 import type { SeachValArgs } from '../../common/navigator_argument';
 import { GetSearchListModule } from '../../model/search';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
@@ -11,17 +10,11 @@ import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { initScreenUtil } from '../../util/px';
 import { Search } from './search';
+import { callResult } from '../../test/result';
 
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../widget/toast');
 
-function answer<T>(data: T | null, status = 200, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.message = message;
-  r.data = data;
-  return r;
-}
 
 // Two first-level categories with their children, and names that catch the usual slips: a name
 // holding the text twice, one with a blank, one that comes twice.
@@ -51,8 +44,8 @@ let history: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await startCore();
-  list = vi.spyOn(SearchApi, 'getSearchList').mockResolvedValue(answer(categories));
-  history = vi.spyOn(SearchApi, 'getSearchHistory').mockResolvedValue(answer([]));
+  list = vi.spyOn(SearchApi, 'getSearchList').mockResolvedValue(callResult(categories));
+  history = vi.spyOn(SearchApi, 'getSearchHistory').mockResolvedValue(callResult([]));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -158,7 +151,7 @@ describe('Search', () => {
   it.each([
     ['fails', () => Promise.reject(new NoAnswerError('/app/product/search/history'))],
     ['never answers', () => new Promise<never>(() => {})],
-    ['is refused', () => Promise.resolve(answer(null, 401, '请先登录'))],
+    ['is refused', () => Promise.resolve(callResult(null, 401, '请先登录'))],
   ])('a history request that %s does not keep the suggestions from filling', async (_, reply) => {
     history.mockImplementation(reply);
     await open();
@@ -167,9 +160,9 @@ describe('Search', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(answer(null, 500, '服务器错误'))],
+    ['refused', () => Promise.resolve(callResult(null, 500, '服务器错误'))],
     ['unanswered', () => Promise.reject(new NoAnswerError('/app/product/category'))],
-    ['answered without data', () => Promise.resolve(answer(null))],
+    ['answered without data', () => Promise.resolve(callResult(null))],
   ])('a category request %s leaves no suggestion and says nothing', async (_, reply) => {
     list.mockImplementation(reply);
     renderNavigator(() => <Search />);

@@ -13,6 +13,7 @@ import { renderNavigator } from '../../test/navigator';
 import { runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
 import { SearchResult } from './search_result';
+import { callResult } from '../../test/result';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../business_widget/red_dot')>()),
@@ -22,13 +23,6 @@ vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { flyRedDot } = await import('../../business_widget/red_dot');
 const { showToast } = await import('../../widget/toast');
 
-function answer<T>(data: T | null, status = 200, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.message = message;
-  r.data = data;
-  return r;
-}
 
 const hit = (id: number, title: string, price: number, promotion: object[] = []) =>
   GetSearchDataItem.fromJson({ id, title, subtitle: `${title}的副标题`, price, viewpager_url: `/p/${id}-1.svg,/p/${id}-2.svg`, promotion });
@@ -51,8 +45,8 @@ document.head.insertAdjacentHTML('beforeend', '<style>.adm-px-tester { position:
 beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await startCore();
-  data = vi.spyOn(SearchApi, 'getSearchData').mockResolvedValue(answer(threeHits));
-  vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(answer(null));
+  data = vi.spyOn(SearchApi, 'getSearchData').mockResolvedValue(callResult(threeHits));
+  vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -82,7 +76,7 @@ describe('SearchResult', () => {
     data.mockImplementation(() => new Promise((r) => (reply = r)));
     await open();
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    reply(answer(threeHits));
+    reply(callResult(threeHits));
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['红富士苹果', '阿克苏苹果', '青苹果']);
     expect(bottomLine()).toBeInTheDocument();
@@ -90,11 +84,11 @@ describe('SearchResult', () => {
   });
 
   it.each([
-    ['no data (the server found nothing)', 0, true, null, () => Promise.resolve(answer(null))],
-    ['an empty list', 0, false, null, () => Promise.resolve(answer([]))],
-    ['three products', 3, false, null, () => Promise.resolve(answer(threeHits))],
-    ['a refusal', 0, false, '搜索服务繁忙', () => Promise.resolve(answer(null, 500, '搜索服务繁忙'))],
-    ['a refusal without words', 0, false, '加载失败，请稍后重试', () => Promise.resolve(answer(null, 500))],
+    ['no data (the server found nothing)', 0, true, null, () => Promise.resolve(callResult(null))],
+    ['an empty list', 0, false, null, () => Promise.resolve(callResult([]))],
+    ['three products', 3, false, null, () => Promise.resolve(callResult(threeHits))],
+    ['a refusal', 0, false, '搜索服务繁忙', () => Promise.resolve(callResult(null, 500, '搜索服务繁忙'))],
+    ['a refusal without words', 0, false, '加载失败，请稍后重试', () => Promise.resolve(callResult(null, 500))],
     ['no answer', 0, false, '网络异常，请稍后再试', () => Promise.reject(new NoAnswerError('/app/product/search'))],
   ])('an answer with %s shows %i cards, the nothing-found view: %s, the failure: %s', async (_, count, empty, failure, reply) => {
     data.mockImplementation(reply);

@@ -15,6 +15,7 @@ import { laterPromotion, runningPromotion, wholeText } from '../../../test/text'
 import { initScreenUtil } from '../../../util/px';
 import { LimitArea } from '../limit_area';
 import { slotLook } from './slot_row';
+import { callResult } from '../../../test/result';
 
 vi.mock('../../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../business_widget/red_dot')>()),
@@ -27,13 +28,6 @@ const { showToast } = await import('../../../widget/toast');
 // jsdom draws no style sheets of the kit; its size probe only has to look placed.
 document.head.insertAdjacentHTML('beforeend', '<style>.adm-px-tester { position: fixed; }</style>');
 
-function answer<T>(data: T | null, status = 200, message = ''): ResponseModel<T> {
-  const r = new ResponseModel<T>();
-  r.status = status;
-  r.message = message;
-  r.data = data;
-  return r;
-}
 
 const now = () => Math.floor(Date.now() / 1000);
 const slot = (id: number, start: number, end: number) => HomeActivityLimit.fromJson({ id, start_time: start, end_time: end })!;
@@ -66,12 +60,12 @@ beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
   await startCore();
   const t = now();
-  slots = vi.spyOn(HomeApi, 'getHomeActivityLimit').mockResolvedValue(answer([slot(31, t - 3600, t + 7200), slot(32, t + 3 * 3600, t + 5 * 3600)]));
+  slots = vi.spyOn(HomeApi, 'getHomeActivityLimit').mockResolvedValue(callResult([slot(31, t - 3600, t + 7200), slot(32, t + 3 * 3600, t + 5 * 3600)]));
   timeProducts = vi.spyOn(HomeApi, 'getHomeActivityProductTime').mockImplementation(async (id: number) =>
-    answer(id === 31 ? [detail(1, '西红柿'), detail(2, '荔枝', { stock: 0 })] : [detail(10 + id, `第${id}场商品`)]),
+    callResult(id === 31 ? [detail(1, '西红柿'), detail(2, '荔枝', { stock: 0 })] : [detail(10 + id, `第${id}场商品`)]),
   );
-  limitProducts = vi.spyOn(HomeApi, 'getHomeActivityProductLimit').mockResolvedValue(answer([]));
-  addCart = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(answer(null));
+  limitProducts = vi.spyOn(HomeApi, 'getHomeActivityProductLimit').mockResolvedValue(callResult([]));
+  addCart = vi.spyOn(ShopCarApi, 'getAddCartItem').mockResolvedValue(callResult(null));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -128,7 +122,7 @@ describe('LimitArea, 限时抢', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = now();
     vi.setSystemTime(t * 1000);
-    slots.mockResolvedValue(answer([slot(31, t - 10, t + 2)]));
+    slots.mockResolvedValue(callResult([slot(31, t - 10, t + 2)]));
     open();
     await screen.findByRole('group', { name: '西红柿' });
     expect(chip(/^距离结束/)).toHaveTextContent('00:00:02');
@@ -147,7 +141,7 @@ describe('LimitArea, 限时抢', () => {
   it('a slot whose start comes round while the page is open turns into a countdown', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = now();
-    slots.mockResolvedValue(answer([slot(32, t + 1, t + 3601)]));
+    slots.mockResolvedValue(callResult([slot(32, t + 1, t + 3601)]));
     open();
     await screen.findByRole('group', { name: '第32场商品' });
     expect(chip(/即将开始$/)).toHaveStyle({ background: '#4a4a58' });
@@ -168,7 +162,7 @@ describe('LimitArea, 限时抢', () => {
     expect(chip(/即将开始$/)).toHaveStyle({ background: '#4a4a58' });
     expect(chip(/^距离结束/)).toHaveStyle({ background: '#4a4a58' });
     expect(productTitles()).toEqual(['西红柿', '荔枝']);
-    await act(async () => later.resolve(answer([detail(12, '苹果')])));
+    await act(async () => later.resolve(callResult([detail(12, '苹果')])));
     expect(productTitles()).toEqual(['苹果']);
   });
 
@@ -177,7 +171,7 @@ describe('LimitArea, 限时抢', () => {
     ['the answers come in order', ['second', 'first']],
   ])('tapping two slots quickly shows the last chosen slot, %s', async (_, order) => {
     const t = now();
-    slots.mockResolvedValue(answer([slot(31, t - 60, t + 3600), slot(32, t - 60, t + 3600), slot(33, t + 3600, t + 7200)]));
+    slots.mockResolvedValue(callResult([slot(31, t - 60, t + 3600), slot(32, t - 60, t + 3600), slot(33, t + 3600, t + 7200)]));
     open();
     await screen.findByRole('group', { name: '西红柿' });
     const answers = { first: deferred<ResponseModel<unknown>>(), second: deferred<ResponseModel<unknown>>() };
@@ -186,13 +180,13 @@ describe('LimitArea, 限时抢', () => {
     fireEvent.click(b);
     fireEvent.click(c);
     const data = { first: [detail(32, '第二场')], second: [detail(33, '第三场')] };
-    for (const which of order as ('first' | 'second')[]) await act(async () => answers[which].resolve(answer(data[which])));
+    for (const which of order as ('first' | 'second')[]) await act(async () => answers[which].resolve(callResult(data[which])));
     expect(productTitles()).toEqual(['第三场']);
     expect(c).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('a refused product answer on the first load leaves the slots, an empty list and no message', async () => {
-    timeProducts.mockResolvedValue(answer(null, 500, '服务器错误'));
+    timeProducts.mockResolvedValue(callResult(null, 500, '服务器错误'));
     open();
     await waitFor(() => expect(chip(/^距离结束/)).toBeInTheDocument());
     expect(productTitles()).toEqual([]);
@@ -200,7 +194,7 @@ describe('LimitArea, 限时抢', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(answer(null, 500, '活动已结束')), '活动已结束'],
+    ['refused', () => Promise.resolve(callResult(null, 500, '活动已结束')), '活动已结束'],
     ['unanswered', () => Promise.reject(new NoAnswerError('/app/activity/product/time')), '网络异常，请稍后再试'],
   ])('a tap whose answer is %s keeps the products shown and says so', async (_, reply, text) => {
     open();
@@ -213,7 +207,7 @@ describe('LimitArea, 限时抢', () => {
 
   it.each([
     ['no answer', () => Promise.reject(new NoAnswerError('/app/activity/limit')), '网络异常，请稍后再试'],
-    ['a refusal', () => Promise.resolve(answer(null, 500, '系统繁忙')), '系统繁忙'],
+    ['a refusal', () => Promise.resolve(callResult(null, 500, '系统繁忙')), '系统繁忙'],
   ])('slots with %s: the failure and a retry instead of a spinner for ever', async (_, reply, text) => {
     slots.mockImplementationOnce(reply);
     open();
@@ -223,7 +217,7 @@ describe('LimitArea, 限时抢', () => {
   });
 
   it('no slots at all: a short note and no product request', async () => {
-    slots.mockResolvedValue(answer([]));
+    slots.mockResolvedValue(callResult([]));
     open();
     expect(await screen.findByText('暂无限时抢购场次')).toBeInTheDocument();
     expect(timeProducts).not.toHaveBeenCalled();
@@ -256,7 +250,7 @@ describe('LimitArea, 限量抢', () => {
   const ended = (price: number) => ({ ...runningPromotion(price, 1), start_time: t() - 7200, end_time: t() - 60 });
 
   async function openAmount(list: HomeActivityHomeProductDetail[]) {
-    limitProducts.mockResolvedValue(answer(list));
+    limitProducts.mockResolvedValue(callResult(list));
     open();
     await screen.findByRole('group', { name: '西红柿' });
     fireEvent.click(screen.getByRole('tab', { name: '限量抢' }));
@@ -329,7 +323,7 @@ describe('LimitArea, 限量抢', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(answer(null, 500, '活动未开始')), '活动未开始'],
+    ['a refusal', () => Promise.resolve(callResult(null, 500, '活动未开始')), '活动未开始'],
     ['no answer', () => Promise.reject(new NoAnswerError('/app/activity/product/limit')), '网络异常，请稍后再试'],
   ])('%s: the failure and a retry', async (_, reply, text) => {
     limitProducts.mockImplementationOnce(reply);
