@@ -20,6 +20,16 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 5);
 }
 
+/** On the paused clock: the splash is still there 1.99 s on, and the tab shell has replaced it at 2.01 s. */
+async function splashGivesWayAfterTwoSeconds(page: Page): Promise<void> {
+  await page.clock.runFor(1990);
+  expect(await route(page, 'index#_').count()).toBe(0);
+  await page.clock.runFor(20);
+  await page.clock.resume();
+  await route(page, 'index#_').waitFor();
+  await page.getByText('鲜美生活，快速送达').waitFor({ state: 'detached' });
+}
+
 /** A toast with `text` shows; a newer toast takes the place of the one before. */
 async function toast(page: Page, text: string): Promise<void> {
   // The kit hides its toast layer from assistive technology, so it is found by its text.
@@ -72,12 +82,7 @@ describe('splash and privacy notice', () => {
     await notice.getByRole('button', { name: '同意并继续' }).click();
     await notice.waitFor({ state: 'detached' });
     expect(await stored(page, 'isAgreement')).toBe('true');
-    await page.clock.runFor(1990);
-    expect(await route(page, 'index#_').count()).toBe(0);
-    await page.clock.runFor(20);
-    await page.clock.resume();
-    await route(page, 'index#_').waitFor();
-    await page.getByText('鲜美生活，快速送达').waitFor({ state: 'detached' });
+    await splashGivesWayAfterTwoSeconds(page);
     expect(await page.evaluate(() => history.state)).toEqual({ n: 0 });
 
     // A returning shopper sees no notice: the bare splash, then the tab shell 2 seconds later.
@@ -87,12 +92,7 @@ describe('splash and privacy notice', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     await page.screenshot({ path: `${shots}/splash.png` });
-    await page.clock.runFor(1990);
-    expect(await route(page, 'index#_').count()).toBe(0);
-    await page.clock.runFor(20);
-    await page.clock.resume();
-    await route(page, 'index#_').waitFor();
-    await page.getByText('鲜美生活，快速送达').waitFor({ state: 'detached' });
+    await splashGivesWayAfterTwoSeconds(page);
     await context.close();
   });
 });
