@@ -16,8 +16,17 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** Stops the page's clock a moment from now: from here on only `runFor` moves its timers. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 5);
+  // The page's clock runs on while the call travels; on a busy machine it can pass the chosen
+  // moment first, and pausing in the past is refused: then read the clock again.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** On the paused clock: the splash is still there 1.99 s on, and the tab shell has replaced it at 2.01 s. */
