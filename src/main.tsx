@@ -2,16 +2,22 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './common/config';
 import { Env } from './common/enum';
 import { Global } from './common/global';
+import { warmUpPreferences } from './platform/kv_store';
 import { readScreenMetrics } from './platform/screen';
 import { initScreenUtil } from './util/px';
 
 async function main(): Promise<void> {
   AppConfig.instance().setConfig(Env.prod);
+  // The root view's code (and, through it, the splash's) is fetched while the services start, not
+  // after them; nothing of it runs before Global.init has finished.
+  const app = import('./app');
+  app.catch(() => {});
+  warmUpPreferences();
   // Without the preference store the app cannot know its session or agreement: no view at all.
   await Global.init();
   // Measured before the first view so nothing is drawn at a guessed width; the splash measures again.
   initScreenUtil(readScreenMetrics());
-  const { VelloranApp } = await import('./app');
+  const { VelloranApp } = await app;
   createRoot(document.getElementById('root')!).render(<VelloranApp />);
 }
 

@@ -9,7 +9,9 @@ const page = (load: () => Promise<PageModule>): RouteBuilder => {
   return () => createElement(Page);
 };
 
-const Splash = lazy(() => import('./page/splash/splash'));
+// The first screen: its code is asked for as soon as the route table loads, not when it is drawn.
+const splashModule = import('./page/splash/splash');
+const Splash = lazy(() => splashModule);
 const Index = lazy(() => import('./page/index/index'));
 
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;

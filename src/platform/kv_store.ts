@@ -17,11 +17,12 @@ export interface KeyValueStore {
 
 export const preferencesStore: KeyValueStore = {
   async loadAll(keys) {
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) out.set(key, value);
-    }
+    });
     return out;
   },
   async set(key, value) {
@@ -34,11 +35,12 @@ export const preferencesStore: KeyValueStore = {
 
 const nativeSecureStore: KeyValueStore = {
   async loadAll(keys) {
+    const values = await Promise.all(keys.map((key) => SecureStorage.getItem(key)));
     const out = new Map<string, string>();
-    for (const key of keys) {
-      const value = await SecureStorage.getItem(key);
+    keys.forEach((key, i) => {
+      const value = values[i];
       if (value !== null) out.set(key, value);
-    }
+    });
     return out;
   },
   async set(key, value) {
@@ -51,4 +53,12 @@ const nativeSecureStore: KeyValueStore = {
 
 export function secureStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore : preferencesStore;
+}
+
+/**
+ * Starts loading the store's implementation (in a browser, a separate chunk) while the other
+ * start-up steps run; it reads nothing the app uses.
+ */
+export function warmUpPreferences(): void {
+  void Preferences.keys().catch(() => undefined);
 }
