@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,7 +7,18 @@ import tseslint from 'typescript-eslint';
 
 // Layers may only import downwards: page -> business_widget/widget -> api -> model -> common/util/platform.
 const zone = (target, from, message) => ({ target, from, message });
+// A page opens another by route name; it never imports another area's files.
+const pageAreas = readdirSync(new URL('./src/page', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const pageRules = pageAreas.map((area) => ({
+  target: `./src/page/${area}`,
+  from: './src/page',
+  except: [`./${area}`],
+  message: 'open pages by route name',
+}));
 const layerRules = [
+  ...pageRules,
   zone('./src/model', ['./src/api', './src/widget', './src/business_widget', './src/page'], 'model/ must not import from upper layers'),
   zone('./src/common', ['./src/widget', './src/business_widget', './src/page'], 'common/ must not import views'),
   zone('./src/util', ['./src/api', './src/widget', './src/business_widget', './src/page'], 'util/ must not import from upper layers'),

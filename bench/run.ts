@@ -22,11 +22,13 @@ interface Figures {
   heapMb: number;
 }
 
-const budgets: Record<keyof Figures, { label: string; max: number; unit: string }> = {
+// `strict`: the figure must stay below its budget ("no task over 50 ms": the browser reports only
+// tasks longer than 50 ms, so any reported task breaks it).
+const budgets: Record<keyof Figures, { label: string; max: number; unit: string; strict?: boolean }> = {
   jsBeforeSplashKb: { label: 'JavaScript (gzip) before the splash is drawn', max: 110, unit: 'KB' },
   splashMs: { label: 'navigation → splash drawn', max: 600, unit: 'ms' },
   homeMs: { label: 'tab shell shown → home banner and first products drawn', max: 400, unit: 'ms' },
-  longestScrollTaskMs: { label: `longest main-thread task while scrolling ${GRID_TARGET} products`, max: 50, unit: 'ms' },
+  longestScrollTaskMs: { label: `longest main-thread task while scrolling ${GRID_TARGET} products (0 = none over 50 ms)`, max: 50, unit: 'ms', strict: true },
   heapMb: { label: 'JS heap after the home feed has loaded', max: 30, unit: 'MB' },
 };
 
@@ -168,7 +170,7 @@ async function main() {
   for (const key of Object.keys(budgets) as (keyof Figures)[]) {
     const b = budgets[key];
     const value = median(runs.map((r) => r[key]));
-    const ok = value <= b.max;
+    const ok = b.strict ? value < b.max : value <= b.max;
     over ||= !ok;
     console.log(`${ok ? 'ok  ' : 'OVER'} ${b.label}: ${value.toFixed(1)} ${b.unit} (budget ${b.max} ${b.unit})`);
   }

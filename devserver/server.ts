@@ -157,7 +157,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         body: rawBody,
       });
     }
-    if (options.verbose) console.log(`${method} ${req.url}`);
+    // A shop page's address may carry the shopper's token: the log shows that it is there, not what it is.
+    if (options.verbose) console.log(`${method} ${(req.url ?? '').replace(/([?&]token=)[^&]*/g, '$1***')}`);
 
     // A scenario for this method wins over one for the path alone.
     const scenarioKey = state.scenarios.has(`${method} ${path}`) ? `${method} ${path}` : path;

@@ -155,6 +155,7 @@ describe('values in paths and bodies', () => {
   it.each([
     [undefined, undefined],
     ['noequals', undefined],
+    ['csrfToken=', undefined],
     ['a=b', 'b'],
     ['a=b=c', 'b=c'],
   ])('csrfToken(%s) is %s', (cookie, token) => {

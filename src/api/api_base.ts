@@ -37,7 +37,8 @@ export function http(): Http {
 export function csrfToken(cookie: string | undefined): string | undefined {
   if (cookie === undefined) return undefined;
   const at = cookie.indexOf('=');
-  return at < 0 ? undefined : cookie.slice(at + 1);
+  // An empty value is no token: the server would refuse it, so a fresh cookie is fetched instead.
+  return at < 0 || at === cookie.length - 1 ? undefined : cookie.slice(at + 1);
 }
 
 function sessionCookie(headers: Record<string, string>): Record<string, string> {

@@ -1,4 +1,9 @@
 import { answerServer, json } from '../test/answer_server';
+import { AppConfig } from './config';
+import { Device } from './device';
+import { Env } from './enum';
+import { apiBaseUrl, Http } from './http';
+import { settings } from './settings';
 import { startCore } from '../test/env';
 import { Coder } from '../util/coder';
 
@@ -108,8 +113,6 @@ describe('request headers', () => {
 
   it('computes the value from the clock: equal within a second, different a second later', async () => {
     let now = 1_700_000_000_100;
-    const { Http } = await import('./http');
-    const { Device } = await import('./device');
     const h = new Http(new Device(async () => 'd'), { navigatorKey: { current: null }, appVersion: '1', now: () => now, signWord: 'abcdefgh' });
     const a = h.getAuthorization();
     now += 800;
@@ -137,5 +140,43 @@ describe('request headers', () => {
     const answer = await http.get('/map');
     expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
     expect(answer!.data).toEqual({ message: '好', data: { a: 1 }, status: 200 });
+  });
+});
+
+describe('base URL and certificate asset by environment', () => {
+  it.each([
+    [Env.dev, 'http://dev-127.0.0.1:5178', 'asset/cert/dev-api.pem'],
+    [Env.test, 'http://beta-127.0.0.1:5178', 'asset/cert/beta-api.pem'],
+    [Env.prod, 'http://127.0.0.1:5178', 'asset/cert/api.pem'],
+  ])('%s', async (env, base, asset) => {
+    AppConfig.instance().setConfig(env);
+    try {
+      expect(apiBaseUrl(env)).toBe(base);
+      expect(Http.certificateAssetPath(env)).toBe(asset);
+      const loaded: string[] = [];
+      const http = new Http(new Device(async () => 'd'), {
+        navigatorKey: { current: null },
+        appVersion: '1',
+        loadAsset: async (path) => {
+          loaded.push(path);
+          return 'PEM';
+        },
+      });
+      await http.init();
+      expect(http.client.defaults.baseURL).toBe(base);
+      expect(loaded).toEqual([asset]);
+    } finally {
+      AppConfig.instance().setConfig(Env.prod);
+    }
+  });
+
+  it('takes its scheme from the build settings', () => {
+    const scheme = settings.apiScheme;
+    (settings as { apiScheme: string }).apiScheme = 'https';
+    try {
+      expect(apiBaseUrl(Env.prod)).toBe('https://127.0.0.1:5178');
+    } finally {
+      (settings as { apiScheme: string }).apiScheme = scheme;
+    }
   });
 });

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject } from '../model/record';
+import { isJsonObject } from '../util/ordered_json';
 import type { NavigatorKey } from '../platform/navigator_handle';
 import { platformTransport, type TransportFactory } from '../platform/http/transport';
 import { Coder } from '../util/coder';

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../util/ordered_json';
+
 // The one engine behind every reply record. A record class is declared by its key table alone
 // (JSON key -> kind, in wire order); the field names, the reader and the writer all come from it,
 // so a record can never read a key that it does not write back, or in another order.
@@ -104,9 +106,7 @@ function resolve(ref: RecordRef): AnyRecordClass {
   return isRecordClass(ref) ? ref : ref();
 }
 
-export function isJsonObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) && !(v instanceof ArrayBuffer);
-}
+export { isJsonObject };
 
 function scalarReader(kind: ScalarKind): (v: unknown, path: string) => unknown {
   switch (kind) {

@@ -29,3 +29,8 @@ export function encodeJson(value: unknown): string {
       throw new TypeError(`cannot write ${typeof value} as JSON`);
   }
 }
+
+/** A decoded JSON object: not null, not an array, not bytes. */
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) && !(v instanceof ArrayBuffer);
+}
