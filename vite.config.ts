@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadFirstScreen } from './tooling/preload_plugin.ts';
 import { nativeHttpRelay } from './tooling/relay_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -12,7 +13,18 @@ export default defineConfig(({ mode }) => {
   const standIn = process.env.STANDIN_URL ?? `http://${env.VITE_API_HOST}`;
   const proxy = { '/static': { target: standIn, changeOrigin: true } };
   return {
-    plugins: [react(), nativeHttpRelay({ env })],
+    plugins: [
+      react(),
+      nativeHttpRelay({ env }),
+      // What stands between the entry and the splash: the root view, the splash, and the browser
+      // stand-ins of the phone services that start-up reads.
+      preloadFirstScreen([
+        'src/app.tsx',
+        'src/page/splash/splash.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+        '@capacitor/device/dist/esm/web.js',
+      ]),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

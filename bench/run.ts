@@ -11,6 +11,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 // Each figure is the median of several runs, printed beside its budget.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The first run in a fresh browser also pays for cold disk and font caches; it is not counted.
+const WARM_UP_RUNS = Number(process.env.BENCH_WARM_UP ?? 1);
 const CPU_SLOWDOWN = 4;
 const GRID_TARGET = 200;
 
@@ -109,19 +111,20 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const heapMb = heap.usedSize / (1024 * 1024);
 
-  // Scroll the home grid until it has drawn the target number of products.
+  // Scroll the home grid until it has drawn its product number GRID_TARGET (it draws only those near
+  // the view, so the count is the highest place drawn, not the cards on the page).
   // Entries arrive after their task; only tasks that began once the scrolling had begun count.
   const scrollStart = await page.evaluate(() => performance.now());
   const deadline = Date.now() + 120_000;
   let drawn: number;
   for (;;) {
     const count = await page.evaluate(() => {
-      const items = document.querySelectorAll('[data-grid-item]');
+      const items = document.querySelectorAll('[data-grid-slot]');
       const last = items[items.length - 1];
       let el: HTMLElement | null = last ? (last.parentElement as HTMLElement) : null;
       while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
       (el ?? document.scrollingElement)?.scrollBy({ top: 400 });
-      return items.length;
+      return Math.max(0, ...Array.from(items).map((e) => Number((e as HTMLElement).dataset.gridSlot)));
     });
     drawn = count;
     if (count >= GRID_TARGET || Date.now() > deadline) break;
@@ -154,6 +157,10 @@ async function main() {
 
   const runs: Figures[] = [];
   try {
+    for (let i = 0; i < WARM_UP_RUNS; i++) {
+      const f = await oneRun(browser, appUrl);
+      console.log(`warm-up (not counted): ${Object.entries(f).map(([k, v]) => `${k}=${(v as number).toFixed(1)}`).join(' ')}`);
+    }
     for (let i = 0; i < RUNS; i++) {
       const f = await oneRun(browser, appUrl);
       runs.push(f);

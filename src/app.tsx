@@ -7,6 +7,8 @@ import { Global } from './common/global';
 import { StackNavigator } from './platform/navigator';
 import { setDarkStatusBarIcons } from './platform/status_bar';
 import { AppRoute } from './route';
+
+export { firstPageLoaded } from './route';
 import { Loading } from './widget/loading';
 
 // The splash is the first entry; it is reached by no name of the table.

@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   await Global.init();
   // Measured before the first view so nothing is drawn at a guessed width; the splash measures again.
   initScreenUtil(readScreenMetrics());
-  const { VelloranApp } = await app;
+  const { VelloranApp, firstPageLoaded } = await app;
+  // Usually here already: the first frame is then the splash itself, not a placeholder.
+  await firstPageLoaded;
   createRoot(document.getElementById('root')!).render(<VelloranApp />);
 }
 

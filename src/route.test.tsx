@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement, Suspense, useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SeachValArgs, WareDetailArgs, WebPageViewArgs } from './common/navigator_argument';
-import { AppRoute } from './route';
+import { AppRoute, lazyPage } from './route';
 import { startCore } from './test/env';
 import { renderNavigator } from './test/navigator';
 
@@ -109,5 +109,63 @@ describe('AppRoute.routes', () => {
     const page = container.querySelector('[data-route="home#classification"]');
     expect(page).not.toBeNull();
     expect(page).toBeEmptyDOMElement();
+  });
+});
+
+describe('lazyPage', () => {
+  function counterPage() {
+    let resolve!: () => void;
+    const loads = vi.fn();
+    const code = new Promise<void>((r) => (resolve = r));
+    function Counter({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {label}
+          {n}
+        </button>
+      );
+    }
+    const page = lazyPage<{ label: string }>(() => {
+      loads();
+      return code.then(() => ({ default: Counter }));
+    });
+    return { ...page, loaded: () => act(async () => resolve()), loads };
+  }
+
+  it('waits for its code once, then draws the page at once, keeping its state over later renders', async () => {
+    const { Page, preload, loaded, loads } = counterPage();
+    const first = render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page label="计数" />
+      </Suspense>,
+    );
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '计数0' }));
+    // A render after the code has come keeps the page that was drawn, and its count.
+    first.rerender(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page label="计数" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button', { name: '计数1' })).toBeInTheDocument();
+    first.unmount();
+
+    // A page opened once its code is here has no placeholder frame.
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page label="再来" />
+      </Suspense>,
+    );
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getByRole('button', { name: '再来0' })).toBeInTheDocument();
+    await preload();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload that fails settles without an error', async () => {
+    const { preload } = lazyPage(() => Promise.reject(new Error('offline')));
+    await expect(preload()).resolves.toBeUndefined();
   });
 });

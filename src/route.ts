@@ -1,31 +1,57 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
 
 // Every page is its own chunk, fetched the first time its route is opened.
-type PageModule = { default: ComponentType };
+type PageModule<P = object> = { default: ComponentType<P> };
+
+/**
+ * A page whose code is fetched on first use. Once the code is here the page is drawn directly, so
+ * a page whose code came early (the splash, the shell, the home feed) or that was opened before
+ * shows no placeholder frame.
+ */
+export function lazyPage<P extends object = object>(load: () => Promise<PageModule<P>>): { Page: ComponentType<P>; preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<PageModule<P>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then((m) => {
+      loaded = m.default;
+      return m;
+    }));
+  // A lazy page takes the same props as the page itself.
+  const Lazy = lazy(fetchCode) as unknown as ComponentType<P>;
+  const Page = (props: P) => {
+    // Chosen once per page: switching from the lazy wrapper to the code itself would remount the
+    // page and lose its state.
+    const [shown] = useState(() => ({ Code: loaded ?? Lazy }));
+    return createElement(shown.Code, props);
+  };
+  return { Page, preload: () => fetchCode().catch(() => {}) };
+}
+
 const page = (load: () => Promise<PageModule>): RouteBuilder => {
-  const Page = lazy(load);
+  const { Page } = lazyPage(load);
   return () => createElement(Page);
 };
 
 // The first screen: its code is asked for as soon as the route table loads, not when it is drawn.
-const splashModule = import('./page/splash/splash');
-const Splash = lazy(() => splashModule);
-const Index = lazy(() => import('./page/index/index'));
+const splash = lazyPage(() => import('./page/splash/splash'));
+/** Settles once the splash's code is here (or could not come), so the first frame can be the splash. */
+export const firstPageLoaded: Promise<unknown> = splash.preload();
+const Index = lazyPage(() => import('./page/index/index')).Page;
 
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
-const loadHome = () => import('./page/home/home');
+const home = lazyPage(() => import('./page/home/home'));
 const tabPages = Object.freeze([
-  lazy(loadHome),
-  lazy(() => import('./page/classification/classification')),
-  lazy(() => import('./page/shop_cart/shop_cart')),
-  lazy(() => import('./page/user/user')),
+  home.Page,
+  lazyPage(() => import('./page/classification/classification')).Page,
+  lazyPage(() => import('./page/shop_cart/shop_cart')).Page,
+  lazyPage(() => import('./page/user/user')).Page,
 ]);
 
 function tabShell() {
-  void loadHome().catch(() => {});
+  void home.preload();
   // Each tab shell gets a model of its own, on tab 0.
   return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
 }
@@ -37,7 +63,7 @@ export class AppRoute {
   /** The splash's own name: the first route, reached by no other name. */
   static readonly home = '/';
 
-  static readonly splash: RouteBuilder = () => createElement(Splash);
+  static readonly splash: RouteBuilder = () => createElement(splash.Page);
 
   static readonly routes: RouteTable = Object.freeze({
     'index#_': tabShell,

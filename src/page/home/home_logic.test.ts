@@ -109,10 +109,18 @@ describe('small helpers', () => {
     expect(marketingEntries(undefined, ['/1.svg'])).toEqual([]);
   });
 
-  it('puts each card into the shorter column', () => {
+  it('puts each card into the shorter column, below the cards already there', () => {
     const heights = [10, 30, 10, 10, 10];
-    const [left, right] = masonry(heights.map((h, i) => ({ h, i })), (c) => c.h, 1);
-    expect(left.map((c) => c.i)).toEqual([0, 2, 3]);
-    expect(right.map((c) => c.i)).toEqual([1, 4]);
+    const { slots, height } = masonry(heights.map((h, i) => ({ h, i })), (c) => c.h, 1);
+    expect(slots.map((s) => [s.item.i, s.column, s.top])).toEqual([
+      [0, 0, 0],
+      [1, 1, 0],
+      [2, 0, 11],
+      [3, 0, 22],
+      [4, 1, 31],
+    ]);
+    // Left: 10 + 1 + 10 + 1 + 10; right: 30 + 1 + 10.
+    expect(height).toBe(41);
+    expect(masonry([], () => 5, 1).height).toBe(0);
   });
 });

@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { HomeActivityHomeProductDetail } from '../../model/home';
 import { yuan } from '../../util/money';
 import { px } from '../../util/px';
 import { masonry } from './home_logic';
 import { HomeProductItem, homeCardDesignHeight } from './home_product_item';
 
-/** Cards drawn with the feed; more follow in batches as the shopper scrolls towards them. */
-const FIRST_BATCH = 6;
-const BATCH = 8;
-/** How far ahead of the view the next batch is drawn, CSS px. */
-const AHEAD_PX = 1200;
+/** Cards kept drawn above the view, and drawn ahead below it, CSS px. */
+const BEHIND_PX = 800;
+const AHEAD_PX = 1600;
+/** The drawn stretch moves in steps, so that a scroll of a few px draws nothing new. */
+const STEP_PX = 200;
 const ROW_GAP = 10;
 const COLUMN_GAP = 4;
 
@@ -17,67 +17,89 @@ export interface ProductGridProps {
   detail: readonly (HomeActivityHomeProductDetail | null)[];
   cartKey: RefObject<Element | null>;
   onAdded: () => void;
-  /** The feed's scroll view, to know how near the end of the drawn cards the shopper is. */
+  /** The feed's scroll view, to know which stretch of the grid is near the view. */
   scroller: RefObject<HTMLElement | null>;
+}
+
+interface Stretch {
+  from: number;
+  to: number;
+}
+
+/** The stretch of the grid to draw, from where the grid's top is in the scroll view (negative once above it). */
+export function stretchNear(gridTopInView: number, viewHeight: number): Stretch {
+  const viewTop = -gridTopInView;
+  return {
+    from: Math.floor((viewTop - BEHIND_PX) / STEP_PX) * STEP_PX,
+    to: Math.ceil((viewTop + viewHeight + AHEAD_PX) / STEP_PX) * STEP_PX,
+  };
 }
 
 /**
  * The recommendation grid: two columns, each card into the shorter one. Card heights follow from
- * their content, so the columns are worked out without measuring; the cards are drawn in batches
- * so that a long section costs nothing until it is scrolled to.
+ * their content, so every card's place is known without measuring, and only the cards near the
+ * view are drawn: a section of hundreds of products scrolls as lightly as one of ten.
  */
 export function ProductGrid({ detail, cartKey, onAdded, scroller }: ProductGridProps) {
   const products = useMemo(
     () => detail.flatMap((d, at) => (d?.product && d.product.id !== undefined ? [{ p: d.product, at }] : [])),
     [detail],
   );
-  const [shown, setShown] = useState(FIRST_BATCH);
-  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
-  const visible = products.slice(0, shown);
-  const columns = useMemo(
-    () => masonry(visible, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP),
-    // The drawn slice only grows, so the columns of the first cards never move.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [products, shown],
-  );
+  const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
+  const grid = useRef<HTMLDivElement>(null);
+  // Until the grid has been measured, which is once the feed is on screen: its first three rows.
+  const [stretch, setStretch] = useState<Stretch>(() => ({ from: 0, to: px(1500) }));
 
   useEffect(() => {
-    if (!sentinel || shown >= products.length || typeof IntersectionObserver === 'undefined') return;
-    // A new observer after each batch reports at once whether the end is still near.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(products.length, n + BATCH));
-      },
-      { root: scroller.current, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
-    );
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [sentinel, shown, products.length, scroller]);
+    const view = scroller.current;
+    const el = grid.current;
+    if (!view || !el) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const next = stretchNear(el.getBoundingClientRect().top - view.getBoundingClientRect().top, view.clientHeight);
+      setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    view.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
 
+  const columnWidth = px(324);
   return (
     <div style={{ padding: `${px(20)}px 0 ${px(40)}px` }}>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: COLUMN_GAP, alignItems: 'flex-start' }}>
-        {columns.map((column, c) => (
-          <div key={c} style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, width: px(324) }}>
-            {column.map(({ p, at }) => (
+      <div ref={grid} style={{ position: 'relative', width: columnWidth * 2 + COLUMN_GAP, height: layout.height, margin: '0 auto' }}>
+        {layout.slots.map((slot, n) =>
+          slot.top + slot.height > stretch.from && slot.top < stretch.to ? (
+            <div
+              key={`${slot.item.at}:${slot.item.p.id}`}
+              data-grid-slot={n + 1}
+              style={{ position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth }}
+            >
               <HomeProductItem
-                key={`${at}:${p.id}`}
-                stock={p.stock}
-                images={p.viewpagerUrl}
-                title={p.title}
-                subtitle={p.subtitle}
-                priceText={p.price !== undefined ? yuan(p.price) : ''}
-                id={p.id!}
+                stock={slot.item.p.stock}
+                images={slot.item.p.viewpagerUrl}
+                title={slot.item.p.title}
+                subtitle={slot.item.p.subtitle}
+                priceText={slot.item.p.price !== undefined ? yuan(slot.item.p.price) : ''}
+                id={slot.item.p.id!}
                 cartKey={cartKey}
                 onAdded={onAdded}
-                promotion={p.promotion}
-                cartCount={p.cartCount}
+                promotion={slot.item.p.promotion}
+                cartCount={slot.item.p.cartCount}
               />
-            ))}
-          </div>
-        ))}
+            </div>
+          ) : null,
+        )}
       </div>
-      {shown < products.length ? <div ref={setSentinel} aria-hidden="true" style={{ height: 1 }} /> : null}
     </div>
   );
 }

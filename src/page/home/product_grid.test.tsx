@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeActivityHomeProductDetail } from '../../model/home';
+import { initScreenUtil } from '../../util/px';
+import { ProductGrid, stretchNear } from './product_grid';
+
+// The cards themselves are the home card's business; here only where they go and which are drawn.
+vi.mock('./home_product_item', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./home_product_item')>()),
+  HomeProductItem: ({ id }: { id: number }) => <article data-card={id} />,
+}));
+
+describe('the stretch of the grid that is drawn', () => {
+  it.each([
+    // grid top in the view, view height → drawn from, to (grid px, in steps of 200)
+    [0, 800, -800, 2400],
+    [300, 800, -1200, 2200],
+    [-1000, 800, 200, 3400],
+    [-1050, 800, 200, 3600],
+    [1500, 812, -2400, 1000],
+  ])('grid top %d in a view of %d px draws %d to %d', (top, height, from, to) => {
+    expect(stretchNear(top, height)).toEqual({ from, to });
+  });
+});
+
+describe('ProductGrid', () => {
+  const detail = Array.from({ length: 40 }, (_, i) =>
+    HomeActivityHomeProductDetail.fromJson({ product: { id: 100 + i, title: `商品${i}`, viewpager_url: '/p.svg', stock: 5, price: 100, promotion: [] } })!,
+  );
+  let gridTop = 0;
+  let frames: FrameRequestCallback[] = [];
+
+  beforeEach(() => {
+    // 375 px wide: a card is 262.5 px high, a row 272.5 px apart.
+    initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function renderGrid() {
+    const scroller = createRef<HTMLDivElement>();
+    const view = render(
+      <div ref={scroller}>
+        <ProductGrid detail={detail} cartKey={createRef()} onAdded={() => {}} scroller={scroller} />
+      </div>,
+    );
+    const el = scroller.current!;
+    Object.defineProperty(el, 'clientHeight', { value: 800 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this === el ? 0 : gridTop, 375, 0);
+    });
+    return { view, scroller: el };
+  }
+
+  const drawnSlots = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-grid-slot]')].map((e) => Number(e.dataset.gridSlot));
+  const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+  it('draws only the cards near the view, in two columns, and moves along as the view scrolls', () => {
+    gridTop = 300;
+    const { view, scroller } = renderGrid();
+    // Measured once mounted (the mount's own measure ran before the stubs: start from a scroll).
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      frames.splice(0).forEach((f) => f(0));
+    });
+    // Rows 0 to 8 start above 2200 px.
+    expect(drawnSlots(view.container)).toEqual(range(1, 18));
+    const second = view.container.querySelector<HTMLElement>('[data-grid-slot="2"]')!;
+    expect([second.style.top, second.style.left]).toEqual(['0px', '166px']);
+    const kept = view.container.querySelector('[data-grid-slot="17"]');
+
+    gridTop = -3000;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      // Many scroll events in one frame measure once.
+      scroller.dispatchEvent(new Event('scroll'));
+      frames.splice(0).forEach((f) => f(0));
+    });
+    // Rows 8 to 19: those ending below 2200 px and starting above 5400 px.
+    expect(drawnSlots(view.container)).toEqual(range(17, 40));
+    // A card that stays near the view is the same card, not a new one.
+    expect(view.container.querySelector('[data-grid-slot="17"]')).toBe(kept);
+    // The grid keeps its whole height, so the scroll view's length does not jump.
+    const grid = view.container.querySelector<HTMLElement>('[data-grid-slot]')!.parentElement!;
+    expect(grid.style.height).toBe(`${20 * 272.5 - 10}px`);
+  });
+
+  it('stops measuring once it is gone', () => {
+    const { view, scroller } = renderGrid();
+    view.unmount();
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(frames).toHaveLength(0);
+  });
+});

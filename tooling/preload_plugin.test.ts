@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { chunksToPreload } from './preload_plugin';
+
+type Bundle = Parameters<typeof chunksToPreload>[0];
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry });
+
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', '/repo/index.html', ['assets/vendor.js'], true),
+    chunk('assets/vendor.js', null),
+    chunk('assets/app.js', '/repo/src/app.tsx', ['assets/index.js', 'assets/shared.js']),
+    chunk('assets/splash.js', '/repo/src/page/splash/splash.tsx', ['assets/app.js', 'assets/shared.js', 'assets/color.js']),
+    chunk('assets/shared.js', null, ['assets/vendor.js']),
+    chunk('assets/color.js', null),
+    chunk('assets/home.js', '/repo/src/page/home/home.tsx', ['assets/shared.js']),
+    { type: 'asset', fileName: 'assets/app.css' },
+  ].map((c) => [c.fileName, c]),
+) as unknown as Bundle;
+
+describe('chunksToPreload', () => {
+  it('lists the named chunks with what they import, once each, without the entry and its imports', () => {
+    expect(chunksToPreload(bundle, ['src/app.tsx', 'src/page/splash/splash.tsx'])).toEqual(['assets/app.js', 'assets/shared.js', 'assets/splash.js', 'assets/color.js']);
+  });
+
+  it('fails for a module that has no chunk of its own', () => {
+    expect(() => chunksToPreload(bundle, ['src/page/gone.tsx'])).toThrow('src/page/gone.tsx');
+  });
+});
