@@ -339,7 +339,8 @@ describe('the section tabs and the grid', () => {
     expect(screen.queryByRole('article')).toBeNull();
     expect(sectionLoad).toHaveBeenCalledWith(8, 1);
     await act(async () => answer(section8()));
-    expect(screen.getByRole('article', { name: '推荐商品81' })).toBeInTheDocument();
+    // The grid draws its cards from the frame after it has come.
+    expect(await screen.findByRole('article', { name: '推荐商品81' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: /新品尝鲜/, selected: true })).toBeInTheDocument();
   });
 
@@ -352,7 +353,7 @@ describe('the section tabs and the grid', () => {
     await loaded();
     fireEvent.click(screen.getByRole('tab', { name: /新品尝鲜/ }));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
-    expect(screen.getByRole('article', { name: '推荐商品11' })).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: '推荐商品11' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: /猜你喜欢/, selected: true })).toBeInTheDocument();
   });
 

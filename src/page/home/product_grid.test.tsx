@@ -56,16 +56,21 @@ describe('ProductGrid', () => {
     return { view, scroller: el };
   }
 
+  // Runs frame callbacks, also those that they ask for, until none is left.
+  const runFrames = () => {
+    for (let guard = 0; frames.length > 0 && guard < 10; guard++) frames.splice(0).forEach((f) => f(0));
+  };
   const drawnSlots = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-grid-slot]')].map((e) => Number(e.dataset.gridSlot));
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
   it('draws only the cards near the view, in two columns, and moves along as the view scrolls', () => {
     gridTop = 300;
     const { view, scroller } = renderGrid();
-    // Measured once mounted (the mount's own measure ran before the stubs: start from a scroll).
+    // The mount drew no card and measured before the stubs; a scroll measures again.
     act(() => {
+      runFrames();
       scroller.dispatchEvent(new Event('scroll'));
-      frames.splice(0).forEach((f) => f(0));
+      runFrames();
     });
     // Rows 0 to 8 start above 2200 px.
     expect(drawnSlots(view.container)).toEqual(range(1, 18));
@@ -78,7 +83,8 @@ describe('ProductGrid', () => {
       scroller.dispatchEvent(new Event('scroll'));
       // Many scroll events in one frame measure once.
       scroller.dispatchEvent(new Event('scroll'));
-      frames.splice(0).forEach((f) => f(0));
+      expect(frames).toHaveLength(1);
+      runFrames();
     });
     // Rows 8 to 19: those ending below 2200 px and starting above 5400 px.
     expect(drawnSlots(view.container)).toEqual(range(17, 40));
@@ -89,8 +95,23 @@ describe('ProductGrid', () => {
     expect(grid.style.height).toBe(`${20 * 272.5 - 10}px`);
   });
 
+  it('draws the cards in view first and those ahead after the next frame', () => {
+    gridTop = 300;
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this === scroller ? 0 : gridTop, 375, 0);
+    });
+    const view = render(<ProductGrid detail={detail} cartKey={createRef()} onAdded={() => {}} scroller={{ current: scroller }} />);
+    // In view: the grid's first 500 px, rounded up to the next step of 200: rows 0 to 2.
+    expect(drawnSlots(view.container)).toEqual(range(1, 6));
+    act(() => runFrames());
+    expect(drawnSlots(view.container)).toEqual(range(1, 18));
+  });
+
   it('stops measuring once it is gone', () => {
     const { view, scroller } = renderGrid();
+    act(() => runFrames());
     view.unmount();
     scroller.dispatchEvent(new Event('scroll'));
     expect(frames).toHaveLength(0);

@@ -27,11 +27,11 @@ interface Stretch {
 }
 
 /** The stretch of the grid to draw, from where the grid's top is in the scroll view (negative once above it). */
-export function stretchNear(gridTopInView: number, viewHeight: number): Stretch {
+export function stretchNear(gridTopInView: number, viewHeight: number, ahead = AHEAD_PX): Stretch {
   const viewTop = -gridTopInView;
   return {
     from: Math.floor((viewTop - BEHIND_PX) / STEP_PX) * STEP_PX,
-    to: Math.ceil((viewTop + viewHeight + AHEAD_PX) / STEP_PX) * STEP_PX,
+    to: Math.ceil((viewTop + viewHeight + ahead) / STEP_PX) * STEP_PX,
   };
 }
 
@@ -47,23 +47,29 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller }: ProductGridP
   );
   const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
   const grid = useRef<HTMLDivElement>(null);
-  // Until the grid has been measured, which is once the feed is on screen: its first three rows.
-  const [stretch, setStretch] = useState<Stretch>(() => ({ from: 0, to: px(1500) }));
+  const [stretch, setStretch] = useState<Stretch>({ from: 0, to: 0 });
 
+  // The frame that brings the grid draws no card; then come the cards in view (none when the grid
+  // starts below it) and, once that frame is on screen, those ahead; then the stretch follows the
+  // scrolling. So the cards never hold back the feed's first frame.
   useEffect(() => {
     const view = scroller.current;
     const el = grid.current;
     if (!view || !el) return;
     let frame = 0;
-    const measure = () => {
+    const measure = (ahead?: number) => {
       frame = 0;
-      const next = stretchNear(el.getBoundingClientRect().top - view.getBoundingClientRect().top, view.clientHeight);
+      const next = stretchNear(el.getBoundingClientRect().top - view.getBoundingClientRect().top, view.clientHeight, ahead);
       setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
     };
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
+      if (frame === 0) frame = requestAnimationFrame(() => measure());
     };
-    measure();
+    measure(0);
+    // The second frame callback comes after the first frame has been painted.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => measure());
+    });
     view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
