@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './server';
-import { client, startTestStandIn, type CallOptions, type Client } from './testing';
+import { describe, expect, it } from 'vitest';
+import { type CallOptions, standInPerTest } from './testing';
 
-let standIn: StandIn;
-let c: Client;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.state.reset();
-  c = client(standIn);
-  await c.login();
-});
+const t = standInPerTest();
 
 type Case = [string, string, string, CallOptions, number, number];
 // [what, method, path, options, HTTP status, envelope status]
@@ -55,23 +43,23 @@ const cases: Case[] = [
 
 describe('bad input', () => {
   it.each(cases)('%s: a clear envelope, no crash', async (_what, method, path, options, http, status) => {
-    const res = await c.call(method, path, options);
+    const res = await t.c.call(method, path, options);
     expect(res.http).toBe(http);
     expect(res.status).toBe(status);
     expect(res.message).toMatch(/[\u4e00-\u9fff]/);
-    expect((await c.get('/app/home/category?level=1')).status).toBe(200);
+    expect((await t.c.get('/app/home/category?level=1')).status).toBe(200);
   });
 
   it('keeps the state unchanged by refused writes', async () => {
-    await c.call('PUT', '/app/cart/product/9001', { body: { count: '2' } });
-    await c.call('POST', '/app/user/address', { body: {} });
-    expect((await c.get<{ count: number }[]>('/app/cart/product')).data[0].count).toBe(1);
-    expect((await c.get<unknown[]>('/app/user/address')).data).toHaveLength(2);
+    await t.c.call('PUT', '/app/cart/product/9001', { body: { count: '2' } });
+    await t.c.call('POST', '/app/user/address', { body: {} });
+    expect((await t.c.get<{ count: number }[]>('/app/cart/product')).data[0].count).toBe(1);
+    expect((await t.c.get<unknown[]>('/app/user/address')).data).toHaveLength(2);
   });
 
   it('answers many requests at once, good and bad mixed', async () => {
     const results = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? c.call('POST', '/app/cart/product', { raw: '{' }) : c.get('/app/home/category?level=1'))),
+      Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? t.c.call('POST', '/app/cart/product', { raw: '{' }) : t.c.get('/app/home/category?level=1'))),
     );
     expect(results.filter((r) => r.status === 200)).toHaveLength(40);
     expect(results.filter((r) => r.status === 400)).toHaveLength(20);

@@ -1,32 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayStartOf, shopDate } from './demo/times';
-import type { StandIn } from './server';
-import { client, MAP_KEY, startTestStandIn, type Client } from './testing';
+import { MAP_KEY, standInPerTest } from './testing';
 
-let standIn: StandIn;
-let c: Client;
+const t = standInPerTest();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.state.reset();
-  c = client(standIn);
-  await c.login();
-});
-
-const scenario = (path: string, s: Record<string, unknown>) => c.control('/__test/scenario', { path, ...s });
+const scenario = (path: string, s: Record<string, unknown>) => t.c.control('/__test/scenario', { path, ...s });
 
 describe('forced answers (/__test/scenario)', () => {
   it('forces an envelope status and message, keeping HTTP 200', async () => {
     await scenario('/app/home', { status: 500, message: '系统维护中' });
-    expect(await c.get('/app/home')).toMatchObject({ http: 200, status: 500, message: '系统维护中' });
+    expect(await t.c.get('/app/home')).toMatchObject({ http: 200, status: 500, message: '系统维护中' });
   });
 
   it('forces an HTTP error status', async () => {
     await scenario('/app/user/order', { http: 502 });
-    const res = await c.get('/app/user/order');
+    const res = await t.c.get('/app/user/order');
     expect(res.http).toBe(502);
   });
 
@@ -41,14 +29,14 @@ describe('forced answers (/__test/scenario)', () => {
     ['wrongType', 'banner.0.remark', (d: Record<string, unknown>) => expect((d.banner as { remark: unknown }[])[0].remark).toBe(12.5)],
   ])('%s %s', async (kind, path, check) => {
     await scenario('/app/home', { [kind]: path });
-    check((await c.get<Record<string, unknown>>('/app/home')).data);
+    check((await t.c.get<Record<string, unknown>>('/app/home')).data);
   });
 
   it('answers no data, or a raw body', async () => {
     await scenario('/app/settings/service', { noData: true });
-    expect(await c.get('/app/settings/service')).toMatchObject({ status: 200, data: null });
+    expect(await t.c.get('/app/settings/service')).toMatchObject({ status: 200, data: null });
     await scenario('/app/settings/service', { rawBody: '<html>502 Bad Gateway</html>', http: 502 });
-    const raw = await c.get('/app/settings/service');
+    const raw = await t.c.get('/app/settings/service');
     expect(raw.http).toBe(502);
     expect(raw.text).toBe('<html>502 Bad Gateway</html>');
   });
@@ -56,39 +44,39 @@ describe('forced answers (/__test/scenario)', () => {
   it('delays the answer', async () => {
     await scenario('/app/home/category', { delayMs: 300 });
     const start = Date.now();
-    expect((await c.get('/app/home/category?level=1')).status).toBe(200);
+    expect((await t.c.get('/app/home/category?level=1')).status).toBe(200);
     expect(Date.now() - start).toBeGreaterThanOrEqual(280);
   });
 
   it('drops the connection without an answer', async () => {
     await scenario('/app/home', { drop: true });
-    await expect(c.get('/app/home')).rejects.toThrow();
+    await expect(t.c.get('/app/home')).rejects.toThrow();
     // The server itself is unharmed.
-    expect((await c.get('/app/home/category?level=1')).status).toBe(200);
+    expect((await t.c.get('/app/home/category?level=1')).status).toBe(200);
   });
 
   it('applies to one method only, for a number of requests, and can be cleared', async () => {
     await scenario('/app/cart/product', { method: 'get', status: 503, times: 2 });
-    expect((await c.get('/app/cart/product')).status).toBe(503);
-    expect((await c.post('/app/cart/product', { product_id: '1', count: 1 })).status).toBe(200);
-    expect((await c.get('/app/cart/product')).status).toBe(503);
-    expect((await c.get('/app/cart/product')).status).toBe(200);
+    expect((await t.c.get('/app/cart/product')).status).toBe(503);
+    expect((await t.c.post('/app/cart/product', { product_id: '1', count: 1 })).status).toBe(200);
+    expect((await t.c.get('/app/cart/product')).status).toBe(503);
+    expect((await t.c.get('/app/cart/product')).status).toBe(200);
     await scenario('/app/home', { status: 500 });
-    await c.control('/__test/scenario', { clear: true, path: '/app/home' });
-    expect((await c.get('/app/home')).status).toBe(200);
+    await t.c.control('/__test/scenario', { clear: true, path: '/app/home' });
+    expect((await t.c.get('/app/home')).status).toBe(200);
   });
 
   it('refuses a forced write before it happens: the cart is unchanged', async () => {
     await scenario('/app/cart/product', { method: 'POST', status: 500, message: '库存服务异常' });
-    expect(await c.post('/app/cart/product', { product_id: '1', count: 1 })).toMatchObject({ status: 500, message: '库存服务异常', data: null });
-    await c.control('/__test/scenario', { clear: true });
-    const cart = (await c.get<{ product: { id: number }; count: number }[]>('/app/cart/product')).data;
+    expect(await t.c.post('/app/cart/product', { product_id: '1', count: 1 })).toMatchObject({ status: 500, message: '库存服务异常', data: null });
+    await t.c.control('/__test/scenario', { clear: true });
+    const cart = (await t.c.get<{ product: { id: number }; count: number }[]>('/app/cart/product')).data;
     expect(cart.find((l) => l.product.id === 1)!.count).toBe(2);
   });
 
   it('forces the sold-out quote', async () => {
     await scenario('/app/user/order/express', { status: 202, message: '22' });
-    expect(await c.post('/app/user/order/express', { address_id: 1, product_list: { 22: { count: 1 } } })).toMatchObject({ status: 202, message: '22' });
+    expect(await t.c.post('/app/user/order/express', { address_id: 1, product_list: { 22: { count: 1 } } })).toMatchObject({ status: 202, message: '22' });
   });
 
   it.each([
@@ -96,38 +84,38 @@ describe('forced answers (/__test/scenario)', () => {
     [{ path: '/app/x', status: '500' }, 'scenario "status" must be a number'],
     [{ status: 500 }, 'scenario needs "path"'],
   ])('refuses a malformed scenario %j', async (body, message) => {
-    expect(await c.control('/__test/scenario', body)).toMatchObject({ status: 400, message });
+    expect(await t.c.control('/__test/scenario', body)).toMatchObject({ status: 400, message });
   });
 });
 
 describe('demo-data variants', () => {
   it('feeds the home page without "time_product" but with "limit_product"', async () => {
     await scenario('/app/home', { variant: 'no_time_product' });
-    const feed = (await c.get<Record<string, unknown[]>>('/app/home')).data;
+    const feed = (await t.c.get<Record<string, unknown[]>>('/app/home')).data;
     expect(feed).not.toHaveProperty('time_product');
     expect(feed.limit_product.length).toBeGreaterThan(0);
   });
 
   it.each([1, 2, 3, 4])('feeds %i zones', async (n) => {
     await scenario('/app/home', { variant: `zones:${n}` });
-    expect((await c.get<{ zone: unknown[] }>('/app/home')).data.zone).toHaveLength(n);
+    expect((await t.c.get<{ zone: unknown[] }>('/app/home')).data.zone).toHaveLength(n);
   });
 
   it('answers an empty address list', async () => {
     await scenario('/app/user/address', { variant: 'empty' });
-    expect((await c.get('/app/user/address')).data).toEqual([]);
+    expect((await t.c.get('/app/user/address')).data).toEqual([]);
   });
 
   it('refuses to close the account, and otherwise closes it and ends the session', async () => {
     await scenario('/app/settings/account/10001', { variant: 'refuse', times: 1 });
-    expect(await c.del('/app/settings/account/10001')).toMatchObject({ status: 400, message: '您还有未完成的订单，暂时无法注销账号' });
-    expect((await c.get('/app/settings/profile')).status).toBe(200);
-    expect(await c.del('/app/settings/account/10001')).toMatchObject({ status: 200, message: '注销成功' });
-    expect((await c.get('/app/settings/profile')).status).toBe(401);
+    expect(await t.c.del('/app/settings/account/10001')).toMatchObject({ status: 400, message: '您还有未完成的订单，暂时无法注销账号' });
+    expect((await t.c.get('/app/settings/profile')).status).toBe(200);
+    expect(await t.c.del('/app/settings/account/10001')).toMatchObject({ status: 200, message: '注销成功' });
+    expect((await t.c.get('/app/settings/profile')).status).toBe(401);
   });
 
   const regeo = (key = MAP_KEY) => `/v3/geocode/regeo?output=JSON&location=121.4737,31.2304&key=${key}&radius=1000&extensions=all`;
-  const mapAnswer = async (path: string) => JSON.parse((await c.get(path, { unsigned: true })).text);
+  const mapAnswer = async (path: string) => JSON.parse((await t.c.get(path, { unsigned: true })).text);
 
   it('geocodes a position, with the status as a text', async () => {
     expect(await mapAnswer(regeo())).toMatchObject({
@@ -156,10 +144,10 @@ describe('the server clock (/__test/clock)', () => {
     start_time: number;
     end_time: number;
   }
-  const slots = async () => (await c.get<Slot[]>('/app/activity/limit')).data;
+  const slots = async () => (await t.c.get<Slot[]>('/app/activity/limit')).data;
 
   it.each([0, 3 * 3600, 86400, 40 * 86400, -5 * 86400])('keeps the slots around the shifted time (offset %i s)', async (offset) => {
-    const clock = await c.control<{ now: number }>('/__test/clock', { offset_seconds: offset });
+    const clock = await t.c.control<{ now: number }>('/__test/clock', { offset_seconds: offset });
     const now = clock.data.now;
     expect(Math.abs(now - (Math.floor(Date.now() / 1000) + offset))).toBeLessThanOrEqual(1);
     const [running, later, tomorrow, month] = await slots();
@@ -173,13 +161,13 @@ describe('the server clock (/__test/clock)', () => {
     const m = shopDate(month.start_time);
     expect(m.year * 12 + m.month).toBe(today.year * 12 + today.month + 1);
     // The feed's flash sale counts down to the running slot's end.
-    expect((await c.get<{ activity: { end_time: number } }>('/app/home')).data.activity.end_time).toBe(running.end_time);
+    expect((await t.c.get<{ activity: { end_time: number } }>('/app/home')).data.activity.end_time).toBe(running.end_time);
   });
 
   it.each([0, 5 * 3600, 3 * 86400])('keeps the flash-sale prices in force at the shifted time (offset %i s)', async (offset) => {
-    await c.control('/__test/clock', { offset_seconds: offset });
-    const now = standIn.state.now();
-    const products = (await c.get<{ product: { promotion: { type: number; start_time: number; end_time: number; activity_id: number }[] } }[]>('/app/activity/product/time?activity_id=31')).data;
+    await t.c.control('/__test/clock', { offset_seconds: offset });
+    const now = t.standIn.state.now();
+    const products = (await t.c.get<{ product: { promotion: { type: number; start_time: number; end_time: number; activity_id: number }[] } }[]>('/app/activity/product/time?activity_id=31')).data;
     for (const { product } of products) {
       const flash = product.promotion.find((p) => p.activity_id === 31)!;
       expect(flash.type).toBe(1);
@@ -193,7 +181,7 @@ describe('scenarios for one method beside one for the whole path', () => {
   it('uses up the method\'s scenario and keeps the path\'s', async () => {
     await scenario('/app/settings/service', { status: 500 });
     await scenario('/app/settings/service', { method: 'GET', status: 503, times: 1 });
-    expect((await c.get('/app/settings/service')).status).toBe(503);
-    expect((await c.get('/app/settings/service')).status).toBe(500);
+    expect((await t.c.get('/app/settings/service')).status).toBe(503);
+    expect((await t.c.get('/app/settings/service')).status).toBe(500);
   });
 });

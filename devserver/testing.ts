@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from './server';
 
 // A plain client for the stand-in's own tests: signs every request, carries a Cookie, and returns
@@ -30,6 +31,33 @@ export interface Shopper {
 
 export async function startTestStandIn(): Promise<StandIn> {
   return startStandIn({ port: 0, signWord: SIGN_WORD, mapKey: MAP_KEY });
+}
+
+/**
+ * One stand-in for the test file, reset before every test, with a fresh shopper's client (on the
+ * device `deviceId`) that has logged in unless `login` is false. Read `standIn` and `c` inside the
+ * tests.
+ */
+export function standInPerTest(options: { deviceId?: string; login?: boolean } = {}): { readonly standIn: StandIn; readonly c: Client } {
+  let standIn: StandIn | undefined;
+  let c: Client | undefined;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    standIn!.state.reset();
+    c = client(standIn!, options.deviceId === undefined ? undefined : { deviceId: options.deviceId });
+    if (options.login ?? true) await c.login();
+  });
+  return {
+    get standIn() {
+      return standIn!;
+    },
+    get c() {
+      return c!;
+    },
+  };
 }
 
 export interface CallOptions {

@@ -47,8 +47,8 @@ export function childrenOf(parentId: number): Category[] {
   return SECOND_LEVEL.filter((c) => c.parentId === parentId);
 }
 
-type SpecSet = 'w' | 'box' | 'egg' | 'fish' | 'pack' | 'milk' | 'bottle' | 'each';
-const SPECS: Record<SpecSet, { labels: [string, string, string]; mult: [number, number, number] }> = {
+type SizeSet = 'w' | 'box' | 'egg' | 'fish' | 'pack' | 'milk' | 'bottle' | 'each';
+const SIZES: Record<SizeSet, { labels: [string, string, string]; mult: [number, number, number] }> = {
   w: { labels: ['500g', '1kg', '2.5kg'], mult: [1, 1.9, 4.5] },
   box: { labels: ['1盒', '2盒', '4盒'], mult: [1, 1.9, 3.6] },
   egg: { labels: ['10枚', '20枚', '30枚'], mult: [1, 1.9, 2.8] },
@@ -59,8 +59,8 @@ const SPECS: Record<SpecSet, { labels: [string, string, string]; mult: [number, 
   each: { labels: ['单个装', '2个装', '4个装'], mult: [1, 1.9, 3.6] },
 };
 
-// name, origin, second-level category, shape, colour, specs, price of the first spec in cents, subtitle
-type KindRow = [string, string, number, Shape, string, SpecSet, number, string];
+// name, origin, second-level category, shape, colour, sizes, price of the smallest size in cents, subtitle
+type KindRow = [string, string, number, Shape, string, SizeSet, number, string];
 const KINDS: KindRow[] = [
   ['菠菜', '山东', 101, 'leaf', '#3f9b3a', 'w', 590, '叶片鲜嫩 当日采摘'],
   ['生菜', '云南', 101, 'leaf', '#7cc242', 'w', 450, '脆嫩爽口 生食佳品'],
@@ -147,7 +147,7 @@ export interface Product {
   id: number;
   /** Short name shown on the picture, e.g. "西红柿". */
   name: string;
-  spec: string;
+  size: string;
   title: string;
   subtitle: string;
   price: number;
@@ -193,17 +193,17 @@ const round10 = (n: number) => Math.round(n / 10) * 10;
 
 function buildProducts(): Product[] {
   const out: Product[] = [];
-  KINDS.forEach(([name, origin, categoryId, shape, colour, specSet, base, subtitle], k) => {
-    const { labels, mult } = SPECS[specSet];
+  KINDS.forEach(([name, origin, categoryId, shape, colour, sizeSet, base, subtitle], k) => {
+    const { labels, mult } = SIZES[sizeSet];
     const top = Math.floor(categoryId / 100);
     for (let s = 0; s < 3; s++) {
       const id = k * 3 + s + 1;
-      const spec = labels[s];
+      const size = labels[s];
       out.push({
         id,
         name,
-        spec,
-        title: `${origin}${name} ${spec}`,
+        size,
+        title: `${origin}${name} ${size}`,
         subtitle,
         price: s === 0 ? base : round10(base * mult[s]),
         categoryId,
@@ -213,8 +213,8 @@ function buildProducts(): Product[] {
         pictures: s === 2 ? 1 : 3,
         hasVideo: false,
         goodsServices: SERVICES[top],
-        returnParams: [`产地：${origin}`, `规格：${spec}`, `储存方式：${STORAGE[top]}`, `保质期：${SHELF[top]}`],
-        goodsParameter: `产地:${origin};规格:${spec}`,
+        returnParams: [`产地：${origin}`, `规格：${size}`, `储存方式：${STORAGE[top]}`, `保质期：${SHELF[top]}`],
+        goodsParameter: `产地:${origin};规格:${size}`,
         relevanceId: k + 1,
         sales: 10 + ((id * 53) % 900),
         createTime: 1672502400 + id * 3600,
@@ -236,10 +236,10 @@ export function productById(id: number): Product | undefined {
   return byId.get(id);
 }
 
-/** The product of a kind and spec (0 = the smallest), by its short name. */
-export function product(name: string, spec = 0): Product {
-  const p = PRODUCTS.filter((x) => x.name === name)[spec];
-  if (!p) throw new Error(`no demo product ${name}#${spec}`);
+/** The product of a kind and size (0 = the smallest), by its short name. */
+export function product(name: string, size = 0): Product {
+  const p = PRODUCTS.filter((x) => x.name === name)[size];
+  if (!p) throw new Error(`no demo product ${name}#${size}`);
   return p;
 }
 
@@ -332,7 +332,7 @@ export interface Zone {
   boxes: ZoneBox[];
 }
 
-const firstSpecs = (categoryId: number) => PRODUCTS.filter((p) => p.categoryId === categoryId && p.isShow === 1);
+const shownInCategory = (categoryId: number) => PRODUCTS.filter((p) => p.categoryId === categoryId && p.isShow === 1);
 export const ZONES: Zone[] = [
   {
     id: 1,
@@ -340,9 +340,9 @@ export const ZONES: Zone[] = [
     subtitle: '产地直采 新鲜到家',
     colour: 'E71F19',
     boxes: [
-      { id: 11, title: '推荐', products: [...firstSpecs(102).slice(0, 4), ...firstSpecs(101).slice(0, 3)] },
-      { id: 12, title: '叶菜', products: firstSpecs(101).slice(3, 5) },
-      { id: 13, title: '菌菇', products: firstSpecs(103).slice(0, 4) },
+      { id: 11, title: '推荐', products: [...shownInCategory(102).slice(0, 4), ...shownInCategory(101).slice(0, 3)] },
+      { id: 12, title: '叶菜', products: shownInCategory(101).slice(3, 5) },
+      { id: 13, title: '菌菇', products: shownInCategory(103).slice(0, 4) },
     ],
   },
   {
@@ -350,8 +350,8 @@ export const ZONES: Zone[] = [
     title: '进口水果节',
     subtitle: '全球鲜果 空运直达',
     boxes: [
-      { id: 21, title: '车厘子季', products: firstSpecs(202).slice(0, 2) },
-      { id: 22, title: '热带风情', products: [...firstSpecs(202).slice(2, 6), product('芒果')] },
+      { id: 21, title: '车厘子季', products: shownInCategory(202).slice(0, 2) },
+      { id: 22, title: '热带风情', products: [...shownInCategory(202).slice(2, 6), product('芒果')] },
       { id: 23, title: '浆果', products: [product('蓝莓'), product('草莓'), product('葡萄')] },
     ],
   },
@@ -361,8 +361,8 @@ export const ZONES: Zone[] = [
     subtitle: '冷鲜直送 放心肉',
     colour: 'C2185B',
     boxes: [
-      { id: 31, title: '精选肉类', products: [...firstSpecs(301).slice(0, 3), ...firstSpecs(302).slice(0, 3)] },
-      { id: 32, title: '禽蛋', products: [...firstSpecs(303).slice(0, 2), ...firstSpecs(401).slice(0, 2)] },
+      { id: 31, title: '精选肉类', products: [...shownInCategory(301).slice(0, 3), ...shownInCategory(302).slice(0, 3)] },
+      { id: 32, title: '禽蛋', products: [...shownInCategory(303).slice(0, 2), ...shownInCategory(401).slice(0, 2)] },
     ],
   },
   {
@@ -371,8 +371,8 @@ export const ZONES: Zone[] = [
     subtitle: '鲜活直送 肥美当季',
     colour: '1E6FD9',
     boxes: [
-      { id: 41, title: '鱼类', products: firstSpecs(501).slice(0, 4) },
-      { id: 42, title: '虾蟹贝', products: firstSpecs(502).slice(0, 5) },
+      { id: 41, title: '鱼类', products: shownInCategory(501).slice(0, 4) },
+      { id: 42, title: '虾蟹贝', products: shownInCategory(502).slice(0, 5) },
     ],
   },
 ];

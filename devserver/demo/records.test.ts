@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server';
-import { client, startTestStandIn, type Client } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { standInPerTest } from '../testing';
 import * as R from './records';
 import { FIRST_LEVEL, PRODUCTS, SECOND_LEVEL, SLOT_PRODUCTS, ZONES } from './catalog';
 
-let standIn: StandIn;
-let c: Client;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.state.reset();
-  c = client(standIn);
-});
+const t = standInPerTest({ login: false });
 
 type Check = [string, R.Table, 'record' | 'list'];
 const answers: Check[] = [
@@ -48,46 +37,46 @@ const answers: Check[] = [
 
 describe('every answer has the JSON kinds of its record', () => {
   it.each(answers)('GET %s', async (path, table, kind) => {
-    await c.login();
-    const res = await c.get(path, { csrf: true });
+    await t.c.login();
+    const res = await t.c.get(path, { csrf: true });
     expect(res.status).toBe(200);
     expect(Number.isInteger(res.status)).toBe(true);
     expect(kind === 'record' ? R.kindErrors(table, res.data) : R.listKindErrors(table, res.data)).toEqual([]);
   });
 
   it('never sends a float, a text status or "goods_services" of the wrong kind anywhere', async () => {
-    await c.login();
+    await t.c.login();
     const walk = (v: unknown, path: string, out: string[]) => {
       if (typeof v === 'number' && !Number.isInteger(v)) out.push(path);
       if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`, out);
     };
     for (const [path] of answers) {
-      const res = await c.get(path, { csrf: true });
+      const res = await t.c.get(path, { csrf: true });
       const floats: string[] = [];
       walk(res.data, path, floats);
       expect(floats).toEqual([]);
     }
-    expect(Array.isArray((await c.get<{ goods_services: unknown }>('/app/product/spu/22')).data.goods_services)).toBe(true);
-    expect(typeof (await c.get<{ product_info: { goods_services: unknown } }[]>('/app/user/collect?user_id=null')).data[0].product_info.goods_services).toBe('string');
+    expect(Array.isArray((await t.c.get<{ goods_services: unknown }>('/app/product/spu/22')).data.goods_services)).toBe(true);
+    expect(typeof (await t.c.get<{ product_info: { goods_services: unknown } }[]>('/app/user/collect?user_id=null')).data[0].product_info.goods_services).toBe('string');
   });
 
   it('answers the write endpoints with the kinds the app reads', async () => {
-    await c.login();
-    expect(R.kindErrors(R.CollectAddModule, (await c.post('/app/product/collect', { user_id: 10001, product_id: 5 })).data)).toEqual([]);
-    expect(R.kindErrors(R.OrderExpress, (await c.post('/app/user/order/express', { address_id: 1, product_list: { 5: { count: 1 } } })).data)).toEqual([]);
-    const order = await c.post('/app/user/order', { pay_type: 2, address_id: 1, product_list: { 5: { count: 1 } }, remark: '' });
+    await t.c.login();
+    expect(R.kindErrors(R.CollectAddModule, (await t.c.post('/app/product/collect', { user_id: 10001, product_id: 5 })).data)).toEqual([]);
+    expect(R.kindErrors(R.OrderExpress, (await t.c.post('/app/user/order/express', { address_id: 1, product_list: { 5: { count: 1 } } })).data)).toEqual([]);
+    const order = await t.c.post('/app/user/order', { pay_type: 2, address_id: 1, product_list: { 5: { count: 1 } }, remark: '' });
     expect(R.kindErrors(R.PayAnswer, order.data)).toEqual([]);
-    expect(R.kindErrors(R.OrderDetail, (await c.post('/app/user/order/cancel', { cancel_type: 54, order_id: 1001 })).data)).toEqual([]);
-    expect(R.kindErrors(R.PayAnswer, (await c.put('/app/user/order/1002', { pay_type: 1 })).data)).toEqual([]);
+    expect(R.kindErrors(R.OrderDetail, (await t.c.post('/app/user/order/cancel', { cancel_type: 54, order_id: 1001 })).data)).toEqual([]);
+    expect(R.kindErrors(R.PayAnswer, (await t.c.put('/app/user/order/1002', { pay_type: 1 })).data)).toEqual([]);
   });
 
   it('answers the same kinds to a shopper who is not logged in, with nothing in the cart', async () => {
     for (const path of ['/app/home', '/app/activity/zone/1', '/app/product/spu', '/app/product/spu/22', '/app/activity/product/limit']) {
-      const res = await c.get(path);
+      const res = await t.c.get(path);
       expect(res.status).toBe(200);
       expect(JSON.stringify(res.data)).not.toMatch(/"cart_count":[1-9]/);
     }
-    expect((await c.get<{ is_collect: number }>(`/app/product/spu/${PRODUCTS[51].id}`)).data.is_collect).toBe(2);
+    expect((await t.c.get<{ is_collect: number }>(`/app/product/spu/${PRODUCTS[51].id}`)).data.is_collect).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnyRecordClass, FieldSpec, KeyTable } from '../../src/model/record';
+import type { AnyRecordClass, FieldKind, KeyTable } from '../../src/model/record';
 import { allRecords } from '../../src/test/records';
 import * as R from './records';
 
@@ -10,7 +10,7 @@ const appRecords = new Map(allRecords.map((r) => [r.recordName, r]));
 const standInOnly = new Set(['LoginAnswer', 'PayAnswer']);
 const tables = Object.entries(R).filter(([name, v]) => typeof v === 'object' && !standInOnly.has(name)) as [string, R.Table][];
 
-function resolve(ref: FieldSpec): AnyRecordClass | null {
+function resolve(ref: FieldKind): AnyRecordClass | null {
   if (typeof ref !== 'function') return null;
   return 'recordName' in ref ? (ref as AnyRecordClass) : (ref as () => AnyRecordClass)();
 }
@@ -18,10 +18,10 @@ function resolve(ref: FieldSpec): AnyRecordClass | null {
 /** The app's key table written in the stand-in's notation, nested records expanded. */
 function appTable(table: KeyTable): unknown {
   return Object.fromEntries(
-    Object.entries(table).map(([key, spec]) => {
-      if (typeof spec === 'string') return [key, spec];
-      if (Array.isArray(spec)) return [key, spec[0] === 'text' ? ['text'] : [appTable(resolve(spec[0] as FieldSpec)!.keyTable)]];
-      return [key, appTable(resolve(spec as FieldSpec)!.keyTable)];
+    Object.entries(table).map(([key, kind]) => {
+      if (typeof kind === 'string') return [key, kind];
+      if (Array.isArray(kind)) return [key, kind[0] === 'text' ? ['text'] : [appTable(resolve(kind[0] as FieldKind)!.keyTable)]];
+      return [key, appTable(resolve(kind as FieldKind)!.keyTable)];
     }),
   );
 }

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FEW_LEFT, OFF_SALE, product } from '../demo/catalog';
-import type { StandIn } from '../server';
-import { client, startTestStandIn, type Client } from '../testing';
+import { standInPerTest } from '../testing';
 
 interface Detail {
   id: number;
@@ -16,18 +15,7 @@ interface Detail {
   remark: string;
 }
 
-let standIn: StandIn;
-let c: Client;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.state.reset();
-  c = client(standIn);
-  await c.login();
-});
+const t = standInPerTest();
 
 const HOME_ADDRESS = 1;
 const OFFICE_ADDRESS = 2;
@@ -36,36 +24,36 @@ const bodyWith = (list: [number, number][], extra = '') =>
   `{"address_id":${HOME_ADDRESS},"product_list":{${list.map(([id, n]) => `"${id}":{"count":${n}}`).join(',')}}${extra}}`;
 /** A count of seconds, allowing for a second or two passing between requests. */
 const near = (expected: number) => expect.toSatisfy((v: number) => v <= expected && v >= expected - 2);
-const detail = async (id: number) => (await c.get<Detail>(`/app/user/order/${id}`)).data;
+const detail = async (id: number) => (await t.c.get<Detail>(`/app/user/order/${id}`)).data;
 
 describe('the freight quote', () => {
   it('quotes freight and days for an address (free from 99 yuan, a day to Shanghai, two elsewhere)', async () => {
-    const small = await c.post('/app/user/order/express', { address_id: HOME_ADDRESS, product_list: { [product('菠菜').id]: { count: 1 } } });
+    const small = await t.c.post('/app/user/order/express', { address_id: HOME_ADDRESS, product_list: { [product('菠菜').id]: { count: 1 } } });
     expect(small).toMatchObject({ status: 200, data: { freight: 800, delivery_time: 1 } });
-    const big = await c.post('/app/user/order/express', { address_id: OFFICE_ADDRESS, product_list: { [product('牛排').id]: { count: 2 } } });
+    const big = await t.c.post('/app/user/order/express', { address_id: OFFICE_ADDRESS, product_list: { [product('牛排').id]: { count: 2 } } });
     expect(big.data).toEqual({ freight: 0, delivery_time: 2 });
-    const empty = await c.post('/app/user/order/express', { address_id: HOME_ADDRESS, product_list: {} });
+    const empty = await t.c.post('/app/user/order/express', { address_id: HOME_ADDRESS, product_list: {} });
     expect(empty.data).toEqual({ freight: 0, delivery_time: 1 });
   });
 
   it('answers 202 with the id of the first product of the lines that cannot be had', async () => {
     const spinach = product('菠菜').id;
     // Ids in line order, not ascending: the higher id comes first in the body.
-    const res = await c.call('POST', '/app/user/order/express', { raw: bodyWith([[FEW_LEFT.id, 4], [spinach, 1], [OFF_SALE[0].id, 1]]) });
+    const res = await t.c.call('POST', '/app/user/order/express', { raw: bodyWith([[FEW_LEFT.id, 4], [spinach, 1], [OFF_SALE[0].id, 1]]) });
     expect(res).toMatchObject({ status: 202, message: String(FEW_LEFT.id) });
-    const next = await c.call('POST', '/app/user/order/express', { raw: bodyWith([[OFF_SALE[0].id, 1], [FEW_LEFT.id, 3]]) });
+    const next = await t.c.call('POST', '/app/user/order/express', { raw: bodyWith([[OFF_SALE[0].id, 1], [FEW_LEFT.id, 3]]) });
     expect(next).toMatchObject({ status: 202, message: String(OFF_SALE[0].id) });
-    expect((await c.call('POST', '/app/user/order/express', { raw: bodyWith([[FEW_LEFT.id, 3]]) })).status).toBe(200);
+    expect((await t.c.call('POST', '/app/user/order/express', { raw: bodyWith([[FEW_LEFT.id, 3]]) })).status).toBe(200);
   });
 
   it('refuses an address that is not the shopper\'s', async () => {
-    expect(await c.post('/app/user/order/express', { address_id: 77, product_list: {} })).toMatchObject({ status: 404, message: '收货地址不存在' });
+    expect(await t.c.post('/app/user/order/express', { address_id: 77, product_list: {} })).toMatchObject({ status: 404, message: '收货地址不存在' });
   });
 });
 
 describe('an order from creation to receipt', () => {
   const create = async (list: [number, number][], remark = '') =>
-    c.call<{ sign: string; order_id: number }>('POST', '/app/user/order', { raw: `{"pay_type":2,${bodyWith(list).slice(1, -1)},"remark":${JSON.stringify(remark)}}` });
+    t.c.call<{ sign: string; order_id: number }>('POST', '/app/user/order', { raw: `{"pay_type":2,${bodyWith(list).slice(1, -1)},"remark":${JSON.stringify(remark)}}` });
 
   it('creates an unpaid order with 1800 s to pay, in line order, and takes its products out of the cart', async () => {
     const tomato = product('西红柿');
@@ -80,47 +68,47 @@ describe('an order from creation to receipt', () => {
     // The tomato is in the running flash sale: its line is priced at the sale price.
     expect(o.goods[0].closing_unit_cost).toBeLessThan(tomato.price);
     expect(o.goods_cost).toBe(o.goods.reduce((s, g) => s + g.count * g.closing_unit_cost, 0));
-    const cart = (await c.get<{ product: { id: number } }[]>('/app/cart/product')).data.map((l) => l.product.id);
+    const cart = (await t.c.get<{ product: { id: number } }[]>('/app/cart/product')).data.map((l) => l.product.id);
     expect(cart).not.toContain(tomato.id);
     expect(cart).not.toContain(spinach.id);
-    expect((await c.get<{ id: number }[]>('/app/user/order')).data[0].id).toBe(res.data.order_id);
+    expect((await t.c.get<{ id: number }[]>('/app/user/order')).data[0].id).toBe(res.data.order_id);
   });
 
   it('counts the time to pay down with the server clock and closes the order when it runs out', async () => {
     const id = (await create([[product('菠菜').id, 1]])).data.order_id;
-    await c.control('/__test/clock', { offset_seconds: 600 });
+    await t.c.control('/__test/clock', { offset_seconds: 600 });
     expect((await detail(id)).remaining_seoncd).toEqual(near(1200));
-    await c.control('/__test/clock', { offset_seconds: 1800 });
+    await t.c.control('/__test/clock', { offset_seconds: 1800 });
     expect(await detail(id)).toMatchObject({ status: 6, remaining_seoncd: 0 });
-    expect((await c.put(`/app/user/order/${id}`, { pay_type: 1 })).status).toBe(400);
+    expect((await t.c.put(`/app/user/order/${id}`, { pay_type: 1 })).status).toBe(400);
   });
 
   it('is paid through the payment notice (1 → 2), and can then be neither paid again nor cancelled', async () => {
     const id = (await create([[product('菠菜').id, 1]])).data.order_id;
-    expect((await c.put(`/app/user/order/${id}`, { pay_type: 1 })).data).toMatchObject({ order_id: id });
-    const paid = await c.control<Detail>('/__test/pay', { order_id: id });
+    expect((await t.c.put(`/app/user/order/${id}`, { pay_type: 1 })).data).toMatchObject({ order_id: id });
+    const paid = await t.c.control<Detail>('/__test/pay', { order_id: id });
     expect(paid).toMatchObject({ status: 200, data: { status: 2, remaining_seoncd: 0 } });
-    expect((await c.control('/__test/pay', { order_id: id })).status).toBe(400);
-    expect(await c.put(`/app/user/order/${id}`, { pay_type: 1 })).toMatchObject({ status: 400, message: '该订单当前不能支付' });
-    expect(await c.post('/app/user/order/cancel', { cancel_type: 51, order_id: id })).toMatchObject({ status: 400, message: '该订单当前不能取消' });
+    expect((await t.c.control('/__test/pay', { order_id: id })).status).toBe(400);
+    expect(await t.c.put(`/app/user/order/${id}`, { pay_type: 1 })).toMatchObject({ status: 400, message: '该订单当前不能支付' });
+    expect(await t.c.post('/app/user/order/cancel', { cancel_type: 51, order_id: id })).toMatchObject({ status: 400, message: '该订单当前不能取消' });
   });
 
   it('cancels an unpaid order into the reason given and answers the order', async () => {
-    const res = await c.post<Detail>('/app/user/order/cancel', { cancel_type: 53, order_id: 1001 });
+    const res = await t.c.post<Detail>('/app/user/order/cancel', { cancel_type: 53, order_id: 1001 });
     expect(res).toMatchObject({ status: 200, data: { id: 1001, status: 53, status_name: '已取消' } });
     expect((await detail(1001)).status).toBe(53);
-    expect((await c.post('/app/user/order/cancel', { cancel_type: 50, order_id: 1002 })).status).toBe(400);
+    expect((await t.c.post('/app/user/order/cancel', { cancel_type: 50, order_id: 1002 })).status).toBe(400);
   });
 
   it('confirms receipt of a shipped order only (3 → 4), and takes the invoice request only then, once', async () => {
     const invoice = (orderId: number) => ({ order_id: orderId, type: 2, title: '上海桐川科技有限公司', ein: '91310000MA1K000000', email_address: 'fp@example.com' });
-    expect((await c.post('/app/user/order/invoice', invoice(1004))).status).toBe(400);
-    expect((await c.post('/app/user/order/confirmed', { order_id: 1003 })).status).toBe(400);
-    expect(await c.post('/app/user/order/confirmed', { order_id: 1004 })).toMatchObject({ status: 200 });
+    expect((await t.c.post('/app/user/order/invoice', invoice(1004))).status).toBe(400);
+    expect((await t.c.post('/app/user/order/confirmed', { order_id: 1003 })).status).toBe(400);
+    expect(await t.c.post('/app/user/order/confirmed', { order_id: 1004 })).toMatchObject({ status: 200 });
     expect((await detail(1004)).status).toBe(4);
-    expect((await c.post('/app/user/order/confirmed', { order_id: 1004 })).status).toBe(400);
-    expect(await c.post('/app/user/order/invoice', invoice(1004))).toMatchObject({ status: 200 });
-    expect(await c.post('/app/user/order/invoice', invoice(1004))).toMatchObject({ status: 400, message: '该订单已申请过发票' });
+    expect((await t.c.post('/app/user/order/confirmed', { order_id: 1004 })).status).toBe(400);
+    expect(await t.c.post('/app/user/order/invoice', invoice(1004))).toMatchObject({ status: 200 });
+    expect(await t.c.post('/app/user/order/invoice', invoice(1004))).toMatchObject({ status: 400, message: '该订单已申请过发票' });
   });
 
   it.each([
@@ -128,22 +116,22 @@ describe('an order from creation to receipt', () => {
     ['no title', { type: 1, title: ' ', ein: '', email_address: 'a@b.cn' }, '请填写发票抬头'],
     ['a broken e-mail address', { type: 1, title: '林小桐', ein: '', email_address: 'ab.cn' }, '请填写正确的电子邮箱'],
   ])('refuses an invoice request with %s', async (_n, fields, message) => {
-    expect(await c.post('/app/user/order/invoice', { order_id: 1005, ...fields })).toMatchObject({ status: 400, message });
+    expect(await t.c.post('/app/user/order/invoice', { order_id: 1005, ...fields })).toMatchObject({ status: 400, message });
   });
 
   it('refuses to create an order with a line it cannot deliver, and keeps the cart', async () => {
     const res = await create([[FEW_LEFT.id, 4]]);
     expect(res).toMatchObject({ status: 400, message: '部分商品已抢光，请返回购物车调整' });
-    expect((await c.get<unknown[]>('/app/cart/product')).data).toHaveLength(6);
+    expect((await t.c.get<unknown[]>('/app/cart/product')).data).toHaveLength(6);
   });
 
   it('shows the demo orders in every state, with logistics only where something was shipped', async () => {
-    const list = (await c.get<{ id: number; status: number }[]>('/app/user/order')).data;
+    const list = (await t.c.get<{ id: number; status: number }[]>('/app/user/order')).data;
     expect(list.map((o) => o.status).sort((a, b) => a - b)).toEqual([1, 1, 2, 3, 4, 6, 7, 52]);
     const unpaid = await Promise.all(list.filter((o) => o.status === 1).map((o) => detail(o.id)));
     expect(unpaid.map((o) => o.remaining_seoncd).sort((a, b) => a - b)).toEqual([near(125), near(3725)]);
-    const logistics = await c.get<{ result: { list: unknown[] } }>('/app/user/order/logistics?order_id=1004');
+    const logistics = await t.c.get<{ result: { list: unknown[] } }>('/app/user/order/logistics?order_id=1004');
     expect(logistics.data.result.list).toHaveLength(3);
-    expect(await c.get('/app/user/order/logistics?order_id=1003')).toMatchObject({ status: 500, message: '暂无物流信息' });
+    expect(await t.c.get('/app/user/order/logistics?order_id=1003')).toMatchObject({ status: 500, message: '暂无物流信息' });
   });
 });

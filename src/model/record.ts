@@ -33,8 +33,8 @@ export type AnyRecordClass = RecordClass<any>;
 /** A nested record: the class itself, or a thunk when the class is declared further down. */
 export type RecordRef = AnyRecordClass | (() => AnyRecordClass);
 
-export type FieldSpec = ScalarKind | readonly ['text'] | readonly [RecordRef] | RecordRef;
-export type KeyTable = Record<string, FieldSpec>;
+export type FieldKind = ScalarKind | readonly ['text'] | readonly [RecordRef] | RecordRef;
+export type KeyTable = Record<string, FieldKind>;
 
 /** JSON key -> field name: lower camel case at each "_", with the two names the server spells otherwise. */
 export type FieldName<K extends string> = K extends 'colour_number'
@@ -136,17 +136,17 @@ function scalarReader(kind: ScalarKind): (v: unknown, path: string) => unknown {
   }
 }
 
-function isListSpec(s: FieldSpec): s is readonly ['text'] | readonly [RecordRef] {
+function isListKind(s: FieldKind): s is readonly ['text'] | readonly [RecordRef] {
   return Array.isArray(s);
 }
 
-function compile(key: string, spec: FieldSpec): CompiledField {
+function compile(key: string, kind: FieldKind): CompiledField {
   const name = fieldName(key);
-  if (typeof spec === 'string') {
-    return { key, name, read: scalarReader(spec), write: (v) => v };
+  if (typeof kind === 'string') {
+    return { key, name, read: scalarReader(kind), write: (v) => v };
   }
-  if (isListSpec(spec)) {
-    const inner = spec[0];
+  if (isListKind(kind)) {
+    const inner = kind[0];
     if (inner === 'text') {
       return {
         key,
@@ -181,7 +181,7 @@ function compile(key: string, spec: FieldSpec): CompiledField {
     key,
     name,
     read(v, path) {
-      const cls = resolve(spec);
+      const cls = resolve(kind);
       if (!isJsonObject(v)) throw new RecordTypeError(path, cls.recordName, v);
       return cls.read(v, path);
     },

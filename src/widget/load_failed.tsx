@@ -1,4 +1,5 @@
 import { NoAnswerError } from '../api/api_base';
+import type { ResponseModel } from '../common/http';
 import { px, sp } from '../util/px';
 import { DefaultTextBtn } from './text_btn';
 
@@ -15,6 +16,19 @@ export function loadFailureText(error: unknown): string {
 /** What to tell the shopper about a refused load: the server's words when it sent some. */
 export function refusedText(message: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : LOAD_FAILED_TEXT;
+}
+
+export type LoadOutcome<T> = { ok: true; data: T | null } | { ok: false; text: string };
+
+/** A page load's outcome: its data when the server answered 200, otherwise what to tell the shopper. */
+export async function loadOutcome<T>(load: () => Promise<ResponseModel<T>>): Promise<LoadOutcome<T>> {
+  try {
+    const answer = await load();
+    if (answer.status !== 200) return { ok: false, text: refusedText(answer.message) };
+    return { ok: true, data: answer.data ?? null };
+  } catch (error) {
+    return { ok: false, text: loadFailureText(error) };
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { px, sp } from '../../util/px';
 
 // Pieces that every product card draws the same way.
@@ -44,6 +45,25 @@ export function CountBadge({ count, size = 30, fontSize = 16, style }: { count: 
     >
       {count}
     </span>
+  );
+}
+
+/**
+ * A card's round cart button, with the count already in the cart on its top-right corner. Without
+ * a handler (a sold-out card) the tap goes on to the card. `buttonRef` is where the flying dot starts.
+ */
+export function CartIconButton({ buttonRef, onClick, count }: { buttonRef: RefObject<HTMLButtonElement>; onClick: ((e: MouseEvent) => void) | undefined; count: number | null | undefined }) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      aria-label="加入购物车"
+      onClick={onClick}
+      style={{ position: 'relative', flex: 'none', width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
+    >
+      <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+      <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
+    </button>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useReducer, useRef, type MouseEvent, type RefObject } from 'react';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../business_widget/product/card_parts';
+import { CartIconButton, clampLines, GREY, Price, SaleTag, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../business_widget/product/card_parts';
 import type { ShopCarRecommendList } from '../../model/cart';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
@@ -76,16 +75,7 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
             <Price amount={price === undefined && !onSale ? '' : yuan(onSale ? first.promotionPrice! : price!)} yenSize={sp(24)} amountSize={sp(30)} bold />
             {onSale && price !== undefined ? <StruckPrice amount={yuan(price)} size={sp(24)} style={{ marginLeft: '0.25em' }} /> : null}
           </div>
-          <button
-            ref={button}
-            type="button"
-            aria-label="加入购物车"
-            onClick={soldOut ? undefined : add}
-            style={{ position: 'relative', flex: 'none', width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
-          >
-            <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
-            <CountBadge count={item.cartCount} style={{ top: -px(10), right: -px(10) }} />
-          </button>
+          <CartIconButton buttonRef={button} onClick={soldOut ? undefined : add} count={item.cartCount} />
         </div>
       </div>
       {soldOut ? <SoldOutVeil /> : null}

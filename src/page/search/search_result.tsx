@@ -11,7 +11,7 @@ import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px } from '../../util/px';
-import { LoadFailed, loadFailureText, refusedText } from '../../widget/load_failed';
+import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { BAR_TOP, SearchBar } from './search_bar';
@@ -24,16 +24,8 @@ type Found = (GetSearchDataItem | null)[] | null;
 
 type View = { kind: 'loading' } | { kind: 'shown'; found: Found } | { kind: 'failed'; text: string };
 
-type Outcome = { ok: true; found: Found } | { ok: false; text: string };
-
-async function search(keyword: string): Promise<Outcome> {
-  try {
-    const answer = await SearchApi.getSearchData(keyword);
-    if (answer.status !== 200) return { ok: false, text: refusedText(answer.message) };
-    return { ok: true, found: answer.data ?? null };
-  } catch (error) {
-    return { ok: false, text: loadFailureText(error) };
-  }
+function search(keyword: string): Promise<LoadOutcome<(GetSearchDataItem | null)[]>> {
+  return loadOutcome(() => SearchApi.getSearchData(keyword));
 }
 
 const noop = () => {};
@@ -86,7 +78,7 @@ export function SearchResult() {
   const load = useCallback(async () => {
     const outcome = await search(keyword);
     if (!alive.current) return;
-    setView(outcome.ok ? { kind: 'shown', found: outcome.found } : { kind: 'failed', text: outcome.text });
+    setView(outcome.ok ? { kind: 'shown', found: outcome.data } : { kind: 'failed', text: outcome.text });
   }, [keyword]);
 
   useEffect(() => {
@@ -101,7 +93,7 @@ export function SearchResult() {
   const refresh = async () => {
     const outcome = await search(keyword);
     if (!alive.current) return;
-    if (outcome.ok) setView({ kind: 'shown', found: outcome.found });
+    if (outcome.ok) setView({ kind: 'shown', found: outcome.data });
     else showToast(outcome.text);
   };
 

@@ -1,7 +1,6 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
-import shopCartIcon from '../../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../../business_widget/product/card_parts';
+import { CartIconButton, clampLines, GREY, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../../business_widget/product/card_parts';
 import { useNavigator } from '../../../platform/navigator';
 import { yuan } from '../../../util/money';
 import { px } from '../../../util/px';
@@ -68,16 +67,7 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
             <Price amount={yuan(onSale ? promotionPrice : price)} yenSize={px(24)} amountSize={px(32)} color={tone} bold />
             {onSale ? <StruckPrice amount={yuan(price)} size={px(22)} /> : null}
           </div>
-          <button
-            ref={button}
-            type="button"
-            aria-label="加入购物车"
-            onClick={soldOut ? undefined : add}
-            style={{ position: 'relative', flex: 'none', width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
-          >
-            <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
-            <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />
-          </button>
+          <CartIconButton buttonRef={button} onClick={soldOut ? undefined : add} count={cartCount} />
         </div>
       </div>
       {soldOut ? (

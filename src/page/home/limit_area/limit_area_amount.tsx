@@ -5,7 +5,7 @@ import type { HomeActivityHomeProductDetail } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
 import { PromotionFormat } from '../../../util/promotion_format';
 import { px, sp } from '../../../util/px';
-import { LoadFailed, loadFailureText, refusedText } from '../../../widget/load_failed';
+import { LoadFailed, loadOutcome } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { CardItem } from './card_item';
 import { productsOf } from './limit_area_time';
@@ -21,19 +21,13 @@ export function LimitAreaAmount({ cartKey }: { cartKey: RefObject<Element | null
   const alive = useRef(true);
 
   const init = useCallback(async () => {
-    let answer;
-    try {
-      answer = await HomeApi.getHomeActivityProductLimit();
-    } catch (error) {
-      if (alive.current) setPhase({ kind: 'failed', text: loadFailureText(error) });
-      return;
-    }
+    const outcome = await loadOutcome(() => HomeApi.getHomeActivityProductLimit());
     if (!alive.current) return;
-    if (answer.status !== 200) {
-      setPhase({ kind: 'failed', text: refusedText(answer.message) });
+    if (!outcome.ok) {
+      setPhase({ kind: 'failed', text: outcome.text });
       return;
     }
-    setProducts(productsOf(answer.data));
+    setProducts(productsOf(outcome.data));
     setPhase({ kind: 'shown' });
   }, []);
 

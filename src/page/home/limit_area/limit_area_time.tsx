@@ -5,7 +5,7 @@ import { WareDetailArgs } from '../../../common/navigator_argument';
 import type { HomeActivityHomeProductDetail, HomeActivityLimit } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
 import { px, sp } from '../../../util/px';
-import { LoadFailed, loadFailureText, refusedText } from '../../../widget/load_failed';
+import { LoadFailed, loadFailureText, loadOutcome, refusedText } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { showToast } from '../../../widget/toast';
 import { SlotRow } from './slot_row';
@@ -86,19 +86,13 @@ export function LimitAreaTime({ cartKey }: { cartKey: RefObject<Element | null> 
   }, []);
 
   const init = useCallback(async () => {
-    let answer;
-    try {
-      answer = await HomeApi.getHomeActivityLimit();
-    } catch (error) {
-      if (alive.current) setPhase({ kind: 'failed', text: loadFailureText(error) });
-      return;
-    }
+    const outcome = await loadOutcome(() => HomeApi.getHomeActivityLimit());
     if (!alive.current) return;
-    if (answer.status !== 200) {
-      setPhase({ kind: 'failed', text: refusedText(answer.message) });
+    if (!outcome.ok) {
+      setPhase({ kind: 'failed', text: outcome.text });
       return;
     }
-    const list = (answer.data ?? []).filter((s): s is Slot => !!s && s.id !== undefined);
+    const list = (outcome.data ?? []).filter((s): s is Slot => !!s && s.id !== undefined);
     setSlots(list);
     const first = list[0];
     if (first) {
