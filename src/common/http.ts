@@ -24,6 +24,13 @@ export class ResponseModel<T = unknown> {
 
 export type HttpAnswer = AxiosResponse;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** False sends none of the shop's headers, also to the shop's own host (a picture download). */
+    shopHeaders?: boolean;
+  }
+}
+
 /** The envelope that the normaliser puts in place of every answer body. */
 export interface Envelope {
   message: unknown;
@@ -133,7 +140,7 @@ export class Http {
   }
 
   private signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (this.isShopOrigin(config)) {
+    if (config.shopHeaders !== false && this.isShopOrigin(config)) {
       config.headers.set('authorization', this.getAuthorization());
     } else {
       for (const h of SHOP_HEADERS) config.headers.delete(h);
@@ -176,6 +183,15 @@ export class Http {
 
   delete(path: string, data?: unknown, config: AxiosRequestConfig = {}) {
     return this.request(path, { ...config, method: 'DELETE', data });
+  }
+
+  /**
+   * One GET of `url` (absolute, or a path on the shop's host) answered as raw bytes, carrying none
+   * of the shop's headers: a picture host has no business with the shopper's session or device.
+   * The normalised answer's "data" holds the bytes and its "status" is the HTTP status.
+   */
+  getBytes(url: string) {
+    return this.request(url, { method: 'GET', responseType: 'arraybuffer', shopHeaders: false });
   }
 
   /** The answer normaliser: the body becomes {message, data, status}. */
