@@ -20,7 +20,7 @@ const PINK = 0xffff6870;
 const RED = 0xffe71f19;
 
 /** The page's own toasts (dialling, saving): the app's toast on a dark red ground. */
-const ALERT: ToastStyle = { fontSize: sp(30), background: 0x992f0e0f };
+const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 0x992f0e0f });
 
 export const SAVED_TEXT = '保存成功\n快去微信扫码添加吧~';
 export const NO_STORAGE_TEXT = '此功能需要使用存储\n请在【设置->隐私->照片】允许"桐川生鲜"访问照片';
@@ -48,10 +48,12 @@ export function downloadUrl(qrcodeUrl: string | undefined): string | null {
   }
 }
 
+/** The answer's bytes, whatever realm made the buffer; null for no bytes at all. */
 function pictureBytes(data: unknown): Uint8Array | null {
-  if (data instanceof Uint8Array) return data.length > 0 ? data : null;
-  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? new Uint8Array(data) : null;
-  return null;
+  let bytes: Uint8Array | null = null;
+  if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  else if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') bytes = new Uint8Array(data as ArrayBuffer);
+  return bytes && bytes.length > 0 ? bytes : null;
 }
 
 /** Downloads the QR picture and saves it to the gallery, telling the shopper how it went. */
@@ -70,7 +72,7 @@ async function saveQrCode(qrcodeUrl: string | undefined): Promise<void> {
     }
   }
   if (!bytes) {
-    showToast(SAVE_FAILED_TEXT, ALERT);
+    showToast(SAVE_FAILED_TEXT, alertStyle());
     return;
   }
   let text: string | null;
@@ -79,11 +81,11 @@ async function saveQrCode(qrcodeUrl: string | undefined): Promise<void> {
   } catch {
     text = SAVE_FAILED_TEXT;
   }
-  if (text) showToast(text, ALERT);
+  if (text) showToast(text, alertStyle());
 }
 
 async function callTel(mobile: string | undefined): Promise<void> {
-  if (!(await dial(mobile ?? ''))) showToast('拨号失败！', ALERT);
+  if (!(await dial(mobile ?? ''))) showToast('拨号失败！', alertStyle());
 }
 
 async function copyWechatId(id: string | undefined): Promise<void> {
