@@ -1,6 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { useRef, type RefObject } from 'react';
 import { CollectApi } from '../../api/collect';
 import classificationCartIcon from '../../asset/img/classification/shop_cart.svg';
@@ -18,8 +17,8 @@ import { AppUri } from '../../util/uri';
 import { DeleteForeverIcon } from '../../widget/icons';
 import { LoadFailed, NO_ANSWER_LOAD_TEXT, refusedText, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
+import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
-import './my_collection.css';
 
 const RED = 0xffe71f19;
 const GREY = 0xffa1a1a8;
@@ -47,13 +46,14 @@ function twoLines(color: number, size: number) {
 
 interface WareItemProps {
   favourite: CollectAddModule;
+  group: SwipeGroup;
   cartKey: RefObject<HTMLElement | null>;
   onOpen: () => void;
   onDelete: () => void;
 }
 
 /** One favourite: swiped left it offers "删除"; a tap opens the product; its button adds one piece. */
-function WareItem({ favourite, cartKey, onOpen, onDelete }: WareItemProps) {
+function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps) {
   const product = favourite.productInfo;
   const cartButton = useRef<HTMLButtonElement>(null);
   const picture = AppUri.pictureSource(product?.viewpagerUrl?.split(',')[0]);
@@ -65,28 +65,24 @@ function WareItem({ favourite, cartKey, onOpen, onDelete }: WareItemProps) {
     void addToCart({ productId, count: 1, origin: cartButton, targetKey: cartKey, ...CartButtonPresets.favouriteRow });
   };
 
-  const deleteBlock = (
-    <span
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+  return (
+    <SwipeRow
+      group={group}
+      action={{
+        label: '删除',
+        icon: (
+          <span style={{ marginBottom: px(10) }}>
+            <DeleteForeverIcon size={px(48)} color={0xffffffff} />
+          </span>
+        ),
+        background: RED,
+        color: 0xffffffff,
         width: px(140),
         height: px(200),
-        background: cssColor(RED),
-        color: '#fff',
         fontSize: sp(20),
-        lineHeight: 1.4,
+        onPress: onDelete,
       }}
     >
-      <DeleteForeverIcon size={px(48)} color={0xffffffff} />
-      <span style={{ marginTop: px(10) }}>删除</span>
-    </span>
-  );
-
-  return (
-    <SwipeAction className="favourite-row" style={{ '--background': 'transparent' }} rightActions={[{ key: 'delete', text: deleteBlock, color: 'transparent', onClick: onDelete }]}>
       <div
         role="article"
         aria-label={product?.title ?? ''}
@@ -152,7 +148,7 @@ function WareItem({ favourite, cartKey, onOpen, onDelete }: WareItemProps) {
           </span>
         ) : null}
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 
@@ -177,6 +173,8 @@ function present(list: readonly (CollectAddModule | null)[] | null): readonly Co
 export function MyCollection() {
   const nav = useNavigator();
   const cartKey = useRef<HTMLButtonElement>(null);
+  // Opening one row's "删除" closes the row open before.
+  const group = useSwipeGroup();
   // A delete's reload and a pull can overlap: only the latest answer is shown, and a reload that
   // fails keeps the rows on screen.
   const { view, retry, reload } = usePageLoad(() => CollectApi.getCollectForIdList());
@@ -220,6 +218,7 @@ export function MyCollection() {
               <WareItem
                 key={`${f.productInfo?.id ?? ''}:${f.id ?? i}`}
                 favourite={f}
+                group={group}
                 cartKey={cartKey}
                 onOpen={() => {
                   if (f.productId !== undefined) void nav.push('ware#detail', new WareDetailArgs(f.productId));
