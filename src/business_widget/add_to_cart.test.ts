@@ -96,6 +96,14 @@ describe('addToCart by control', () => {
     expect(log).toEqual(order);
   });
 
+  it('the order detail\'s goods line says "添加成功" after its callback and flies no dot', async () => {
+    const { nav } = await core(true);
+    const outcome = await addToCart({ ...CartButtonPresets.orderDetailGoods, productId: 7, onAdded: () => void log.push('callback'), navigator: nav });
+    expect(outcome).toBe('added');
+    expect(flyRedDot).not.toHaveBeenCalled();
+    expect(log).toEqual(['request', 'callback', 'toast:添加成功']);
+  });
+
   it("the product page's button flies its dot only once its callback has finished", async () => {
     await core(true);
     let finish: () => void = () => {};
