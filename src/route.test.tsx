@@ -39,7 +39,7 @@ const TABLE: [string, string][] = [
   ['order#orderDetail', '订单详情'],
   ['order#makeInvoice', '申请开票'],
   ['order#invoiceDetail', '发票详情'],
-  ['order#payComplete', '支付完成'],
+  ['order#payComplete', '支付成功'],
   ['order#logisticsInfo', '物流信息'],
   // Opened without its argument it has no page to show.
   ['webview#index', '无法打开该网页'],

@@ -52,6 +52,7 @@ describe('addToCart by control', () => {
     ['homeGridCard', false],
     ['limitCard', false],
     ['cartRecommendCard', false],
+    ['payCompleteCard', false],
     ['flashSaleTile', true],
     ['categoryCard', true],
     ['productDetailButton', true],
@@ -96,9 +97,12 @@ describe('addToCart by control', () => {
     expect(log).toEqual(order);
   });
 
-  it('the order detail\'s goods line says "添加成功" after its callback and flies no dot', async () => {
-    const { nav } = await core(true);
-    const outcome = await addToCart({ ...CartButtonPresets.orderDetailGoods, productId: 7, onAdded: () => void log.push('callback'), navigator: nav });
+  it.each([
+    ['the pay-complete card', CartButtonPresets.payCompleteCard, { origin: { current: control() }, targetKey: target }],
+    ["the order detail's goods line, which names no dot at all", CartButtonPresets.orderDetailGoods, {}],
+  ])('%s flies no dot: once its callback has started, a toast says the add was taken', async (_name, preset, dot) => {
+    await core(true);
+    const outcome = await addToCart({ ...preset, productId: 7, ...dot, onAdded: () => void log.push('callback') });
     expect(outcome).toBe('added');
     expect(flyRedDot).not.toHaveBeenCalled();
     expect(log).toEqual(['request', 'callback', 'toast:添加成功']);

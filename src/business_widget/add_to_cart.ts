@@ -26,8 +26,10 @@ export interface CartButtonChoices {
   callbackAt: 'beforeDot' | 'afterDot';
   /** The dot waits until a callback run before it has finished (its promise settled). */
   waitForCallback: boolean;
-  /** A control without a cart on its page says this in a toast on success, and flies no dot. */
-  addedToast?: string;
+  /** Whether a dot flies at all; true when absent. Where no dot flies, `addedText` tells the shopper. */
+  flyDot?: boolean;
+  /** A toast once the add has been taken (after the callback has started). */
+  addedText?: string;
 }
 
 /** The add-to-cart controls of the app and their choices. */
@@ -48,17 +50,19 @@ export const CartButtonPresets = {
   cartRecommendCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** "加入购物车" of the product page's bottom bar, and of its attribute sheet (which starts from the sheet). */
   productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: true },
-  /** "加入购物车" of a goods line of the order detail, a page without a cart icon. */
-  orderDetailGoods: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, addedToast: '添加成功' },
+  /** A recommendation card of the pay-complete page: that page has no cart icon to fly to, so a toast says it. */
+  payCompleteCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, flyDot: false, addedText: '添加成功' },
+  /** "加入购物车" of a goods line of the order detail, a page without a cart icon either. */
+  orderDetailGoods: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, flyDot: false, addedText: '添加成功' },
 } as const satisfies Record<string, CartButtonChoices>;
 
 export interface AddToCartOptions extends Partial<CartButtonChoices> {
   productId: number;
   /** Pieces to add; 1 unless the control lets the shopper choose. */
   count?: number;
-  /** The view whose top-left corner the dot starts from, read when the answer has come (none with `addedToast`). */
+  /** The view whose top-left corner the dot starts from, read when the answer has come (none where no dot flies). */
   origin?: RefObject<Element | null>;
-  /** The cart icon of the page, the dot's target (none with `addedToast`). */
+  /** The cart icon of the page, the dot's target (none where no dot flies). */
   targetKey?: RefObject<Element | null>;
   /** Run once the server has taken the add, before or after the dot as `callbackAt` says. */
   onAdded?: () => void | Promise<unknown>;
@@ -71,7 +75,7 @@ export type AddToCartOutcome = 'login' | 'added' | 'refused' | 'noAnswer';
 
 /**
  * Adds `count` pieces of a product to the cart. On success runs the callback and flies the red dot
- * from `origin` to `targetKey` (or, for a control with `addedToast`, says that instead); a refusal shows the server's message and a missing answer a fixed
+ * from `origin` to `targetKey`; a refusal shows the server's message and a missing answer a fixed
  * text, both as a toast. Taps are never blocked: each call is its own request and its own dot.
  */
 export async function addToCart(options: AddToCartOptions): Promise<AddToCartOutcome> {
@@ -104,10 +108,9 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     const running = onAdded?.();
     if (options.waitForCallback) await Promise.resolve(running).catch(() => {});
   }
-  const from = origin?.current;
-  if (options.addedToast !== undefined) showToast(options.addedToast);
+  const from = options.flyDot === false ? null : origin?.current;
   // A control that has left the screen in the meantime flies no dot.
-  else if (from && from.isConnected && targetKey) {
+  if (from && from.isConnected && targetKey) {
     const corner = topLeftOf(from);
     flyRedDot({
       startPosition: { x: corner.x + shift.dx, y: corner.y + shift.dy },
@@ -116,5 +119,6 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     });
   }
   if (callbackAt === 'afterDot') void onAdded?.();
+  if (options.addedText) showToast(options.addedText);
   return 'added';
 }

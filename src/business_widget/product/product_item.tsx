@@ -7,8 +7,10 @@ import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
-import { addToCart, CartButtonPresets } from '../add_to_cart';
-import { clampLines, GREY, Price, SaleTag, StruckPrice, TEXT } from './card_parts';
+import { addToCart, CartButtonPresets, type CartButtonChoices } from '../add_to_cart';
+import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutCircle, SoldOutVeil, StruckPrice, TEXT } from './card_parts';
+
+type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
 
 export interface ProductItemProps {
   /** The cover picture (the first of the product's pictures). */
@@ -22,11 +24,46 @@ export interface ProductItemProps {
   cartKey: RefObject<Element | null>;
   /** Run after a successful add; pages that need nothing pass an empty function. */
   onAdded: () => void;
-  promotion: readonly (ProductPromotion | null | undefined)[] | null | undefined;
+  promotion: Promotions;
+  /** Pieces already in the cart, shown on the cart button from 1 on; no badge when absent. */
+  cartCount?: number | null;
+  /** 0 veils the card as sold out (its cart button then opens the product too); absent means in stock. */
+  stock?: number | null;
+  /** The add-to-cart choices of the page's control; the shared card's own when absent. */
+  cartButton?: CartButtonChoices;
+}
+
+/** What a reply record of a product (a search hit, a recommendation…) gives the card. */
+export interface ProductCardSource {
+  id: number;
+  title?: string;
+  subtitle?: string;
+  /** Cents. */
+  price?: number;
+  /** Comma-separated picture URLs; the first is the cover. */
+  viewpagerUrl?: string;
+  promotion?: Promotions;
+}
+
+/** The card's product fields from a record: the cover picture, the texts, the price in yuan. */
+export function productCardProps(p: ProductCardSource): Pick<ProductItemProps, 'image' | 'title' | 'subtitle' | 'priceText' | 'id' | 'promotion'> {
+  return {
+    image: p.viewpagerUrl?.split(',')[0] ?? '',
+    title: p.title ?? '',
+    subtitle: p.subtitle ?? '',
+    priceText: p.price === undefined ? '' : yuan(p.price),
+    id: p.id,
+    promotion: p.promotion,
+  };
+}
+
+/** Design height of a card: picture, texts, the sale tag while a promotion is in force, price row. */
+export function productItemDesignHeight(promotion: Promotions): number {
+  return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;
 }
 
 /** The tall product card for a grid of two columns: picture, texts, price, cart button. */
-export function ProductItem({ image, title, subtitle, priceText, id, cartKey, onAdded, promotion }: ProductItemProps) {
+export function ProductItem({ image, title, subtitle, priceText, id, cartKey, onAdded, promotion, cartCount, stock, cartButton = CartButtonPresets.productItem }: ProductItemProps) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const inForce = PromotionFormat.formatList(promotion);
@@ -36,7 +73,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
   const openProduct = () => void nav.push('ware#detail', new WareDetailArgs(id));
   const add = (e: MouseEvent) => {
     e.stopPropagation();
-    void addToCart({ ...CartButtonPresets.productItem, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
+    void addToCart({ ...cartButton, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
   };
 
   return (
@@ -65,7 +102,13 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         style={{ position: 'absolute', right: px(20), bottom: px(20), width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
       >
         <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+        <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />
       </button>
+      {stock === 0 ? (
+        <SoldOutVeil alpha={0x64}>
+          <SoldOutCircle />
+        </SoldOutVeil>
+      ) : null}
     </article>
   );
 }
