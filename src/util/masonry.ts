@@ -1,4 +1,4 @@
-// Two-column grids whose cards differ in height: each card goes into the shorter column.
+// Two-column grids whose cards differ in height: the home feed's recommendations and the cart's.
 
 export interface MasonrySlot<T> {
   item: T;

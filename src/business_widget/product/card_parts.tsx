@@ -88,15 +88,6 @@ export function SoldOutPill({ style }: { style?: CSSProperties }) {
   );
 }
 
-/** The grey "已抢光" disc in the middle of a sold-out grid card's veil. */
-export function SoldOutCircle() {
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}>
-      已抢光
-    </span>
-  );
-}
-
 /**
  * The half-transparent white veil over a sold-out card. It takes the taps meant for the cart
  * button beneath it; a tap on it goes on to the card's own tap (the product page).
@@ -118,6 +109,15 @@ export function SoldOutVeil({ alpha = 0x7f, children }: { alpha?: number; childr
     >
       {children}
     </div>
+  );
+}
+
+/** The grey disc with a white "已抢光" that sits in the middle of a sold-out card's veil. */
+export function SoldOutDisc() {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}>
+      已抢光
+    </span>
   );
 }
 

@@ -115,6 +115,5 @@ export function marketingEntries(texts: unknown, pictures: unknown): { text: str
     .filter((e) => e.text !== '' || e.picture !== null);
 }
 
-// The grid's placement is shared with the other two-column grids of the app.
 export { masonry, type MasonrySlot } from '../../util/masonry';
 

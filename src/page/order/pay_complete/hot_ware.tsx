@@ -46,7 +46,7 @@ export function HotWare({ recommendList, onAdd }: { recommendList: readonly (Sho
                   cartKey={noTarget}
                   onAdded={onAdd}
                   cartCount={r.cartCount}
-                  stock={r.stock ?? 0}
+                  soldOut={(r.stock ?? 0) === 0}
                   cartButton={CartButtonPresets.payCompleteCard}
                 />
               ))}
