@@ -22,7 +22,8 @@ const TABLE: [string, string][] = [
   ['search#index', '请搜索'],
   ['search#result', '购物车'],
   ['ware#detail', '商品详情'],
-  ['user#index', '我的'],
+  // A tab page without a title bar: its first card's title stands for it.
+  ['user#index', '我的订单'],
   ['user#person', '个人资料'],
   ['user#updateNickname', '修改昵称'],
   ['user#updateMobile', '修改手机账号'],

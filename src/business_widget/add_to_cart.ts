@@ -48,6 +48,8 @@ export const CartButtonPresets = {
   categoryCard: { loginFirst: true, shift: { dx: 0, dy: 0 }, controlOffsetX: -30, callbackAt: 'beforeDot', waitForCallback: false },
   /** A recommendation card of the cart page. */
   cartRecommendCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
+  /** A row of the favourites page; the dot flies to the title bar's cart icon. */
+  favouriteRow: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** "加入购物车" of the product page's bottom bar, and of its attribute sheet (which starts from the sheet). */
   productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: true },
   /** A recommendation card of the pay-complete page: that page has no cart icon to fly to, so a toast says it. */
