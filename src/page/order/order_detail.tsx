@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OrderApi } from '../../api/order';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
@@ -10,7 +10,7 @@ import { copyText } from '../../platform/clipboard';
 import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
 import { Countdown } from '../../util/countdown';
 import { px } from '../../util/px';
-import { LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { confirmReceipt, showCancelSheet, showDialogModal } from './order_actions';
@@ -21,66 +21,35 @@ import { AdressBox, BottomBar, GoodsBlock, GreyBand, OrderInfo, PayBox, TopBox, 
 // actions its state allows. The order id of the route is the one loaded, paid and cancelled; the
 // record's own id is the one confirmed, followed and invoiced.
 
-type View = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'shown'; order: OrderRecord };
-
 export function OrderDetail() {
   const args = useRouteArgs<ArgOrderType>();
   const orderId = args?.orderId ?? null;
   const nav = useNavigator();
   const route = useRoute();
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  const { view, retry, reload } = usePageLoad(() => OrderApi.getOrderDetail(orderId as number));
   const alive = useAlive();
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [tick, setTick] = useState<{ of: OrderRecord; left: number } | null>(null);
   const [payType, setPayType] = useState(EnumPayType.aliPay);
   const [busy, setBusy] = useState(false);
   const cancelType = useRef<number | null>(null);
-  const timer = useRef<Countdown | null>(null);
-  const showing = useRef(false);
-  showing.current = view.kind === 'shown';
+  const loaded = view.kind === 'shown' ? view.data : null;
 
-  const timeChange = useCallback((remaining: number) => {
-    timer.current?.cancel();
-    // Worked out from the deadline at every tick, so a phone that slept shows the right time.
-    const countdown = new Countdown(remaining, (left) => {
-      if (alive.current) setSecondsLeft(left);
-    });
-    timer.current = countdown;
+  // Each load of an unpaid order counts down afresh from its "remaining_seoncd", worked out from the
+  // deadline at every tick (a phone that slept shows the right time); a page that goes keeps no timer.
+  useEffect(() => {
+    if (!loaded || orderStatusType(loaded.status) !== EnumOrderType.unPaid) return;
+    const countdown = new Countdown(loaded.remainingSeoncd ?? 0, (left) => setTick({ of: loaded, left }));
     countdown.start();
-  }, [alive]);
+    return () => countdown.cancel();
+  }, [loaded]);
 
-  /** Loads the order; a failed reload keeps what is shown and says so. */
-  const init = useCallback(async () => {
-    const outcome = await loadOutcome(() => OrderApi.getOrderDetail(orderId as number));
-    if (!alive.current) return;
-    if (outcome.ok && outcome.data) {
-      const order = outcome.data;
-      const remaining = order.remainingSeoncd ?? 0;
-      setView({ kind: 'shown', order });
-      setSecondsLeft(Math.max(0, remaining));
-      if (orderStatusType(order.status) === EnumOrderType.unPaid) timeChange(remaining);
-      else timer.current?.cancel();
-      return;
-    }
-    const text = outcome.ok ? '订单信息加载失败，请稍后重试' : outcome.text;
-    if (showing.current) showToast(text);
-    else setView({ kind: 'failed', text });
-  }, [alive, orderId, timeChange]);
-  useEffect(() => void init(), [init]);
-  // A page that has gone keeps no timer.
-  useEffect(() => () => timer.current?.cancel(), []);
-
-  const retry = () => {
-    setView({ kind: 'loading' });
-    void init();
-  };
-
-  if (view.kind !== 'shown') {
-    return (
-      <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={view.kind === 'loading' ? <Loading /> : <LoadFailed text={view.text} onRetry={retry} />} />
-    );
+  if (!loaded) {
+    const body = view.kind === 'loading' ? <Loading /> : <LoadFailed text={view.kind === 'failed' ? view.text : LOAD_FAILED_TEXT} onRetry={retry} />;
+    return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
   }
 
-  const order = view.order;
+  const order = loaded;
+  const secondsLeft = tick?.of === order ? tick.left : Math.max(0, order.remainingSeoncd ?? 0);
   const state = orderStatusType(order.status);
   const recordId = order.id ?? orderId;
 
@@ -91,7 +60,7 @@ export function OrderDetail() {
       orderCall: (code) => OrderApi.postDetailOrder(orderId as number, code),
       navigator: nav,
       // The money may have moved: show the order as the server now has it, never a second payment.
-      onUnsure: () => void init(),
+      onUnsure: () => void reload(),
     });
   };
 
@@ -115,7 +84,7 @@ export function OrderDetail() {
       const done = await confirmReceipt(recordId);
       if (alive.current) {
         setBusy(false);
-        void init();
+        void reload();
       }
       return done;
     });

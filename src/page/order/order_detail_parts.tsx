@@ -6,6 +6,7 @@ import type { OrderDetail, OrderDetailGoods } from '../../model/order';
 import { Adapter } from '../../util/adapter';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
+import { RightArrowIcon } from '../../widget/icons';
 import { DefaultTextBtn, PrimaryTextBtn, TextBtn } from '../../widget/text_btn';
 import { ChoiceMark } from './choice_mark';
 import { lineClamp } from './line_clamp';
@@ -31,14 +32,6 @@ export function GreyBand() {
 
 function Rule() {
   return <div style={{ height: 1, background: LINE }} />;
-}
-
-function Arrow() {
-  return (
-    <svg width={px(32)} height={px(32)} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={GREY} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 const STATUS_LINES: Partial<Record<EnumOrderType, [string, string | null]>> = {
@@ -105,7 +98,7 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
             {order.expressAddress ?? ''}
           </div>
         </div>
-        <Arrow />
+        <RightArrowIcon size={px(32)} color={0xffa1a1a8} />
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { OrderApi } from '../../api/order';
 import emptyPicture from '../../asset/img/older/empty_bg.svg';
 import { Layout } from '../../business_widget/layout';
@@ -9,9 +9,8 @@ import { ArgOrderType } from '../../common/navigator_argument';
 import type { OrderList as OrderRecord } from '../../model/order';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { px, sp } from '../../util/px';
-import { LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
-import { showToast } from '../../widget/toast';
 import { OrderRow } from './order_rows';
 import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';
 import { useAlive } from './use_alive';
@@ -40,8 +39,6 @@ export function startingTab(orderType: EnumOrderType | null | undefined): number
 export function passesTab(order: OrderRecord, index: number): boolean {
   return index === 0 || order.status === index;
 }
-
-type View = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'shown'; orders: OrderRecord[] };
 
 function pullText() {
   return <DotLoading color="primary" />;
@@ -91,48 +88,27 @@ export function OrderList() {
   const args = useRouteArgs<ArgOrderType>();
   const nav = useNavigator();
   const [tab, setTab] = useState(() => startingTab(args?.orderType));
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  // Each load replaces the list, the spinner only on the way back from the detail.
+  const { view, retry, reload } = usePageLoad(() => OrderApi.getOrderList());
   const alive = useAlive();
-  const showing = useRef(false);
-  showing.current = view.kind === 'shown';
-
-  /** Loads the list; on a failure a list on screen stays (with a toast), otherwise the reason shows. */
-  const init = useCallback(async () => {
-    const outcome = await loadOutcome(() => OrderApi.getOrderList());
-    if (!alive.current) return;
-    if (outcome.ok) {
-      const orders = (outcome.data ?? []).filter((o): o is OrderRecord => o !== null);
-      setView({ kind: 'shown', orders });
-    } else if (showing.current) {
-      showToast(outcome.text);
-    } else {
-      setView({ kind: 'failed', text: outcome.text });
-    }
-  }, [alive]);
-  useEffect(() => void init(), [init]);
-
-  const reload = () => {
-    setView({ kind: 'loading' });
-    void init();
-  };
 
   const openDetail = async (order: OrderRecord) => {
     if (order.id === undefined) return;
     await nav.push('order#orderDetail', new ArgOrderType({ orderId: order.id }));
-    if (alive.current) reload();
+    if (alive.current) retry();
   };
 
-  const refresh = () => void init();
+  const refresh = () => void reload();
 
   let body;
   if (view.kind === 'loading') body = <Loading />;
-  else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={reload} />;
+  else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={retry} />;
   else {
-    const shown = view.orders.filter((o) => passesTab(o, tab));
+    const shown = (view.data ?? []).filter((o): o is OrderRecord => o !== null && passesTab(o, tab));
     body = (
       <div style={{ position: 'relative', height: '100%' }}>
         <div style={{ position: 'absolute', top: px(TAB_BAR_HEIGHT), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#f6f6f6' }}>
-          <PullToRefresh onRefresh={init} renderText={pullText}>
+          <PullToRefresh onRefresh={reload} renderText={pullText}>
             <div style={{ padding: `${px(38)}px ${px(40)}px 0`, minHeight: '100%' }}>
               {shown.length === 0 ? (
                 <Empty />
