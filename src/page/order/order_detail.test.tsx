@@ -126,6 +126,9 @@ describe('OrderDetail', () => {
     detail.mockResolvedValue(callResult(order({ remaining_seoncd: 3725 })));
     const { nav } = await open();
     expect(statusBox()).toHaveTextContent('剩余支付时间 62分5秒 ，逾期订单自动取消哦～');
+    // The countdown starts once the loaded order is on screen.
+    await act(async () => {});
+    expect(vi.getTimerCount()).toBe(1);
     act(() => void vi.advanceTimersByTime(1000));
     expect(statusBox()).toHaveTextContent('62分4秒');
     // A tab in the background: the next tick shows the right time, not one second less.
@@ -140,6 +143,8 @@ describe('OrderDetail', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     detail.mockResolvedValue(callResult(order({ remaining_seoncd: undefined })));
     await open();
+    await act(async () => {});
+    expect(vi.getTimerCount()).toBe(1);
     act(() => void vi.advanceTimersByTime(2000));
     expect(statusBox()).toHaveTextContent('0分0秒');
     expect(vi.getTimerCount()).toBe(0);
