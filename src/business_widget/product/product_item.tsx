@@ -69,3 +69,33 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
     </article>
   );
 }
+
+/** A product as the server lists it (search hits, recommendations). */
+export interface ListedProduct {
+  id?: number;
+  title?: string;
+  subtitle?: string;
+  price?: number;
+  viewpagerUrl?: string;
+  promotion?: (ProductPromotion | null)[];
+}
+
+/**
+ * The tall card of a listed product: its cover, texts, price in yuan and the promotions in force
+ * now. A product without an id can be neither opened nor added, so it gets no card.
+ */
+export function ListedProductItem({ item, cartKey, onAdded }: { item: ListedProduct; cartKey: RefObject<Element | null>; onAdded: () => void }) {
+  if (item.id === undefined) return null;
+  return (
+    <ProductItem
+      image={item.viewpagerUrl?.split(',')[0] ?? ''}
+      title={item.title ?? ''}
+      subtitle={item.subtitle ?? ''}
+      priceText={item.price === undefined ? '' : yuan(item.price)}
+      id={item.id}
+      cartKey={cartKey}
+      onAdded={onAdded}
+      promotion={PromotionFormat.formatList(item.promotion)}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { WareImage } from './ware_image';
+
+/** 1: the video's picture, 2: the carousel of the product's pictures. */
+export type MediaTab = 1 | 2;
+
+export interface WareMediaProps {
+  mediaTab: MediaTab;
+  onTab: (tab: MediaTab) => void;
+  videoUrl: string | undefined;
+  pictureUrls: readonly string[];
+  /** Told once the first picture in view has loaded (or failed to). */
+  onFirstPicture?: () => void;
+}
+
+function TabButton({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={current}
+      onClick={onTap}
+      style={{
+        width: px(100),
+        height: px(44),
+        padding: 0,
+        border: 0,
+        borderRadius: px(22),
+        background: cssColor(current ? 0xffec3f3a : 0x77000000),
+        color: '#fff',
+        fontFamily: 'inherit',
+        fontSize: sp(24),
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Counter({ current, total }: { current: number; total: number }) {
+  return (
+    <div
+      aria-label="图片位置"
+      style={{ position: 'absolute', right: px(30), bottom: px(30), padding: `${px(6)}px ${px(18)}px`, borderRadius: px(30), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: sp(24), lineHeight: 1.2 }}
+    >
+      {`${current + 1}/${total}`}
+    </div>
+  );
+}
+
+/** The product's media, 750 × 750: the video's picture (no video plays) or its pictures in a carousel. */
+export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, onFirstPicture }: WareMediaProps) {
+  const hasVideo = typeof videoUrl === 'string' && videoUrl !== '';
+  const size = px(750);
+  let face;
+  if (mediaTab === 1) {
+    // A product without video may still stand on this tab: then it shows nothing until "图片".
+    face = hasVideo ? <WareImage url={videoUrl} width={size} height={size} fit="fill" onSettled={onFirstPicture} /> : null;
+  } else if (pictureUrls.length > 0) {
+    face = (
+      <Swiper autoplay loop style={{ '--height': `${size}px` }} indicator={(total, current) => <Counter current={current} total={total} />}>
+        {pictureUrls.map((url, i) => (
+          <Swiper.Item key={i}>
+            <WareImage url={url} width={size} height={size} fit="fill" lazy={i > 0} onSettled={i === 0 ? onFirstPicture : undefined} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    );
+  }
+  return (
+    <div aria-label="商品图片" style={{ position: 'relative', width: size, height: size, overflow: 'hidden', background: '#fff' }}>
+      {face}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: px(30), display: 'flex', justifyContent: 'center', gap: px(20), pointerEvents: 'none' }}>
+        <div style={{ display: 'flex', gap: px(20), pointerEvents: 'auto' }}>
+          {hasVideo ? <TabButton text="视频" current={mediaTab === 1} onTap={() => onTab(1)} /> : null}
+          <TabButton text="图片" current={mediaTab === 2} onTap={() => onTab(2)} />
+        </div>
+      </div>
+    </div>
+  );
+}
