@@ -1,5 +1,5 @@
 import { BadRequest, fail, intField, ok, type Router } from './kit';
-import { orderDetail, markPaid } from './routes/order';
+import { orderDetail, markPaid, orderIdOfNumber } from './routes/order';
 import type { Scenario, StandInState } from './state';
 
 // Controls for tests (never part of the shop's API): reset, request log, forced answers, clock,
@@ -66,9 +66,14 @@ export function testRoutes(router: Router, state: StandInState): void {
     return ok({ csrf, loginHeader: `${csrf};SESSION=${session}; Path=/; HttpOnly`, user_id: userId });
   });
 
-  // What the payment provider's notice does on the real server: the order is paid (1 → 2).
+  // What the payment provider's notice does on the real server: the order is paid (1 → 2). The
+  // notice names the order by id, or by the trade number of its order string ("out_trade_no").
   router.on('POST', '/__test/pay', (ctx) => {
-    const result = markPaid(state, intField(ctx.json(), 'order_id')!);
+    const body = ctx.json();
+    const tradeNo = body.out_trade_no;
+    const orderId = typeof tradeNo === 'string' ? orderIdOfNumber(state, tradeNo) : intField(body, 'order_id')!;
+    if (orderId === undefined) return fail(400, `订单号 ${String(tradeNo)} 不存在`);
+    const result = markPaid(state, orderId);
     if (typeof result === 'string') return fail(400, result);
     return ok(orderDetail(result, state.now()), 'paid');
   });
