@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { isLoopbackHostname } from '../src/util/loopback.ts';
 import { BadRequest, fail, intField, ok, type Router } from './kit';
 import { orderDetail, markPaid, orderIdOfNumber } from './routes/order';
 import type { Scenario, StandInState } from './state';
@@ -21,6 +23,27 @@ function readScenario(body: Record<string, unknown>): Scenario {
   if (s.http !== undefined && (!Number.isInteger(s.http) || s.http < 200 || s.http > 599)) throw new BadRequest('scenario "http" must be 200–599');
   if (s.delayMs !== undefined && (s.delayMs < 0 || s.delayMs > 60000)) throw new BadRequest('scenario "delayMs" must be 0–60000');
   return { ...s, method: s.method?.toUpperCase() };
+}
+
+/**
+ * Why a request to the controls is refused, or null. They answer the tests and the app's relay,
+ * both Node clients on this machine that send no Origin; a page of another origin that the
+ * developer happens to visit must not reset the shop or force its answers. A browser names its
+ * page's origin on every cross-origin write, and it cannot send JSON there without a preflight
+ * that the stand-in never grants; a rebound host name shows in "Host".
+ */
+export function testControlRefusal(method: string, headers: IncomingHttpHeaders): string | null {
+  const host = headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return 'bad host';
+  }
+  if (!isLoopbackHostname(hostname)) return 'bad host';
+  if (headers.origin !== undefined && headers.origin !== `http://${host}`) return 'foreign origin';
+  if (method !== 'GET' && !/^application\/json\b/i.test(headers['content-type'] ?? '')) return 'json only';
+  return null;
 }
 
 export function testRoutes(router: Router, state: StandInState): void {

@@ -2,6 +2,7 @@ import { call, untyped } from '../../api/api_base';
 import { settings } from '../../common/settings';
 import type { AlipayHost, AlipaySdk } from '../../platform/alipay';
 import { useRoute } from '../../platform/navigator';
+import { isLoopbackHostname } from '../../util/loopback';
 import { px, sp } from '../../util/px';
 
 // The payment SDK's stand-in in a browser: a cashier sheet whose buttons answer the SDK's result
@@ -21,13 +22,11 @@ export const CASHIER_CHOICES = [
 /** The SDK's answer when the shopper leaves its page without paying. */
 const CANCELLED = '6001';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** Whether this build talks to a stand-in shop on this machine (or is a development build). */
 export function talksToStandIn(): boolean {
   if (import.meta.env.DEV) return true;
   try {
-    return LOOPBACK.has(new URL(`${settings.apiScheme}://${settings.apiHost}`).hostname);
+    return isLoopbackHostname(new URL(`${settings.apiScheme}://${settings.apiHost}`).hostname);
   } catch {
     return false;
   }
