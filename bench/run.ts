@@ -22,6 +22,7 @@ interface Figures {
   homeMs: number;
   longestScrollTaskMs: number;
   heapMb: number;
+  detailMs: number;
 }
 
 // `strict`: the figure must stay below its budget ("no task over 50 ms": the browser reports only
@@ -32,6 +33,7 @@ const budgets: Record<keyof Figures, { label: string; max: number; unit: string;
   homeMs: { label: 'tab shell shown → home banner and first products drawn', max: 400, unit: 'ms' },
   longestScrollTaskMs: { label: `longest main-thread task while scrolling ${GRID_TARGET} products (0 = none over 50 ms)`, max: 50, unit: 'ms', strict: true },
   heapMb: { label: 'JS heap after the home feed has loaded', max: 30, unit: 'MB' },
+  detailMs: { label: 'tap on a home grid card → product page picture, price and title drawn', max: 300, unit: 'ms' },
 };
 
 function median(values: number[]): number {
@@ -68,7 +70,7 @@ async function splashTime(page: Page): Promise<number> {
   }
 }
 
-async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
+async function oneRun(browser: Browser, appUrl: string): Promise<Omit<Figures, 'detailMs'>> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -140,7 +142,49 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const longestScrollTaskMs = tasks.length ? Math.max(...tasks) : 0;
 
   await context.close();
-  return { jsBeforeSplashKb, splashMs, homeMs, longestScrollTaskMs, heapMb };
+  return { jsBeforeSplashKb, splashMs, homeMs, longestScrollTaskMs, heapMb } satisfies Omit<Figures, 'detailMs'>;
+}
+
+/**
+ * A logged-in shopper taps the first card of the home grid: from the tap to the product page's
+ * first frame with its first picture, price and title (the page marks it once the picture is in).
+ */
+async function detailRun(browser: Browser, appUrl: string, standInUrl: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const session = (await (await fetch(`${standInUrl}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+    data: { csrf: string; loginHeader: string; user_id: number };
+  };
+  await context.addInitScript((s) => {
+    const prefs: Record<string, string> = { isAgreement: 'true', isFirst: 'false', csrf: s.csrf, loginHeader: s.loginHeader, loginUserId: String(s.user_id), isLogin: 'true' };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session.data);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await markTime(page, 'home-drawn');
+  // The shopper scrolls the grid into view and looks at it for a moment before choosing.
+  const card = page.locator('[data-grid-item]').first();
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    document.addEventListener('pointerdown', (e) => {
+      if ((e.target as Element).closest('[data-grid-item]')) w.__tapAt ??= performance.now();
+    }, { capture: true });
+  });
+  await card.click({ position: { x: 40, y: 40 } });
+  const drawn = await markTime(page, 'detail-drawn');
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt ?? NaN);
+  await context.close();
+  return drawn - tapAt;
 }
 
 async function main() {
@@ -158,11 +202,11 @@ async function main() {
   const runs: Figures[] = [];
   try {
     for (let i = 0; i < WARM_UP_RUNS; i++) {
-      const f = await oneRun(browser, appUrl);
+      const f = { ...(await oneRun(browser, appUrl)), detailMs: await detailRun(browser, appUrl, standIn.url) };
       console.log(`warm-up (not counted): ${Object.entries(f).map(([k, v]) => `${k}=${(v as number).toFixed(1)}`).join(' ')}`);
     }
     for (let i = 0; i < RUNS; i++) {
-      const f = await oneRun(browser, appUrl);
+      const f = { ...(await oneRun(browser, appUrl)), detailMs: await detailRun(browser, appUrl, standIn.url) };
       runs.push(f);
       console.log(`run ${i + 1}/${RUNS}: ${Object.entries(f).map(([k, v]) => `${k}=${(v as number).toFixed(1)}`).join(' ')}`);
     }

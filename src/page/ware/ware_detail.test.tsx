@@ -102,6 +102,12 @@ async function shown(json?: object) {
   if (json) detail.mockResolvedValue(callResult(product(json)));
   const view = await open();
   await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+  // The recommendations and the cart count come after the product.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  // The first picture arrives; what lies below the first screen follows it.
+  const picture = screen.getByLabelText('商品图片').querySelector('img');
+  if (picture) fireEvent.load(picture);
+  await screen.findByText('你到我的底线啦～');
   return view;
 }
 
@@ -110,7 +116,7 @@ const bottomBar = () => within(screen.getByRole('toolbar', { name: '购买' }));
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('loading the product page', () => {
-  it('shows the spinner, then asks for the product, its recommendations and the cart, one after the other', async () => {
+  it('shows the spinner, then the product as soon as it is here; its recommendations and the cart follow, one after the other', async () => {
     const order: string[] = [];
     let answer!: () => void;
     detail.mockImplementation(() => {
@@ -127,14 +133,15 @@ describe('loading the product page', () => {
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(order).toEqual(['product']);
     await act(async () => answer());
+    expect(screen.getByRole('heading', { name: '海南麒麟西瓜' })).toBeInTheDocument();
     expect(order).toEqual(['product', 'recommend']);
+    expect(badge()).toBeNull();
     await act(async () => answerRecommend());
-    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
     expect(order).toEqual(['product', 'recommend', 'cart']);
     expect(detail).toHaveBeenCalledWith(15);
     expect(recommend).toHaveBeenCalledWith(15);
     // Pieces, not lines.
-    expect(badge()).toHaveTextContent('5');
+    await waitFor(() => expect(badge()).toHaveTextContent('5'));
   });
 
   it('logged out, asks nothing of the cart and shows no badge', async () => {

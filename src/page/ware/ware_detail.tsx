@@ -1,6 +1,5 @@
-import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import backIcon from '../../asset/img/ware/back_icon.svg';
 import backTopIcon from '../../asset/img/ware/back_top.svg';
 import serviceIcon from '../../asset/img/ware/service.svg';
@@ -25,11 +24,15 @@ import { AttributeSheet, variantsOf } from './attribute_sheet';
 import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
+import { PullShell } from './pull_shell';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
 import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
+
+/** The longest the blocks below the first screen wait for its first picture, ms. */
+const FIRST_PICTURE_WAIT_MS = 600;
 
 type View = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; text: string } | { kind: 'empty' };
 
@@ -98,13 +101,6 @@ function Row({ name, value, onTap }: { name: string; value?: string | null; onTa
   );
 }
 
-function pullText() {
-  return <DotLoading color="primary" />;
-}
-
-// The page loads once; pulling it asks for nothing.
-const nothingToRefresh = async () => {};
-
 interface ShownProps {
   model: _Model;
   detail: WareDetailRecord;
@@ -129,16 +125,30 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     const frame = requestAnimationFrame(() => (screenHeight.current = window.innerHeight));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The first screen (the first picture, price, title, rows) comes first; what lies below it, and
+  // the carousel's other pictures, once that screen is drawn, so their pictures and cards do not
+  // hold it back. A first picture that takes long to come does not keep the rest waiting.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const pictureIn = useRef(false);
+  const firstPictureSettled = useCallback(() => {
+    if (pictureIn.current) return;
+    pictureIn.current = true;
+    markDrawn('detail-drawn');
+    requestAnimationFrame(() => requestAnimationFrame(() => setFirstScreenDrawn(true)));
+  }, []);
   useEffect(() => {
-    // Without pictures in view the page is drawn once it is up.
-    if (pictureUrls.length === 0 && mediaTab === 2) markDrawn('detail-drawn');
-  }, [pictureUrls, mediaTab]);
+    const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
+    if (!hasPicture) firstPictureSettled();
+    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(fallback);
+    // Decided once, for the first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const watchScroll = () => {
     const el = scroller.current;
     if (el && screenHeight.current !== null) setShowBackTop(backTopShown(el.scrollTop, screenHeight.current));
   };
-  const firstPictureDrawn = useCallback(() => markDrawn('detail-drawn'), []);
   const loggedInOr = (route: string) => () => void nav.push(isLoggedIn() ? route : 'passport#login');
 
   const bar = saleBarOf(detail.promotion);
@@ -147,6 +157,8 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
   const variants = variantsOf(model);
   const recommended = model.recommendData ?? [];
 
+  // The badge shows the new count before the dot flies to it.
+  const redrawNow = () => flushSync(redraw);
   const addOne = () => {
     if (detail.id === undefined) return;
     void addToCart({
@@ -157,7 +169,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
       navigator: nav,
       onAdded: async () => {
         await model.initShopCarCoun();
-        if (alive.current) redraw();
+        if (alive.current) redrawNow();
       },
     });
   };
@@ -169,14 +181,14 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     void nav.push('order#confirmOrder', new ConfirmOrderArgs([orderLine(detail, 1)]));
   };
   const showList = (title: '服务' | '参数', entries: readonly (string | null)[]) => void nav.showBottomSheet(() => <ListSheet title={title} entries={entries} />);
-  const showAttributes = () => void nav.showBottomSheet(() => <AttributeSheet model={model} cartIconKey={cartIconKey} onCartCounted={redraw} />);
+  const showAttributes = () => void nav.showBottomSheet(() => <AttributeSheet model={model} cartIconKey={cartIconKey} onCartCounted={() => alive.current && redrawNow()} />);
 
   return (
     <Frame>
       <div ref={scroller} data-testid="ware-scroll" onScroll={watchScroll} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh onRefresh={nothingToRefresh} renderText={pullText}>
+        <PullShell scroller={scroller}>
           <div style={{ width: '100%', paddingBottom: px(108) }}>
-            <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} onFirstPicture={firstPictureDrawn} />
+            <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} carousel={firstScreenDrawn} onFirstPicture={firstPictureSettled} />
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
             {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
             <WareInfo detail={detail} />
@@ -185,12 +197,16 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
               {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
               {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
             </div>
-            <WareDetailImage model={model} />
-            <PriceComments />
-            {recommended.length > 0 ? <HotPicks model={model} cartKey={cartIconKey} /> : null}
-            <p style={{ margin: `${px(40)}px 0 0`, paddingBottom: px(40), color: '#a1a1a8', fontSize: sp(26), textAlign: 'center' }}>你到我的底线啦～</p>
+            {firstScreenDrawn ? (
+              <>
+                <WareDetailImage model={model} />
+                <PriceComments />
+                {recommended.length > 0 ? <HotPicks model={model} cartKey={cartIconKey} /> : null}
+                <p style={{ margin: `${px(40)}px 0 0`, paddingBottom: px(40), color: '#a1a1a8', fontSize: sp(26), textAlign: 'center' }}>你到我的底线啦～</p>
+              </>
+            ) : null}
           </div>
-        </PullToRefresh>
+        </PullShell>
       </div>
       <TopBar>
         <IconBox width={80} height={80} image={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
@@ -233,26 +249,31 @@ export function WareDetail() {
   const alive = useRef(true);
   const started = useRef(false);
 
-  // Product, recommendations, cart: one after the other. A late answer changes nothing once the
+  // Product, recommendations, cart: one after the other. The product shows as soon as it is
+  // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
   // page is closed, though the toast of a refusal still shows.
   const init = useCallback(async (productId: number) => {
-    const loaded = await model.initData(productId);
+    const loaded = await model.initProduct(productId);
     if (!loaded.ok) {
       if (loaded.refused) showToast(loaded.text);
       if (alive.current) setView({ kind: 'failed', text: loaded.text });
       return;
     }
-    if (loaded.recommendRefused) showToast(loaded.recommendRefused);
+    if (alive.current) {
+      const detail = model.detailData!;
+      setPictureUrls(pictureList(detail.viewpagerUrl));
+      setMediaTab(detail.videoUrl ? 1 : 2);
+      setView({ kind: 'shown' });
+    }
+    const refused = await model.initRecommend(productId);
+    if (refused) showToast(refused);
+    if (alive.current) redraw();
     try {
       await model.initShopCarCoun();
     } catch {
-      // Without an answer the badge keeps its count; the product still shows.
+      // Without an answer the badge keeps its count.
     }
-    if (!alive.current) return;
-    const detail = model.detailData!;
-    setPictureUrls(pictureList(detail.viewpagerUrl));
-    setMediaTab(detail.videoUrl ? 1 : 2);
-    setView({ kind: 'shown' });
+    if (alive.current) redraw();
   }, [model]);
 
   useEffect(() => {

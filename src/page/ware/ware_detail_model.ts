@@ -6,13 +6,9 @@ import type { WareDetail } from '../../model/ware';
 import { loadFailureText, refusedText } from '../../widget/load_failed';
 import { cartPieces } from './ware_logic';
 
-/** How the product and its recommendations came. */
-export type InitDataOutcome =
-  | {
-      ok: true;
-      /** What to toast when the server refused the recommendations; the page goes on without them. */
-      recommendRefused: string | null;
-    }
+/** How the product came. */
+export type ProductOutcome =
+  | { ok: true }
   | {
       ok: false;
       /** What the failure view says. */
@@ -31,12 +27,8 @@ export class _Model {
   /** Pieces in the shopper's cart, the badge on the top bar's cart icon. */
   shopCarCount = 0;
 
-  /**
-   * The product, then its recommendations, one after the other. The recommendations are only a
-   * block under the product: when they are refused or get no answer the page still shows the
-   * product.
-   */
-  async initData(id: number): Promise<InitDataOutcome> {
+  /** The product; nothing else is shown without it. */
+  async initProduct(id: number): Promise<ProductOutcome> {
     let product;
     try {
       product = await WareApi.getCartList(id);
@@ -47,16 +39,22 @@ export class _Model {
     // A 200 that names no product leaves nothing to show.
     if (!product.data) return { ok: false, text: refusedText(null), refused: false };
     this.detailData = product.data;
+    return { ok: true };
+  }
 
-    let recommendRefused: string | null = null;
+  /**
+   * The recommendations for the product. They are only a block under the product: a refusal gives
+   * the text to toast, no answer (or one that cannot be read) nothing, and the page goes on.
+   */
+  async initRecommend(id: number): Promise<string | null> {
     try {
       const answer = await ShopCarApi.getItemRecommendList(id);
-      if (answer.status === 200) this.recommendData = answer.data ?? null;
-      else recommendRefused = refusedText(answer.message);
+      if (answer.status !== 200) return refusedText(answer.message);
+      this.recommendData = answer.data ?? null;
     } catch {
-      // No answer, or one that cannot be read: the block stays away without a word.
+      // The block stays away without a word.
     }
-    return { ok: true, recommendRefused };
+    return null;
   }
 
   /**

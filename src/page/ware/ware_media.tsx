@@ -1,7 +1,9 @@
-import Swiper from 'antd-mobile/es/components/swiper';
+import { lazy, Suspense } from 'react';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { WareImage } from './ware_image';
+
+const WareCarousel = lazy(() => import('./ware_carousel'));
 
 /** 1: the video's picture, 2: the carousel of the product's pictures. */
 export type MediaTab = 1 | 2;
@@ -11,6 +13,11 @@ export interface WareMediaProps {
   onTab: (tab: MediaTab) => void;
   videoUrl: string | undefined;
   pictureUrls: readonly string[];
+  /**
+   * Until the first screen is on, the pictures tab shows its first picture alone, as the carousel
+   * would, without building the carousel.
+   */
+  carousel: boolean;
   /** Told once the first picture in view has loaded (or failed to). */
   onFirstPicture?: () => void;
 }
@@ -40,7 +47,7 @@ function TabButton({ text, current, onTap }: { text: string; current: boolean; o
   );
 }
 
-function Counter({ current, total }: { current: number; total: number }) {
+export function Counter({ current, total }: { current: number; total: number }) {
   return (
     <div
       aria-label="图片位置"
@@ -52,7 +59,7 @@ function Counter({ current, total }: { current: number; total: number }) {
 }
 
 /** The product's media, 750 × 750: the video's picture (no video plays) or its pictures in a carousel. */
-export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, onFirstPicture }: WareMediaProps) {
+export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, onFirstPicture }: WareMediaProps) {
   const hasVideo = typeof videoUrl === 'string' && videoUrl !== '';
   const size = px(750);
   let face;
@@ -60,14 +67,20 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, onFirstPictu
     // A product without video may still stand on this tab: then it shows nothing until "图片".
     face = hasVideo ? <WareImage url={videoUrl} width={size} height={size} fit="fill" onSettled={onFirstPicture} /> : null;
   } else if (pictureUrls.length > 0) {
-    face = (
-      <Swiper autoplay loop style={{ '--height': `${size}px` }} indicator={(total, current) => <Counter current={current} total={total} />}>
-        {pictureUrls.map((url, i) => (
-          <Swiper.Item key={i}>
-            <WareImage url={url} width={size} height={size} fit="fill" lazy={i > 0} onSettled={i === 0 ? onFirstPicture : undefined} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+    const first = (
+      <>
+        <WareImage url={pictureUrls[0]} width={size} height={size} fit="fill" onSettled={onFirstPicture} />
+        <Counter current={0} total={pictureUrls.length} />
+      </>
+    );
+    // The carousel (and the gesture and spring code under it) comes after the first screen; until
+    // then its first page stands alone, drawn as the carousel draws it.
+    face = carousel ? (
+      <Suspense fallback={first}>
+        <WareCarousel pictureUrls={pictureUrls} size={size} />
+      </Suspense>
+    ) : (
+      first
     );
   }
   return (
