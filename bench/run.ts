@@ -70,15 +70,18 @@ async function splashTime(page: Page): Promise<number> {
   }
 }
 
+/** A phone of the size the figures are budgeted for. */
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 async function oneRun(browser: Browser, appUrl: string): Promise<Omit<Figures, 'detailMs'>> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   // A returning shopper who accepted the notice: the splash hands over to the tab shell by itself.
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isAgreement', 'true');
@@ -150,14 +153,7 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Omit<Figures, '
  * first frame with its first picture, price and title (the page marks it once the picture is in).
  */
 async function detailRun(browser: Browser, appUrl: string, standInUrl: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   const session = (await (await fetch(`${standInUrl}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
     data: { csrf: string; loginHeader: string; user_id: number };
   };
