@@ -28,6 +28,10 @@ export interface SwipeRowAction {
   color: number;
   /** CSS px */
   width: number;
+  /** CSS px: a block of this height, centred in the row, on a clear ground; the row's own height when absent. */
+  height?: number;
+  /** CSS px of the label; sp(28) when absent. */
+  fontSize?: number;
   onPress: () => void;
 }
 
@@ -42,7 +46,7 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
       rightActions={[
         {
           key: 'action',
-          color: cssColor(action.background),
+          color: action.height === undefined ? cssColor(action.background) : 'transparent',
           onClick: action.onPress,
           text: (
             <span
@@ -52,12 +56,13 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
                 alignItems: 'center',
                 justifyContent: 'center',
                 width: action.width,
-                height: '100%',
+                height: action.height ?? '100%',
+                background: action.height === undefined ? undefined : cssColor(action.background),
                 color: cssColor(action.color),
               }}
             >
               {action.icon}
-              <span style={{ fontSize: sp(28), lineHeight: 1.4 }}>{action.label}</span>
+              <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
             </span>
           ),
         },

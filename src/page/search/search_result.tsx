@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { SearchApi } from '../../api/search';
 import noProductPicture from '../../asset/img/no-product1.svg';
 import { Layout } from '../../business_widget/layout';
-import { ListedProductItem } from '../../business_widget/product/product_item';
+import { ProductItem, productCardProps } from '../../business_widget/product/product_item';
 import type { SeachValArgs } from '../../common/navigator_argument';
 import type { GetSearchDataItem } from '../../model/search';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
@@ -35,7 +35,12 @@ function pullText() {
 function Cards({ found, cartKey }: { found: readonly (GetSearchDataItem | null)[]; cartKey: RefObject<Element | null> }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginBottom: px(48) }}>
-      {found.map((item, i) => (item ? <ListedProductItem key={`${i}:${item.id}`} item={item} cartKey={cartKey} onAdded={noop} /> : null))}
+      {found.map((item, i) =>
+        // Without an id a product can be neither opened nor added.
+        item && item.id !== undefined ? (
+          <ProductItem key={`${i}:${item.id}`} {...productCardProps({ ...item, id: item.id })} cartKey={cartKey} onAdded={noop} />
+        ) : null,
+      )}
     </div>
   );
 }

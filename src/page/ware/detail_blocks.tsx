@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
-import { ListedProductItem } from '../../business_widget/product/product_item';
+import { ProductItem, productCardProps } from '../../business_widget/product/product_item';
+import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import type { _Model } from './ware_detail_model';
 import { WareImage } from './ware_image';
@@ -33,7 +34,12 @@ export function HotPicks({ model, cartKey }: { model: _Model; cartKey: RefObject
         <span style={{ flex: 1, height: 1, background: '#dcdcdc' }} />
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10, padding: '0 20px' }}>
-        {list.map((r, i) => (r ? <ListedProductItem key={`${i}:${r.id}`} item={r} cartKey={cartKey} onAdded={noop} /> : null))}
+        {list.map((r, i) =>
+          // A recommendation without an id can be neither opened nor added.
+          r && r.id !== undefined ? (
+            <ProductItem key={`${i}:${r.id}`} {...productCardProps({ ...r, id: r.id })} promotion={PromotionFormat.formatList(r.promotion)} cartKey={cartKey} onAdded={noop} />
+          ) : null,
+        )}
       </div>
     </section>
   );
