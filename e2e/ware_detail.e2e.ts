@@ -51,9 +51,9 @@ describe('the product page', () => {
     expect((await info.getByText(/^¥/).first().textContent())!.replace(/\s/g, '')).toBe(cardPrice);
     const asked = (await standIn.requests()).filter((r) => /^\/app\/(product\/spu\/\d+|product\/recommend|cart\/product)$/.test(r.path)).map((r) => r.path);
     expect(asked.slice(-3)).toEqual([`/app/product/spu/${FIRST.id}`, '/app/product/recommend', '/app/cart/product']);
-    const box = await media.boundingBox();
-    expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 375 });
+    // Measured once the page has finished rising.
     await page.waitForTimeout(400);
+    expect(await media.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 375 });
     await page.screenshot({ path: `${shots}/ware-detail.png` });
 
     // Favourite, then not: an add and a delete of the record it made.
@@ -93,11 +93,16 @@ describe('the product page', () => {
 
     // Buy now: order confirmation gets exactly one line of this product, one piece.
     await bar.getByRole('button', { name: '立即购买' }).click();
-    const confirm = page.locator('[data-route="order#confirmOrder"]');
-    const shown = (await confirm.getByText(/^参数：/).textContent())!;
-    const { goods } = JSON.parse(shown.replace(/^参数：/, '')) as { goods: { count: number; id: number; product: { id: number; title: string; price: number } }[] };
-    expect(goods).toHaveLength(1);
-    expect(goods[0]).toMatchObject({ count: 1, id: FIRST.id, product: { id: FIRST.id, title: FIRST.title, price: FIRST.price } });
+    const goods = page.locator('[data-route="order#confirmOrder"]').getByRole('region', { name: '商品信息' });
+    const lines = goods.getByRole('listitem');
+    await lines.first().waitFor();
+    expect(await lines.count()).toBe(1);
+    expect(await lines.first().getAttribute('aria-label')).toBe(FIRST.title);
+    expect(await lines.first().getByText(/^数量：/).textContent()).toBe('数量：1');
+    // The freight it asks for names this product and one piece.
+    await expect.poll(async () => (await writes('POST', '/app/user/order/express')).length).toBeGreaterThan(0);
+    const [quote] = await writes('POST', '/app/user/order/express');
+    expect((JSON.parse(quote.body) as { product_list: unknown }).product_list).toEqual({ [FIRST.id]: { count: 1 } });
     await context.close();
   });
 
