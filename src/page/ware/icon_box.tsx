@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { px } from '../../util/px';
 
 export interface IconBoxProps {
@@ -10,14 +9,12 @@ export interface IconBoxProps {
   onTap: () => void;
   /** What a screen reader says for the button. */
   label: string;
-  boxRef?: RefObject<HTMLButtonElement>;
 }
 
 /** The product page's picture button: the picture fills a box of its design size, without background. */
-export function IconBox({ width, height, image, onTap, label, boxRef }: IconBoxProps) {
+export function IconBox({ width, height, image, onTap, label }: IconBoxProps) {
   return (
     <button
-      ref={boxRef}
       type="button"
       aria-label={label}
       onClick={(e) => {

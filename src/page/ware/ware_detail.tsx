@@ -192,7 +192,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
             {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
             <WareInfo detail={detail} />
-            <div style={{ width: '100%', marginTop: px(20), background: '#fff' }}>
+            <div style={{ width: '100%', background: '#fff' }}>
               {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
               {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
               {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
