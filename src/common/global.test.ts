@@ -37,7 +37,7 @@ describe('Global.init', () => {
     const umeng = fakes.umengInit;
     await Global.init();
     expect(Global.appVersion).toBe(__APP_VERSION__);
-    expect(Global.http.client.defaults.headers.version).toBe(__APP_VERSION__);
+    expect((await Global.http.clientReady()).defaults.headers.version).toBe(__APP_VERSION__);
     expect(Persistence.instance().isFirst).toBe(true);
     expect(Persistence.instance().isAgreement).toBe(false);
     expect(umeng).toHaveBeenCalledWith(expect.objectContaining({ appKey: expect.any(String), logEnabled: true, encryptEnabled: true }));

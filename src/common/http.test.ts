@@ -163,7 +163,7 @@ describe('base URL and certificate asset by environment', () => {
         },
       });
       await http.init();
-      expect(http.client.defaults.baseURL).toBe(base);
+      expect((await http.clientReady()).defaults.baseURL).toBe(base);
       expect(loaded).toEqual([asset]);
     } finally {
       AppConfig.instance().setConfig(Env.prod);

@@ -1,13 +1,7 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject } from '../util/ordered_json';
 import type { NavigatorKey } from '../platform/navigator_handle';
-import { platformTransport, type TransportFactory } from '../platform/http/transport';
+import type { TransportFactory } from '../platform/http/transport';
 import { Coder } from '../util/coder';
 import { AppConfig } from './config';
 import type { Device } from './device';
@@ -59,32 +53,71 @@ async function fetchAsset(path: string): Promise<string> {
   return res.text();
 }
 
+type HttpKit = typeof import('./http_kit');
+const loadKit = (): Promise<HttpKit> => import('./http_kit');
+
 export function apiBaseUrl(env: Env): string {
   return `${settings.apiScheme}://${subDomain[env]}${settings.apiHost}`;
 }
 
 /** The app's one HTTP client: base URL by environment, signed header, certificate rule, answer normaliser. */
 export class Http {
-  readonly client: AxiosInstance;
   readonly baseUrl: string;
   private certPem: string | null = null;
-  private readonly deps: Required<Omit<HttpDependencies, 'baseUrl'>>;
+  private readonly deps: Required<Omit<HttpDependencies, 'baseUrl' | 'transport'>> & Pick<HttpDependencies, 'transport'>;
+  private readonly defaultHeaders: Record<string, string>;
+  private kit: HttpKit | null = null;
+  private built: AxiosInstance | null = null;
+  private building: Promise<AxiosInstance> | null = null;
+  private signing = false;
 
   constructor(deviceInfo: Device, deps: HttpDependencies) {
     const { baseUrl, ...rest } = deps;
     this.deps = {
       loadAsset: fetchAsset,
-      transport: platformTransport,
       signWord: settings.signWord,
       now: () => Date.now(),
       ...rest,
     };
     this.baseUrl = baseUrl ?? apiBaseUrl(AppConfig.instance().env);
-    this.client = axios.create({
-      baseURL: this.baseUrl,
-      headers: { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion },
-      adapter: this.deps.transport(() => this.certPem),
-    });
+    // Taken once, now, as the client is built for this device.
+    this.defaultHeaders = { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion };
+  }
+
+  /** The axios client, once its code is here; see `clientReady`. */
+  get client(): AxiosInstance {
+    if (!this.built) throw new Error('Http.client used before its code has loaded');
+    return this.built;
+  }
+
+  /**
+   * The axios client, built the first time it is asked for. Its code is not part of the start:
+   * the first request fetches it, unless `warmUp` did earlier. A failed fetch is tried again next time.
+   */
+  clientReady(): Promise<AxiosInstance> {
+    this.building ??= loadKit().then(
+      (kit) => {
+        this.kit = kit;
+        const client = kit.axios.create({
+          baseURL: this.baseUrl,
+          headers: this.defaultHeaders,
+          adapter: (this.deps.transport ?? kit.platformTransport)(() => this.certPem),
+        });
+        if (this.signing) this.installInterceptors(client, kit);
+        this.built = client;
+        return client;
+      },
+      (e: unknown) => {
+        this.building = null;
+        throw e;
+      },
+    );
+    return this.building;
+  }
+
+  /** Starts fetching the client's code before the first request needs it. */
+  warmUp(): void {
+    this.clientReady().catch(() => {});
   }
 
   static certificateAssetPath(env: Env): string {
@@ -99,11 +132,7 @@ export class Http {
     } catch {
       this.certPem = null;
     }
-    try {
-      this.setCommonDynamicData();
-    } catch {
-      // Nothing to do: the client keeps working unsigned.
-    }
+    this.setCommonDynamicData();
   }
 
   /** True once the pinned certificate is loaded (the adapter consults it for untrusted peers). */
@@ -111,21 +140,27 @@ export class Http {
     return this.certPem !== null;
   }
 
+  /** Requests are signed and answers normalised from now on, also by a client built later. */
   private setCommonDynamicData(): void {
-    this.client.interceptors.request.use((config) => this.signRequest(config));
-    this.client.interceptors.response.use((answer) => {
+    this.signing = true;
+    if (this.built && this.kit) this.installInterceptors(this.built, this.kit);
+  }
+
+  private installInterceptors(client: AxiosInstance, kit: HttpKit): void {
+    client.interceptors.request.use((config) => this.signRequest(config));
+    client.interceptors.response.use((answer) => {
       try {
         return this.handleResponseOnFinally(answer) as AxiosResponse;
       } catch (e) {
         // A failing normaliser counts as no answer, like any other failure inside the client.
-        throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_RESPONSE, answer.config);
+        throw new kit.AxiosError(e instanceof Error ? e.message : String(e), kit.AxiosError.ERR_BAD_RESPONSE, answer.config);
       }
     });
   }
 
   private isShopOrigin(config: InternalAxiosRequestConfig): boolean {
     try {
-      const target = new URL(axios.getUri(config));
+      const target = new URL(this.kit!.axios.getUri(config));
       return target.origin === new URL(this.baseUrl).origin;
     } catch {
       return false;
@@ -152,10 +187,17 @@ export class Http {
    * no answer at all (no connection, refused certificate, failure inside the client) gives null.
    */
   async request(path: string, config: AxiosRequestConfig = {}): Promise<HttpAnswer | null> {
+    let client: AxiosInstance;
     try {
-      return await this.client.request({ ...config, url: path });
+      client = await this.clientReady();
+    } catch {
+      // The client's own code could not be fetched: nothing was sent, as good as no answer.
+      return null;
+    }
+    try {
+      return await client.request({ ...config, url: path });
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (this.kit!.axios.isAxiosError(e)) {
         return this.handleResponseOnFinally(e.response ?? null);
       }
       throw e;
