@@ -92,7 +92,8 @@ async function home({ loggedIn = false, seed = {}, strict = false }: { loggedIn?
   return { ...view, jumps };
 }
 
-const loaded = () => screen.findByRole('article', { name: '推荐商品11' });
+// The first row comes with the feed, the cards after it a frame or two later.
+const loaded = () => screen.findByRole('article', { name: '推荐商品13' });
 
 beforeEach(() => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });

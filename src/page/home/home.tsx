@@ -10,15 +10,16 @@ import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeI
 import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
-import { markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
+import { prefetchPicture } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
 import { DeferredPicture, DeferredPicturesProvider } from './deferred_pictures';
 import { FlashSale } from './flash_sale';
-import { flashSaleInputs, marketingEntries } from './home_logic';
+import { bannerSlides, flashSaleInputs, marketingEntries } from './home_logic';
 import { LimitProduct } from './limit_product';
 import { ProductGrid } from './product_grid';
 import { SortList } from './sort_list';
@@ -62,6 +63,8 @@ export function Home() {
     let home: Awaited<ReturnType<typeof HomeApi.getHomeInfo>> | null;
     try {
       home = await HomeApi.getHomeInfo();
+      // The banner in view is fetched while the category list is asked for and the feed is drawn.
+      if (home.status === 200) prefetchPicture(bannerSlides(home.data?.banner ?? [])[0]?.bannerUrl);
     } catch {
       home = null;
     }
@@ -117,16 +120,25 @@ export function Home() {
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   useEffect(() => {
     if (!shown) return;
-    markDrawn('home-drawn');
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => setFirstScreenDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    };
+    return afterNextPaint(() => setFirstScreenDrawn(true));
   }, [shown]);
+
+  // The feed counts as drawn for the shopper once the banner's picture and the grid's first card
+  // are on screen; a feed without one of them does not wait for it. Kept out of the page's state,
+  // so that it redraws nothing.
+  const waitingFor = useRef({ banner: true, grid: true });
+  const drawnPart = useCallback((part: 'banner' | 'grid') => {
+    waitingFor.current[part] = false;
+    if (!waitingFor.current.banner && !waitingFor.current.grid) markDrawn('home-drawn');
+  }, []);
+  const bannerShown = useCallback(() => drawnPart('banner'), [drawnPart]);
+  const firstCardDrawn = useCallback(() => drawnPart('grid'), [drawnPart]);
+  useEffect(() => {
+    const info = feed.homeInfo;
+    if (!info) return;
+    if (info.banner === undefined) bannerShown();
+    if (!feed.sectionProducts?.detail) firstCardDrawn();
+  }, [feed, bannerShown, firstCardDrawn]);
 
   const chooseAddress = async () => {
     const picked = await nav.push<{ detail?: unknown }>('adress#chooseList');
@@ -222,7 +234,7 @@ export function Home() {
         {info.banner !== undefined ? (
           <div style={{ width: px(670), marginTop: px(30), borderRadius: px(16), overflow: 'hidden', background: WHITE }}>
             <div style={{ height: px(240), borderRadius: px(16), overflow: 'hidden' }}>
-              <SwiperBox banners={info.banner} />
+              <SwiperBox banners={info.banner} onShown={bannerShown} />
             </div>
             {marketing.length > 0 ? (
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(70), padding: `0 ${px(24)}px` }}>
@@ -275,7 +287,7 @@ export function Home() {
         </div>
       ) : null}
       {feed.sectionProducts?.detail ? (
-        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} />
+        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} onFirstCardDrawn={firstCardDrawn} />
       ) : null}
     </div>
   );
