@@ -45,6 +45,18 @@ export interface HttpDependencies {
   now?: () => number;
   /** The API base URL; by default "<scheme>://" + environment prefix + API host. */
   baseUrl?: string;
+  /** File name of the pinned certificate; empty pins none. By default the build's setting. */
+  certFile?: string;
+  /** Whether a named certificate that cannot be loaded stops the start; by default during development. */
+  strictCertificate?: boolean;
+}
+
+/** A build names a pinned certificate that is not there. */
+export class CertificateAssetError extends Error {
+  constructor(path: string, cause: unknown) {
+    super(`the pinned certificate ${path} (VITE_CERT_FILE) cannot be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'CertificateAssetError';
+  }
 }
 
 async function fetchAsset(path: string): Promise<string> {
@@ -75,6 +87,8 @@ export class Http {
     const { baseUrl, ...rest } = deps;
     this.deps = {
       loadAsset: fetchAsset,
+      certFile: settings.certFile,
+      strictCertificate: import.meta.env.DEV,
       signWord: settings.signWord,
       now: () => Date.now(),
       ...rest,
@@ -120,17 +134,24 @@ export class Http {
     this.clientReady().catch(() => {});
   }
 
-  static certificateAssetPath(env: Env): string {
-    return `asset/cert/${subDomain[env]}${settings.certFile}`;
+  /** Where the pinned certificate of an environment is shipped; null when the build names none. */
+  static certificateAssetPath(env: Env, file: string = settings.certFile): string | null {
+    return file === '' ? null : `asset/cert/${subDomain[env]}${file}`;
   }
 
   async init(): Promise<void> {
     // Only the certificate decision depends on the asset: without it the trust store alone decides,
     // but requests are still signed and answers still normalised.
-    try {
-      this.certPem = await this.deps.loadAsset(Http.certificateAssetPath(AppConfig.instance().env));
-    } catch {
-      this.certPem = null;
+    const path = Http.certificateAssetPath(AppConfig.instance().env, this.deps.certFile);
+    if (path !== null) {
+      try {
+        this.certPem = await this.deps.loadAsset(path);
+      } catch (e) {
+        this.certPem = null;
+        // A certificate the build names but does not ship is a broken build: during development
+        // it stops the start rather than pass for a phone that simply trusts the store.
+        if (this.deps.strictCertificate) throw new CertificateAssetError(path, e);
+      }
     }
     this.setCommonDynamicData();
   }
