@@ -14,6 +14,7 @@ import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { prefetchPicture } from '../../widget/app_network_image';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
@@ -28,6 +29,9 @@ import { SwiperBox } from './swiper_box';
 const WHITE = '#fff';
 const RED = '#e71f19';
 const GREY = '#a1a1a8';
+
+const LOCATING = '正在加载...';
+const LOCATION_FAILED = '定位失败';
 
 interface Feed {
   homeInfo: HomeInfo | null;
@@ -47,7 +51,8 @@ function readPreference<T>(read: () => T, fallback: T): T {
 export function Home() {
   const nav = useNavigator();
   const [feed, setFeed] = useState<Feed>({ homeInfo: null, activeSection: null, sectionProducts: null });
-  const [locationText, setLocationText] = useState('正在加载...');
+  const [locationText, setLocationText] = useState(LOCATING);
+  const [failure, setFailure] = useState<string | null>(null);
   const cartTargetKey = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Nothing on the page shows the first-level categories; they are kept as the feed loads them.
@@ -60,14 +65,12 @@ export function Home() {
   feedNow.current = feed;
 
   const init = useCallback(async () => {
-    let home: Awaited<ReturnType<typeof HomeApi.getHomeInfo>> | null;
-    try {
-      home = await HomeApi.getHomeInfo();
+    const home = await loadOutcome(async () => {
+      const answer = await HomeApi.getHomeInfo();
       // The banner in view is fetched while the category list is asked for and the feed is drawn.
-      if (home.status === 200) prefetchPicture(bannerSlides(home.data?.banner ?? [])[0]?.bannerUrl);
-    } catch {
-      home = null;
-    }
+      if (answer.status === 200) prefetchPicture(bannerSlides(answer.data?.banner ?? [])[0]?.bannerUrl);
+      return answer;
+    });
     // The category list is asked for after the feed, and the feed waits for its answer, but
     // whatever that answer is the feed is shown.
     try {
@@ -76,7 +79,12 @@ export function Home() {
     } catch {
       // nothing on the page depends on it
     }
-    if (!alive.current || !home || home.status !== 200 || !home.data) return;
+    if (!alive.current) return;
+    if (!home.ok || !home.data) {
+      // A feed on screen stays as it was (a reload after an add); a first load says what happened.
+      if (feedNow.current.homeInfo === null) setFailure(home.ok ? LOAD_FAILED_TEXT : home.text);
+      return;
+    }
     const info = home.data;
     gridLoad.current += 1;
     setFeed((f) => ({
@@ -88,18 +96,22 @@ export function Home() {
 
   const getLocaltion = useCallback(async () => {
     if (!asksForPosition()) {
-      setLocationText('定位失败');
+      setLocationText(LOCATION_FAILED);
       return;
     }
+    let township = '';
     try {
       const position = await currentPosition();
       const answer = await SdkApi.getAdressList(position);
-      const township = regeoAddressOf(answer.data)?.township ?? '';
-      // A township that is missing or not a text leaves the row as it was.
-      if (alive.current && township !== '') setLocationText(township);
+      township = regeoAddressOf(answer.data)?.township ?? '';
     } catch {
-      // refused, no position, or no answer: the row keeps its text
+      // refused, no fix, or no answer from the map service
     }
+    if (!alive.current) return;
+    // "正在加载..." must not stay for good: without a township the row says the location failed,
+    // unless the shopper has picked an address meanwhile.
+    if (township !== '') setLocationText(township);
+    else setLocationText((text) => (text === LOCATING ? LOCATION_FAILED : text));
   }, []);
 
   useEffect(() => {
@@ -169,10 +181,15 @@ export function Home() {
     }
   };
 
+  const retry = () => {
+    setFailure(null);
+    void init();
+  };
+
   const info = feed.homeInfo;
   // One list per loaded feed: the strip keeps what was added from its tiles while the list is the same.
   const flash = useMemo(() => (info ? flashSaleInputs(info) : null), [info]);
-  if (!info) return <Loading />;
+  if (!info) return failure === null ? <Loading /> : <Layout hideTitleBar body={<LoadFailed text={failure} onRetry={retry} />} />;
 
   const shopCarCount = readPreference(() => Persistence.instance().initShopCarCount, undefined) ?? 0;
   const headerPicture = info.backgorund?.[0]?.imageUrl;
