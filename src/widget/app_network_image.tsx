@@ -87,7 +87,8 @@ function Attempts({ url, width, height, fit = 'cover', retries = 3, alt = '', on
       src={attempt.src}
       alt={alt}
       loading={urgent ? 'eager' : 'lazy'}
-      fetchPriority={urgent ? 'high' : undefined}
+      // React 18 knows the attribute only by its HTML name.
+      {...(urgent ? { fetchpriority: 'high' } : {})}
       decoding="async"
       onLoad={settle}
       onError={onError}
