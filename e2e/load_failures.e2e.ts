@@ -21,7 +21,8 @@ interface Failure {
 const FAILURES: Failure[] = [
   { name: 'HTTP 500', scenario: () => ({ http: 500, status: 500, message: '服务器开小差了' }), text: '服务器开小差了' },
   { name: 'no answer', scenario: () => ({ drop: true }), text: '网络异常，请稍后再试' },
-  { name: 'a body that is not JSON', scenario: () => ({ rawBody: '<html><body>请先登录无线网络</body></html>' }), text: '加载失败，请稍后重试' },
+  // A page in place of the shop's answer (a captive portal) is no answer from the shop at all.
+  { name: 'a body that is not JSON', scenario: () => ({ rawBody: '<html><body>请先登录无线网络</body></html>' }), text: '网络异常，请稍后再试' },
   { name: 'a field of the wrong type', scenario: (field) => ({ wrongType: field }), text: '加载失败，请稍后重试' },
   { name: '200 without data', scenario: () => ({ noData: true }), text: '加载失败，请稍后重试' },
 ];

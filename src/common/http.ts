@@ -2,12 +2,23 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { isJsonObject } from '../util/ordered_json';
 import type { NavigatorKey } from '../platform/navigator_handle';
 import type { TransportFactory } from '../platform/http/transport';
+import { wantsBytes } from '../platform/http/answer_kind';
 import { Coder } from '../util/coder';
 import { AppConfig } from './config';
 import type { Device } from './device';
 import { Env } from './enum';
 import { Persistence } from './persistence';
 import { settings } from './settings';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The request goes to a service other than the shop (the map web service): it gets none of the
+     * shop's headers and its answer none of the shop's rules, even where one server plays both.
+     */
+    otherService?: boolean;
+  }
+}
 
 /** What every API method hands back: the envelope's status and message, and its data converted. */
 export class ResponseModel<T = unknown> {
@@ -179,9 +190,12 @@ export class Http {
     });
   }
 
-  private isShopOrigin(config: InternalAxiosRequestConfig): boolean {
+  /** Whether a request goes to the shop's own API origin, the only one whose answers the app trusts. */
+  private isShopRequest(config: AxiosRequestConfig | undefined): boolean {
+    if (!config || config.otherService) return false;
     try {
-      const target = new URL(this.kit!.axios.getUri(config));
+      // Only the origin matters here, and the URL rules give it as the client would.
+      const target = new URL(config.url ?? '', config.baseURL ?? this.baseUrl);
       return target.origin === new URL(this.baseUrl).origin;
     } catch {
       return false;
@@ -189,7 +203,7 @@ export class Http {
   }
 
   private signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (this.isShopOrigin(config)) {
+    if (this.isShopRequest(config)) {
       config.headers.set('authorization', this.getAuthorization());
     } else {
       for (const h of SHOP_HEADERS) config.headers.delete(h);
@@ -241,13 +255,31 @@ export class Http {
     return this.request(path, { ...config, method: 'DELETE', data });
   }
 
-  /** The answer normaliser: the body becomes {message, data, status}. */
+  /**
+   * One GET of `url` (absolute, or a path on the shop's host) answered as raw bytes, as a request
+   * to another service: a picture host has no business with the shopper's session or device, even
+   * where the shop's server serves the picture. The normalised answer's "data" holds the bytes and
+   * its "status" is the HTTP status.
+   */
+  getBytes(url: string) {
+    return this.request(url, { method: 'GET', responseType: 'arraybuffer', otherService: true });
+  }
+
+  /**
+   * The answer normaliser: the body becomes {message, data, status}. The session rules (401, 406,
+   * 412) hold only for the shop's own answers, and a shop answer must be a JSON object with an
+   * integer "status": a captive portal's or a proxy's page in its place counts as no answer, never
+   * as a success. Bytes asked for (a picture) are handed on as they came.
+   */
   handleResponseOnFinally(answer: HttpAnswer | null | undefined): HttpAnswer | null {
     if (!answer) return null;
     const body: unknown = answer.data;
     const httpStatus = answer.status;
+    const fromShop = this.isShopRequest(answer.config);
 
-    if (isJsonObject(body) && body.status === 401) {
+    if (fromShop && !wantsBytes(answer.config) && !(isJsonObject(body) && Number.isInteger(body.status))) return null;
+
+    if (fromShop && isJsonObject(body) && body.status === 401) {
       void Persistence.instance()
         .setloginInfo(null)
         .catch(() => {});
@@ -272,8 +304,8 @@ export class Http {
     }
     envelope.status = isJsonObject(body) && body.status !== null && body.status !== undefined ? body.status : httpStatus;
 
-    if (httpStatus === 406) void Persistence.instance().setIsUserClash(true).catch(() => {});
-    if (httpStatus === 412) void Persistence.instance().setIsPasswordChange(true).catch(() => {});
+    if (fromShop && httpStatus === 406) void Persistence.instance().setIsUserClash(true).catch(() => {});
+    if (fromShop && httpStatus === 412) void Persistence.instance().setIsPasswordChange(true).catch(() => {});
     if (httpStatus > 399) envelope.data = null;
 
     answer.data = envelope;

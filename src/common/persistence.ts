@@ -136,6 +136,15 @@ export class Persistence {
     return this.setLoginHeader(value);
   }
 
+  /**
+   * Ends the stored session: the session cookie and the other secrets of the secure store (csrf
+   * cookie, web login token) are removed; the login page fetches a new csrf cookie when it opens.
+   * "isLogin" and the profile are left alone.
+   */
+  async clearSession(): Promise<void> {
+    await Promise.all([...SECRET_KEYS].map((key) => this.set(key, null)));
+  }
+
   setPostInfo(value: string): Promise<void> {
     return this.setpostCsrf(value);
   }
@@ -172,6 +181,15 @@ export function isLoggedIn(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the privacy notice must be shown at this start: on the first start after installation,
+ * and for as long as the shopper has not accepted it. Until it has been answered, nothing that
+ * counts or reports on the shopper (analytics, the WeChat layer) may start.
+ */
+export function needsPrivacyNotice(store: Pick<Persistence, 'isFirst' | 'isAgreement'> = Persistence.instance()): boolean {
+  return store.isFirst === true || store.isAgreement !== true;
 }
 
 /** An in-memory store, for tests and for code that must run without a device. */
