@@ -2,6 +2,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 import { Global } from './common/global';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
+import { warmUpToast } from './widget/toast';
 
 // Every page is its own chunk, fetched the first time its route is opened.
 type PageModule<P = object> = { default: ComponentType<P> };
@@ -53,12 +54,13 @@ const tabPages = Object.freeze([
 ]);
 
 /**
- * The code the tab shell opens with (the shell, the home feed, the HTTP client), fetched while the
- * splash is on screen; the splash's 2 seconds do not wait for it.
+ * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
+ * while the splash is on screen; the splash's 2 seconds do not wait for it.
  */
 function prefetchTabShell(): void {
   void index.preload();
   void home.preload();
+  warmUpToast();
   try {
     Global.http.warmUp();
   } catch {
