@@ -13,7 +13,7 @@ import { ConfirmOrderArgs, type WareDetailArgs } from '../../common/navigator_ar
 import { isLoggedIn } from '../../common/persistence';
 import type { WareDetail as WareDetailRecord } from '../../model/ware';
 import { useNavigator, useRoute, useRouteArgs, type NavigatorApi } from '../../platform/navigator';
-import { markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { LoadFailed } from '../../widget/load_failed';
@@ -134,7 +134,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     if (pictureIn.current) return;
     pictureIn.current = true;
     markDrawn('detail-drawn');
-    requestAnimationFrame(() => requestAnimationFrame(() => setFirstScreenDrawn(true)));
+    afterNextPaint(() => setFirstScreenDrawn(true));
   }, []);
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
