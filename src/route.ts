@@ -1,6 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { Global } from './common/global';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
+import { whenDrawn } from './util/perf_marks';
+import { warmUpToast } from './widget/toast';
 
 // Every page is its own chunk, fetched the first time its route is opened.
 type PageModule<P = object> = { default: ComponentType<P> };
@@ -35,10 +38,11 @@ const page = (load: () => Promise<PageModule>): RouteBuilder => {
 };
 
 // The first screen: its code is asked for as soon as the route table loads, not when it is drawn.
-const splash = lazyPage(() => import('./page/splash/splash'));
+const splash = lazyPage<{ onDrawn?: () => void }>(() => import('./page/splash/splash'));
 /** Settles once the splash's code is here (or could not come), so the first frame can be the splash. */
 export const firstPageLoaded: Promise<unknown> = splash.preload();
-const Index = lazyPage(() => import('./page/index/index')).Page;
+const index = lazyPage(() => import('./page/index/index'));
+const Index = index.Page;
 
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
@@ -50,8 +54,33 @@ const tabPages = Object.freeze([
   lazyPage(() => import('./page/user/user')).Page,
 ]);
 
+/**
+ * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
+ * while the splash is on screen; the splash's 2 seconds do not wait for it.
+ */
+function prefetchTabShell(): void {
+  void index.preload();
+  void home.preload();
+  warmUpToast();
+  try {
+    Global.http.warmUp();
+  } catch {
+    // No client yet (a view drawn without start-up): its first request fetches the code.
+  }
+}
+
+// A product is what the shopper most likely opens from the feed: its page's code is fetched once
+// the feed is on screen and the phone has nothing else to do, so the first tap on a card does not
+// wait for it.
+const wareDetail = lazyPage(() => import('./page/ware/ware_detail'));
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 300);
+}
+
 function tabShell() {
   void home.preload();
+  void whenDrawn('home-drawn').then(() => whenIdle(() => void wareDetail.preload()));
   // Each tab shell gets a model of its own, on tab 0.
   return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
 }
@@ -63,7 +92,7 @@ export class AppRoute {
   /** The splash's own name: the first route, reached by no other name. */
   static readonly home = '/';
 
-  static readonly splash: RouteBuilder = () => createElement(splash.Page);
+  static readonly splash: RouteBuilder = () => createElement(splash.Page, { onDrawn: prefetchTabShell });
 
   static readonly routes: RouteTable = Object.freeze({
     'index#_': tabShell,
@@ -75,7 +104,7 @@ export class AppRoute {
     'adress#editAdress': page(() => import('./page/adress/edit_adress')),
     'search#index': page(() => import('./page/search/search')),
     'search#result': page(() => import('./page/search/search_result')),
-    'ware#detail': page(() => import('./page/ware/ware_detail')),
+    'ware#detail': () => createElement(wareDetail.Page),
     'user#index': page(() => import('./page/user/user')),
     'user#person': page(() => import('./page/user/personal_information')),
     'user#updateNickname': page(() => import('./page/user/update_infomation')),
