@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { HOME_SECTIONS } from '../devserver/demo/catalog';
 import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl } from './harness';
 
 afterAll(closeBrowser);
@@ -51,6 +52,20 @@ async function checkOutSpinach(page: Page): Promise<Locator> {
   await cart.getByRole('button', { name: '去结算' }).click();
   const confirm = page.locator('[data-route="order#confirmOrder"]');
   await confirm.getByText('配送时间').waitFor();
+  return confirm;
+}
+
+/** From the home grid's first product, "立即购买": one piece of it to order confirmation. */
+async function buyNow(page: Page): Promise<Locator> {
+  const product = HOME_SECTIONS[0].products[0];
+  await page.goto(appUrl());
+  const card = page.locator('[data-route="index#_"] [data-tab-page="0"]').getByRole('article', { name: product.title, exact: true });
+  await card.click({ position: { x: 40, y: 40 }, timeout: 15_000 });
+  const detail = page.locator('[data-route="ware#detail"]');
+  await detail.getByRole('toolbar', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+  const confirm = page.locator('[data-route="order#confirmOrder"]');
+  await confirm.getByText('配送时间').waitFor();
+  expect(await confirm.getByRole('listitem', { name: product.title }).isVisible()).toBe(true);
   return confirm;
 }
 
@@ -137,13 +152,13 @@ describe('checkout', () => {
 
   it('"6001" keeps the page as it was, ready to pay again; "8000" shows that order in its place and never offers it again', async () => {
     const { context, page, session } = await loggedInPhone();
-    const confirm = await checkOutSpinach(page);
+    const confirm = await buyNow(page);
     await payButton(confirm).click();
     await cashier(page).getByRole('button', { name: '6001 用户取消' }).click();
     await page.getByText('支付失败，请重新支付').waitFor();
     await expect.poll(() => payButton(confirm).textContent()).toBe('去支付');
     expect(await payButton(confirm).getAttribute('aria-disabled')).toBeNull();
-    expect(await confirm.getByRole('listitem', { name: SPINACH }).isVisible()).toBe(true);
+    expect(await confirm.getByRole('list').getByRole('listitem').count()).toBe(1);
     expect((await newestOrder(session)).status).toBe(1);
 
     // The whole sequence again, order call included; this time the SDK cannot tell.
@@ -153,16 +168,16 @@ describe('checkout', () => {
     await page.locator('[data-route="order#orderDetail"]').waitFor();
     await confirm.waitFor({ state: 'detached' });
     expect(await orderPosts()).toHaveLength(2);
-    // Back leads to the cart, not to a page that could order the same goods again.
+    // Back leads to the product, not to a page that could order the same goods again.
     await page.goBack();
     await page.locator('[data-route="order#orderDetail"]').waitFor({ state: 'detached' });
-    await expect.poll(() => routes(page)).toEqual(['index#_']);
+    await expect.poll(() => routes(page)).toEqual(['index#_', 'ware#detail']);
     await context.close();
   });
 
   it('a double tap on "去支付" creates one order; back closes the cashier as a cancelled payment', async () => {
     const { context, page } = await loggedInPhone();
-    const confirm = await checkOutSpinach(page);
+    const confirm = await buyNow(page);
     await standIn.scenario('/app/user/order', { method: 'POST', delayMs: 800 });
     await payButton(confirm).dblclick();
     // A disabled button still takes the tap (and does nothing with it).
@@ -177,7 +192,7 @@ describe('checkout', () => {
     await cashier(page).waitFor({ state: 'detached' });
     await expect.poll(() => payButton(confirm).textContent()).toBe('去支付');
     expect(await orderPosts()).toHaveLength(1);
-    await expect.poll(() => routes(page)).toEqual(['index#_', 'order#confirmOrder']);
+    await expect.poll(() => routes(page)).toEqual(['index#_', 'ware#detail', 'order#confirmOrder']);
     await context.close();
   });
 });
