@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadEnv, preview } from 'vite';
-import { startStandIn } from '../devserver/server';
+import { signatureFor } from '../devserver/auth';
+import { startStandIn, type StandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 // Speed figures of the production build on a throttled CPU against the stand-in on loopback.
@@ -33,6 +34,10 @@ const budgets: Record<keyof Figures, { label: string; max: number; unit: string;
   longestScrollTaskMs: { label: `longest main-thread task while scrolling ${GRID_TARGET} products (0 = none over 50 ms)`, max: 50, unit: 'ms', strict: true },
   heapMb: { label: 'JS heap after the home feed has loaded', max: 30, unit: 'MB' },
 };
+
+// The cart scenario: a logged-in shopper with this many lines taps the cart tab.
+const CART_LINES = 20;
+const CART_BUDGET_MS = 300;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -143,6 +148,75 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   return { jsBeforeSplashKb, splashMs, homeMs, longestScrollTaskMs, heapMb };
 }
 
+interface BenchShopper {
+  csrf: string;
+  loginHeader: string;
+  user_id: number;
+}
+
+/**
+ * The bench's shopper: a session from the stand-in whose cart is filled to CART_LINES lines
+ * through the shop's own API, as the app would add them.
+ */
+async function cartShopper(standIn: StandIn, signWord: string): Promise<BenchShopper> {
+  const control = await fetch(`${standIn.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const shopper = ((await control.json()) as { data: BenchShopper }).data;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const headers: Record<string, string> = {
+      'device-id': 'bench',
+      version: '1.0.0',
+      authorization: signatureFor(standIn.state.now(), signWord),
+      Cookie: shopper.loginHeader,
+      'x-csrf-token': shopper.csrf.split('=')[1],
+    };
+    if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+    const res = await fetch(`${standIn.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return (await res.json()) as { status: number; message: string; data: unknown };
+  };
+  const cartSize = async () => ((await call('GET', '/app/cart/product')).data as unknown[]).length;
+  const categories = (await call('GET', '/app/product/spu')).data as { parent?: { product_list?: { id: number; stock: number }[] }[] }[];
+  const products = categories.flatMap((c) => (c.parent ?? []).flatMap((p) => p.product_list ?? [])).filter((p) => p.stock > 0);
+  for (const p of products) {
+    if ((await cartSize()) >= CART_LINES) break;
+    await call('POST', '/app/cart/product', { product_id: String(p.id), count: 1 });
+  }
+  const size = await cartSize();
+  if (size < CART_LINES) throw new Error(`the bench shopper's cart holds only ${size} of ${CART_LINES} lines`);
+  return shopper;
+}
+
+/** Cart tab tapped, once the home feed is drawn → the cart's lines and total drawn, in ms. */
+async function cartRun(browser: Browser, appUrl: string, shopper: BenchShopper): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, { isAgreement: 'true', isFirst: 'false', isLogin: 'true', csrf: shopper.csrf, loginHeader: shopper.loginHeader, loginUserId: String(shopper.user_id) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await markTime(page, 'home-drawn');
+  await page.waitForTimeout(500);
+  const tapped = await page.evaluate(() => {
+    const tab = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent === '购物车');
+    const at = performance.now();
+    tab?.click();
+    return at;
+  });
+  const drawn = await markTime(page, 'cart-drawn');
+  const lines = await page.locator('[data-tab-page="2"] [aria-label="购物车商品"] article').count();
+  await context.close();
+  if (lines === 0) throw new Error('the cart drew no lines');
+  return drawn - tapped;
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') execSync('npx vite build', { stdio: 'inherit' });
   const env = loadEnv('production', process.cwd(), 'VITE_');
@@ -156,6 +230,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 
   const runs: Figures[] = [];
+  const cartRuns: number[] = [];
   try {
     for (let i = 0; i < WARM_UP_RUNS; i++) {
       const f = await oneRun(browser, appUrl);
@@ -165,6 +240,12 @@ async function main() {
       const f = await oneRun(browser, appUrl);
       runs.push(f);
       console.log(`run ${i + 1}/${RUNS}: ${Object.entries(f).map(([k, v]) => `${k}=${(v as number).toFixed(1)}`).join(' ')}`);
+    }
+    const shopper = await cartShopper(standIn, env.VITE_SIGN_WORD);
+    for (let i = 0; i < WARM_UP_RUNS; i++) console.log(`cart warm-up (not counted): ${(await cartRun(browser, appUrl, shopper)).toFixed(1)} ms`);
+    for (let i = 0; i < RUNS; i++) {
+      cartRuns.push(await cartRun(browser, appUrl, shopper));
+      console.log(`cart run ${i + 1}/${RUNS}: ${cartRuns[i].toFixed(1)} ms`);
     }
   } finally {
     await browser.close();
@@ -181,6 +262,9 @@ async function main() {
     over ||= !ok;
     console.log(`${ok ? 'ok  ' : 'OVER'} ${b.label}: ${value.toFixed(1)} ${b.unit} (budget ${b.max} ${b.unit})`);
   }
+  const cartMs = median(cartRuns);
+  over ||= cartMs > CART_BUDGET_MS;
+  console.log(`${cartMs <= CART_BUDGET_MS ? 'ok  ' : 'OVER'} cart tab tapped (logged in, ${CART_LINES} lines) → lines and total drawn: ${cartMs.toFixed(1)} ms (budget ${CART_BUDGET_MS} ms)`);
   process.exit(over ? 1 : 0);
 }
 

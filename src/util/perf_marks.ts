@@ -1,7 +1,7 @@
 // Marks that the speed benchmark reads (bench/run.ts). A mark is set once, after the frame that
 // draws the thing it names, so it measures what the shopper sees rather than when code ran.
 
-export type PerfMark = 'splash-drawn' | 'tabshell-shown' | 'home-drawn';
+export type PerfMark = 'splash-drawn' | 'tabshell-shown' | 'home-drawn' | 'cart-drawn';
 
 const done = new Set<PerfMark>();
 

@@ -112,6 +112,15 @@ export function SoldOutVeil({ alpha = 0x7f, children }: { alpha?: number; childr
   );
 }
 
+/** The grey disc with a white "已抢光" that sits in the middle of a sold-out card's veil. */
+export function SoldOutDisc() {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}>
+      已抢光
+    </span>
+  );
+}
+
 /** "¥ " in a smaller size followed by the amount. */
 export function Price({ amount, yenSize, amountSize, color = RED, bold = false }: { amount: string; yenSize: number; amountSize: number; color?: string; bold?: boolean }) {
   return (

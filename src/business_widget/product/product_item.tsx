@@ -1,5 +1,4 @@
 import { useRef, type MouseEvent, type RefObject } from 'react';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -7,8 +6,10 @@ import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
-import { addToCart, CartButtonPresets } from '../add_to_cart';
-import { clampLines, GREY, Price, SaleTag, StruckPrice, TEXT } from './card_parts';
+import { addToCart, CartButtonPresets, type CartButtonChoices } from '../add_to_cart';
+import { CartIconButton, clampLines, GREY, Price, SaleTag, SoldOutDisc, SoldOutVeil, StruckPrice, TEXT } from './card_parts';
+
+type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
 
 export interface ProductItemProps {
   /** The cover picture (the first of the product's pictures). */
@@ -22,11 +23,25 @@ export interface ProductItemProps {
   cartKey: RefObject<Element | null>;
   /** Run after a successful add; pages that need nothing pass an empty function. */
   onAdded: () => void;
-  promotion: readonly (ProductPromotion | null | undefined)[] | null | undefined;
+  promotion: Promotions;
+  /** Pieces of the product already in the cart: a badge on the cart button from 1 on. */
+  cartCount?: number | null;
+  /**
+   * A veil with "已抢光" over the whole card: the cart button beneath it cannot be reached, and a
+   * tap on the veil still opens the product.
+   */
+  soldOut?: boolean;
+  /** The add-to-cart choices of the place the card is shown in; the search results' by default. */
+  cartButton?: CartButtonChoices;
+}
+
+/** Design height of the card: picture, texts, the sale tag while a promotion is in force, price row. */
+export function productItemDesignHeight(promotion: Promotions): number {
+  return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;
 }
 
 /** The tall product card for a grid of two columns: picture, texts, price, cart button. */
-export function ProductItem({ image, title, subtitle, priceText, id, cartKey, onAdded, promotion }: ProductItemProps) {
+export function ProductItem({ image, title, subtitle, priceText, id, cartKey, onAdded, promotion, cartCount, soldOut = false, cartButton = CartButtonPresets.productItem }: ProductItemProps) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const inForce = PromotionFormat.formatList(promotion);
@@ -36,7 +51,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
   const openProduct = () => void nav.push('ware#detail', new WareDetailArgs(id));
   const add = (e: MouseEvent) => {
     e.stopPropagation();
-    void addToCart({ ...CartButtonPresets.productItem, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
+    void addToCart({ ...cartButton, productId: id, origin: button, targetKey: cartKey, onAdded, navigator: nav });
   };
 
   return (
@@ -46,7 +61,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
       style={{ position: 'relative', width: px(324), background: '#fff', borderRadius: px(16), cursor: 'pointer', color: TEXT }}
     >
       <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
-        <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" />
+        {image ? <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" /> : null}
       </div>
       <div style={{ boxSizing: 'border-box', height: px(120), padding: `0 ${px(20)}px`, overflow: 'hidden' }}>
         <div style={{ fontSize: sp(26), lineHeight: 1.4, ...clampLines(2) }}>{title}</div>
@@ -57,15 +72,14 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
         {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}
       </div>
-      <button
-        ref={button}
-        type="button"
-        aria-label="加入购物车"
-        onClick={add}
-        style={{ position: 'absolute', right: px(20), bottom: px(20), width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
-      >
-        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
-      </button>
+      <div style={{ position: 'absolute', right: px(20), bottom: px(20), display: 'flex' }}>
+        <CartIconButton buttonRef={button} onClick={soldOut ? undefined : add} count={cartCount} />
+      </div>
+      {soldOut ? (
+        <SoldOutVeil alpha={0x64}>
+          <SoldOutDisc />
+        </SoldOutVeil>
+      ) : null}
     </article>
   );
 }

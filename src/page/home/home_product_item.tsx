@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutVeil, TEXT } from '../../business_widget/product/card_parts';
+import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutDisc, SoldOutVeil, TEXT } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -85,11 +85,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
       {soldOut ? (
         <SoldOutVeil alpha={0x64}>
-          <span
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}
-          >
-            已抢光
-          </span>
+          <SoldOutDisc />
         </SoldOutVeil>
       ) : null}
     </article>
