@@ -3,11 +3,13 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadFirstScreen } from './tooling/preload_plugin.ts';
 import { nativeHttpRelay } from './tooling/relay_plugin.ts';
+import { assertReleaseSettings } from './tooling/release_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') assertReleaseSettings(env);
   // The stand-in's demo pictures are same-origin paths ("/static/…"), so they show in a browser
   // although the app forces absolute picture URLs to https; the dev and preview servers pass them on.
   const standIn = process.env.STANDIN_URL ?? `http://${env.VITE_API_HOST}`;

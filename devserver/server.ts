@@ -15,7 +15,8 @@ import { searchRoutes } from './routes/search';
 import { userRoutes } from './routes/user';
 import { wareRoutes } from './routes/ware';
 import { StandInState, type Scenario } from './state';
-import { testRoutes } from './test_controls';
+import { maskedHeaders, maskQueryTokens } from './secret_mask';
+import { testControlRefusal, testRoutes } from './test_controls';
 import { staticRoutes } from './static_files';
 import { webPageRoutes } from './web_pages';
 
@@ -150,15 +151,18 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         seq: ++state.seq,
         time: state.now(),
         method,
-        url: req.url ?? path,
+        url: maskQueryTokens(req.url ?? path),
         path,
-        rawQuery: url.search.slice(1),
-        headers: { ...req.headers },
+        rawQuery: maskQueryTokens(url.search.slice(1)),
+        headers: maskedHeaders(req.headers),
         body: rawBody,
       });
+    } else {
+      const refused = testControlRefusal(method, req.headers);
+      if (refused) return write(res, fail(403, refused, 403));
     }
     // A shop page's address may carry the shopper's token: the log shows that it is there, not what it is.
-    if (options.verbose) console.log(`${method} ${(req.url ?? '').replace(/([?&]token=)[^&]*/g, '$1***')}`);
+    if (options.verbose) console.log(`${method} ${maskQueryTokens(req.url ?? '')}`);
 
     // A scenario for this method wins over one for the path alone.
     const scenarioKey = state.scenarios.has(`${method} ${path}`) ? `${method} ${path}` : path;

@@ -44,8 +44,9 @@ function okWith<T>(res: ResponseModel<T>): T {
   return res.data!;
 }
 
-const pay = async (orderId: number) => {
-  const res = await fetch(`${standIn.url}/__test/pay`, { method: 'POST', body: JSON.stringify({ order_id: orderId }) });
+/** The payment notice, naming the order by id or by its order string's trade number. */
+const pay = async (notice: { order_id: number } | { out_trade_no: string | null }) => {
+  const res = await fetch(`${standIn.url}/__test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notice) });
   return ((await res.json()) as { status: number }).status;
 };
 
@@ -122,9 +123,11 @@ describe("one shopper's day", () => {
     let order = okWith(await OrderApi.getOrderDetail(created.order_id));
     expect(order.status).toBe(1);
     expect(order.goods!.map((g) => g!.productId)).toEqual(rest.map((l) => l!.product!.id));
-    expect(await pay(created.order_id)).toBe(200);
+    expect(await pay({ out_trade_no: 'no-such-trade' })).toBe(400);
+    expect(await pay({ out_trade_no: new URLSearchParams(created.sign).get('out_trade_no') })).toBe(200);
     order = okWith(await OrderApi.getOrderDetail(created.order_id));
     expect(order).toMatchObject({ status: 2, remainingSeoncd: 0 });
+    expect(await pay({ order_id: created.order_id })).toBe(400);
     expect((await OrderApi.postOrderCancel(created.order_id, 51)).status).toBe(400);
 
     const unpaid = okWith(await OrderApi.getOrderList()).find((o) => o!.status === 1)!;

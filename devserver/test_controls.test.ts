@@ -1,4 +1,7 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { maskCookies, maskSecret } from './secret_mask';
+import type { LoggedRequest } from './state';
 import { dayStartOf, shopDate } from './demo/times';
 import { MAP_KEY, standInPerTest } from './testing';
 
@@ -183,5 +186,65 @@ describe('scenarios for one method beside one for the whole path', () => {
     await scenario('/app/settings/service', { method: 'GET', status: 503, times: 1 });
     expect((await t.c.get('/app/settings/service')).status).toBe(503);
     expect((await t.c.get('/app/settings/service')).status).toBe(500);
+  });
+});
+
+describe('who may use the controls', () => {
+  /** A raw request, so that "Host" and "Origin" are what a browser page would send. */
+  function raw(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ http: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const r = request(`${t.standIn.url}${path}`, { method, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ http: res.statusCode ?? 0, text }));
+      });
+      r.on('error', reject);
+      r.end(body);
+    });
+  }
+  const own = () => `127.0.0.1:${t.standIn.port}`;
+  const forced = async () => (await t.c.get('/app/home')).status;
+
+  it.each([
+    ['a cross-origin text/plain POST', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
+    ['a cross-origin JSON POST', { origin: 'http://127.0.0.1:9', 'content-type': 'application/json' }],
+    ['a POST that is not JSON', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a rebound host name', { host: 'shop.evil.example', 'content-type': 'application/json' }],
+  ])('refuses %s to /__test/scenario, and sets nothing', async (_n, headers) => {
+    const res = await raw('POST', '/__test/scenario', headers, JSON.stringify({ path: '/app/home', status: 500 }));
+    expect(res.http).toBe(403);
+    expect(await forced()).toBe(200);
+  });
+
+  it('refuses the request log to a page of another origin', async () => {
+    expect((await raw('GET', '/__test/requests', { origin: 'https://evil.example' })).http).toBe(403);
+  });
+
+  it.each([
+    ['a Node client (no Origin)', (): Record<string, string> => ({ 'content-type': 'application/json' })],
+    ["a page of the stand-in's own origin", () => ({ origin: `http://${own()}`, 'content-type': 'application/json; charset=utf-8' })],
+  ])('takes JSON from %s', async (_n, headers) => {
+    const res = await raw('POST', '/__test/scenario', { host: own(), ...headers() }, JSON.stringify({ path: '/app/home', status: 500 }));
+    expect(res.http).toBe(200);
+    expect(await forced()).toBe(500);
+  });
+});
+
+describe('the request log (/__test/requests)', () => {
+  it('shows which cookie, token and signature came, never the values', async () => {
+    const { shopper } = t.c;
+    await t.c.post('/app/cart/product', { product_id: '1', count: 1 });
+    await t.c.get('/static/bridge.html?need_token=1&token=tok-secret&user_id=10001', { unsigned: true });
+    const log = (await t.c.get<LoggedRequest[]>('/__test/requests')).data;
+    const text = JSON.stringify(log);
+    const csrfValue = shopper.csrf!.split('=')[1];
+    for (const secret of [csrfValue, shopper.session!.split('=')[1], 'tok-secret']) expect(text).not.toContain(secret);
+    const add = log.find((r) => r.path === '/app/cart/product')!;
+    expect(add.headers.cookie).toBe(maskCookies(`${shopper.csrf};${shopper.session}`));
+    expect(add.headers['x-csrf-token']).toBe(maskSecret(csrfValue));
+    expect(add.headers.authorization).toMatch(/^masked-[0-9a-f]{12}$/);
+    const page = log.find((r) => r.path === '/static/bridge.html')!;
+    expect(page.rawQuery).toBe(`need_token=1&token=${maskSecret('tok-secret')}&user_id=10001`);
   });
 });

@@ -1,5 +1,7 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { isLoopbackHostname } from '../src/util/loopback.ts';
 import { BadRequest, fail, intField, ok, type Router } from './kit';
-import { orderDetail, markPaid } from './routes/order';
+import { orderDetail, markPaid, orderIdOfNumber } from './routes/order';
 import type { Scenario, StandInState } from './state';
 
 // Controls for tests (never part of the shop's API): reset, request log, forced answers, clock,
@@ -21,6 +23,27 @@ function readScenario(body: Record<string, unknown>): Scenario {
   if (s.http !== undefined && (!Number.isInteger(s.http) || s.http < 200 || s.http > 599)) throw new BadRequest('scenario "http" must be 200–599');
   if (s.delayMs !== undefined && (s.delayMs < 0 || s.delayMs > 60000)) throw new BadRequest('scenario "delayMs" must be 0–60000');
   return { ...s, method: s.method?.toUpperCase() };
+}
+
+/**
+ * Why a request to the controls is refused, or null. They answer the tests and the app's relay,
+ * both Node clients on this machine that send no Origin; a page of another origin that the
+ * developer happens to visit must not reset the shop or force its answers. A browser names its
+ * page's origin on every cross-origin write, and it cannot send JSON there without a preflight
+ * that the stand-in never grants; a rebound host name shows in "Host".
+ */
+export function testControlRefusal(method: string, headers: IncomingHttpHeaders): string | null {
+  const host = headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return 'bad host';
+  }
+  if (!isLoopbackHostname(hostname)) return 'bad host';
+  if (headers.origin !== undefined && headers.origin !== `http://${host}`) return 'foreign origin';
+  if (method !== 'GET' && !/^application\/json\b/i.test(headers['content-type'] ?? '')) return 'json only';
+  return null;
 }
 
 export function testRoutes(router: Router, state: StandInState): void {
@@ -66,9 +89,14 @@ export function testRoutes(router: Router, state: StandInState): void {
     return ok({ csrf, loginHeader: `${csrf};SESSION=${session}; Path=/; HttpOnly`, user_id: userId });
   });
 
-  // What the payment provider's notice does on the real server: the order is paid (1 → 2).
+  // What the payment provider's notice does on the real server: the order is paid (1 → 2). The
+  // notice names the order by id, or by the trade number of its order string ("out_trade_no").
   router.on('POST', '/__test/pay', (ctx) => {
-    const result = markPaid(state, intField(ctx.json(), 'order_id')!);
+    const body = ctx.json();
+    const tradeNo = body.out_trade_no;
+    const orderId = typeof tradeNo === 'string' ? orderIdOfNumber(state, tradeNo) : intField(body, 'order_id')!;
+    if (orderId === undefined) return fail(400, `订单号 ${String(tradeNo)} 不存在`);
+    const result = markPaid(state, orderId);
     if (typeof result === 'string') return fail(400, result);
     return ok(orderDetail(result, state.now()), 'paid');
   });

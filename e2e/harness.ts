@@ -65,6 +65,9 @@ export const standIn = {
   },
 };
 
+/** The log shows secrets as fingerprints: compare a logged value with the mask of the expected one. */
+export { maskCookies, maskSecret } from '../devserver/secret_mask';
+
 export interface LoggedRequest {
   seq: number;
   method: string;

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, signature, standIn } from './harness';
+import { appUrl, closeBrowser, maskCookies, phone, signature, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -25,7 +25,7 @@ describe('the browser relay', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['set-cookie'][0]).toMatch(/^csrfToken=[^;]+; Path=\/; HttpOnly$/);
     const logged = await standIn.requests('/app/passport/csrf');
-    expect(logged.at(-1)!.headers.cookie).toBe('a=1');
+    expect(logged.at(-1)!.headers.cookie).toBe(maskCookies('a=1'));
     await context.close();
   });
 

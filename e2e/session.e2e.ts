@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, serveShopPages, signature, standIn, standInUrl, type LoggedRequest } from './harness';
+import { appUrl, closeBrowser, maskCookies, maskSecret, phone, serveShopPages, signature, standIn, standInUrl, type LoggedRequest } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -188,16 +188,16 @@ describe('login', () => {
     const csrf = (await stored(page, 'csrf'))!;
     expect(csrf).toMatch(/^csrfToken=[^;]+$/);
     for (const r of [captcha, loginCall]) {
-      expect(r.headers.cookie).toBe(csrf);
-      expect(r.headers['x-csrf-token']).toBe(csrf.slice('csrfToken='.length));
+      expect(r.headers.cookie).toBe(maskCookies(csrf));
+      expect(r.headers['x-csrf-token']).toBe(maskSecret(csrf.slice('csrfToken='.length)));
       expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     }
     expect(captcha.body).toBe('{"scene":"app_login","mobile":"13800138000"}');
     expect(loginCall.body).toBe('{"captcha":"123456","mobile":"13800138000"}');
     const session = (await stored(page, 'loginHeader'))!;
     expect(session).toMatch(new RegExp(`^${csrf};SESSION=s-10001-[^;]+; Path=/; HttpOnly$`));
-    expect(profile.headers.cookie).toBe(session);
-    for (const r of feed) expect(r.headers.cookie).toBe(session);
+    expect(profile.headers.cookie).toBe(maskCookies(session));
+    for (const r of feed) expect(r.headers.cookie).toBe(maskCookies(session));
     expect(profile.headers['x-csrf-token']).toBeUndefined();
     expect(await stored(page, 'isLogin')).toBe('true');
     expect(await stored(page, 'loginUserId')).toBe('10001');

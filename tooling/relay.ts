@@ -37,8 +37,13 @@ export async function performRelay(req: RelayRequest, config: RelayConfig): Prom
   }
   const origin = target.origin.toLowerCase();
   if (!config.allowedOrigins.includes(origin)) return failure(`host not allowed: ${target.host}`);
+  // "//host/…" would name a host of its own wherever the path is read as a reference; no path of
+  // the shop or the map service looks like that.
+  if (target.pathname.startsWith('//')) return failure('bad path');
   const upstream = config.upstream?.[origin];
-  const dest = upstream ? new URL(target.pathname + target.search, upstream) : target;
+  // Joined to the upstream's origin as text: resolving the path against it as a URL would follow
+  // anything the path says about its host.
+  const dest = upstream ? new URL(new URL(upstream).origin + target.pathname + target.search) : target;
 
   const body = req.body ? Buffer.from(req.body, 'base64') : undefined;
   const headers: Record<string, string> = { ...req.headers };

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { maskCookies } from '../devserver/secret_mask';
 import { startStandIn, type StandIn } from '../devserver/server';
 import { InitApi } from '../src/api/init';
 import { optionsWithLoginTokenToGet, call, untyped } from '../src/api/api_base';
@@ -53,14 +54,16 @@ describe('the relay end to end', () => {
     expect(csrf.status).toBe(200);
     expect(csrf.data?.setCookie?.[0]).toMatch(/^csrfToken=[^;]+; Path=\/; HttpOnly$/);
 
-    const session = (await (await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: JSON.stringify({ device_id: 'relay-device' }) })).json()) as {
+    const session = (await (
+      await fetch(`${standIn.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ device_id: 'relay-device' }) })
+    ).json()) as {
       data: { loginHeader: string };
     };
     await core.persistence.setloginInfo(session.data.loginHeader);
     const profile = await call('GET', '/app/settings/profile', untyped, { options: optionsWithLoginTokenToGet() });
     expect(profile.status).toBe(200);
     const logged = standIn.state.log.filter((r) => r.path === '/app/settings/profile').at(-1)!;
-    expect(logged.headers.cookie).toBe(session.data.loginHeader);
+    expect(logged.headers.cookie).toBe(maskCookies(session.data.loginHeader));
     expect(logged.headers['device-id']).toBe('relay-device');
   });
 
@@ -85,6 +88,21 @@ describe('the relay refuses', () => {
   ])('%s', async (_n, headers, status, body = '{}') => {
     const res = await post(headers as Record<string, string>, body);
     expect(res.status).toBe(status);
+  });
+
+  it('a path that starts with "//", which would name a host of its own', async () => {
+    const other = http.createServer((_req, res) => res.end('{"status":200}'));
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()));
+    let reached = 0;
+    other.on('request', () => (reached += 1));
+    try {
+      const url = `http://127.0.0.1:5178//127.0.0.1:${(other.address() as AddressInfo).port}/app/home`;
+      const res = await post({ 'content-type': 'application/json' }, JSON.stringify({ method: 'GET', url, headers: {}, responseType: 'json' }));
+      expect(res.status).toBe(502);
+      expect(reached).toBe(0);
+    } finally {
+      await new Promise<void>((r) => other.close(() => r()));
+    }
   });
 
   it('anything but POST', async () => {

@@ -117,6 +117,15 @@ function orderRow(o: Order) {
 }
 
 /** The payment notice of the real server: an unpaid order becomes paid. */
+/** The id of the order whose number (the order string's trade number) is `number`. */
+export function orderIdOfNumber(state: StandInState, number: string): number | undefined {
+  for (const data of shop(state).users.values()) {
+    const o = data.orders.find((x) => x.number === number);
+    if (o) return o.id;
+  }
+  return undefined;
+}
+
 export function markPaid(state: StandInState, orderId: number): Order | string {
   for (const data of shop(state).users.values()) {
     const o = data.orders.find((x) => x.id === orderId);

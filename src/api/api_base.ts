@@ -10,7 +10,7 @@ import { encodeJson } from '../util/ordered_json';
 // store at the moment of each call, and the conversion of the envelope into a ResponseModel.
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'baseURL' | 'responseType'>;
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'baseURL' | 'responseType' | 'otherService'>;
 
 /** Raised when a call got no answer at all; the caller decides what to show. */
 export class NoAnswerError extends Error {

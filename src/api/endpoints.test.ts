@@ -25,6 +25,7 @@ import { ShopCarRecommendList } from '../model/cart';
 import { answerServer, json, type Canned } from '../test/answer_server';
 import { startCore } from '../test/env';
 import { regeoAnswer, samples } from '../test/replies';
+import { NoAnswerError } from './api_base';
 import { AdressApi } from './adress';
 import { CategoryApi } from './category';
 import { CollectApi } from './collect';
@@ -338,6 +339,26 @@ describe('reverse geocoding', () => {
   });
 
   it.each([
+    ['a host of its own', () => mapServer],
+    ['the shop\'s own server', () => server],
+  ])('a body status 401 from the map service on %s leaves the session alone', async (_n, host) => {
+    const answer = json({ status: 401, message: '请先登录', regeocode: { formatted_address: '外滩' } });
+    mapAnswers['/v3/geocode/regeo'] = answer;
+    answers['/v3/geocode/regeo'] = answer;
+    const mapUrl = settings.mapBaseUrl;
+    Object.assign(settings, { mapBaseUrl: host().origin });
+    try {
+      const { nav, persistence } = await startCore({ baseUrl: server.origin, ...LOGGED_IN });
+      const res = await SdkApi.getAdressList({ latitude: 31.2304, longitude: 121.4737 });
+      expect(res.data).toEqual({ formatted_address: '外滩' });
+      expect(persistence.loginHeader).toBe(SESSION);
+      expect(nav.pushed).toEqual([]);
+    } finally {
+      Object.assign(settings, { mapBaseUrl: mapUrl });
+    }
+  });
+
+  it.each([
     [121.4737, '121.4737'],
     [121, '121.0'],
     [-121, '-121.0'],
@@ -647,7 +668,6 @@ describe('failures every endpoint shares', () => {
 
   it.each([
     ['HTTP 500 gives no list, not an empty one', json({ status: 500, message: '服务器错误', data: [] }, 500), [500, '服务器错误', null]],
-    ['a body without "status" takes the HTTP status', json({ message: '服务器错误' }, 500), [500, '服务器错误', null]],
     ['data [] gives an empty list', ok([]), [200, 'ok', []]],
     ['no data gives no list', ok(null), [200, 'ok', null]],
   ])('%s', async (_n, reply, expected) => {
@@ -655,6 +675,16 @@ describe('failures every endpoint shares', () => {
     await startCore({ baseUrl: server.origin, ...LOGGED_IN });
     const res = await HomeApi.getHomeActivityProductLimit();
     expect([res.status, res.message, res.data]).toEqual(expected);
+  });
+
+  it.each([
+    ['a body without "status"', json({ message: '服务器错误' }, 500)],
+    ['a "status" that is a text', json({ status: '200', message: 'ok', data: [] })],
+    ['an HTML page with HTTP 200', { status: 200, contentType: 'text/html', body: '<html>请登录酒店网络</html>' }],
+  ])('%s is no shop answer: the call fails as without an answer', async (_n, reply) => {
+    answers['/app/activity/product/limit'] = reply;
+    await startCore({ baseUrl: server.origin, ...LOGGED_IN });
+    await expect(HomeApi.getHomeActivityProductLimit()).rejects.toBeInstanceOf(NoAnswerError);
   });
 
   it.each([

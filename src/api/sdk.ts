@@ -41,7 +41,7 @@ function expandExponent(mantissa: string, exponent: number): string {
 export class SdkApi {
   /** The map service's base URL instead of the shop's, and no per-call header at all. */
   private static options(): RequestOptions {
-    return { baseURL: settings.mapBaseUrl };
+    return { baseURL: settings.mapBaseUrl, otherService: true };
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopCarApi } from '../api/shop_car';
+import { answerServer } from '../test/answer_server';
 import { startCore } from '../test/env';
 import { addToCart, CartButtonPresets, NO_ANSWER_TEXT, REFUSED_TEXT } from './add_to_cart';
 import { callResult } from '../test/result';
@@ -141,6 +142,23 @@ describe('addToCart by control', () => {
     expect(outcome).toBe('noAnswer');
     expect(log).toEqual([`toast:${NO_ANSWER_TEXT}`]);
     expect(onAdded).not.toHaveBeenCalled();
+  });
+
+  it("a hotel network's HTML page with HTTP 200 in place of the shop's answer is a failure with the network text", async () => {
+    send.mockRestore();
+    const portal = { status: 200, contentType: 'text/html; charset=utf-8', body: '<html><title>登录 Wi-Fi</title></html>' };
+    const server = await answerServer({ '/app/cart/product': portal });
+    try {
+      await startCore({ baseUrl: server.origin, secureSeed: { csrf: 'csrfToken=t', loginHeader: 'csrfToken=t;SESSION=s' } });
+      const onAdded = vi.fn();
+      const outcome = await addToCart({ ...CartButtonPresets.productItem, productId: 7, origin: { current: control() }, targetKey: target, onAdded });
+      expect(server.seen.map((r) => r.method)).toEqual(['POST']);
+      expect(outcome).toBe('noAnswer');
+      expect(log).toEqual([`toast:${NO_ANSWER_TEXT}`]);
+      expect(onAdded).not.toHaveBeenCalled();
+    } finally {
+      await server.close();
+    }
   });
 
   it('flies no dot when the control has left the screen before the answer came, but still runs the callback', async () => {

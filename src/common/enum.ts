@@ -36,11 +36,15 @@ export enum EnumPayType {
   wechatPay = 'wechatPay',
 }
 
-/** Outcome of a payment call; only success goes on to the pay-complete page. */
+/**
+ * Outcome of a payment call; only success goes on to the pay-complete page. `unsure`: the SDK
+ * could not tell whether the money moved, so the order may be paid and must not be paid again.
+ */
 export enum EnumPayedType {
   success = 'success',
   failded = 'failded',
   other = 'other',
+  unsure = 'unsure',
 }
 
 /** Invoice title: personal or company. */

@@ -22,25 +22,65 @@ import { Global } from './global';
 import { Persistence } from './persistence';
 import { AppWechat } from './wechat';
 
+let wechatInit: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   fakes.umengInit.mockReset();
   fakes.umengInit.mockResolvedValue(undefined);
   fakes.prefsBroken = false;
   localStorage.clear();
   Persistence.resetForTests();
+  Global.resetForTests();
   AppConfig.instance().setConfig(Env.prod);
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Seeds the web preference store as an earlier start left it. */
+function stored(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+}
+
 describe('Global.init', () => {
+  beforeEach(() => {
+    wechatInit = vi.spyOn(AppWechat.prototype, 'init').mockResolvedValue();
+  });
+
   it('starts every service in order; a browser uses the build\'s own version', async () => {
-    const umeng = fakes.umengInit;
     await Global.init();
     expect(Global.appVersion).toBe(__APP_VERSION__);
     expect(Global.http.client.defaults.headers.version).toBe(__APP_VERSION__);
     expect(Persistence.instance().isFirst).toBe(true);
     expect(Persistence.instance().isAgreement).toBe(false);
-    expect(umeng).toHaveBeenCalledWith(expect.objectContaining({ appKey: expect.any(String), logEnabled: true, encryptEnabled: true }));
+  });
+
+  it.each([
+    ['the first start', false, {}],
+    ['the first start, with an agreement restored from a backup', false, { isAgreement: 'true' }],
+    ['a start after a refusal', false, { isFirst: 'false', isAgreement: 'false' }],
+    ['a start after the notice was accepted', true, { isFirst: 'false', isAgreement: 'true' }],
+  ])('on %s starts analytics and WeChat: %s', async (_n, started, seed) => {
+    stored(seed);
+    await Global.init();
+    expect(fakes.umengInit.mock.calls.length).toBe(started ? 1 : 0);
+    expect(wechatInit.mock.calls.length).toBe(started ? 1 : 0);
+  });
+
+  it('starts them once the notice is accepted, once however often it is asked', async () => {
+    await Global.init();
+    expect(fakes.umengInit).not.toHaveBeenCalled();
+    await Promise.all([Global.startConsentedServices(), Global.startConsentedServices()]);
+    expect(fakes.umengInit).toHaveBeenCalledTimes(1);
+    expect(wechatInit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [Env.prod, false],
+    [Env.test, true],
+    [Env.dev, true],
+  ])('in %s the analytics log is %s', async (env, log) => {
+    AppConfig.instance().setConfig(env);
+    await Global.initUmeng();
+    expect(fakes.umengInit).toHaveBeenCalledWith(expect.objectContaining({ appKey: expect.any(String), logEnabled: log, encryptEnabled: true }));
   });
 
   it('fails, and goes no further, when the preference store cannot be opened', async () => {
@@ -51,6 +91,7 @@ describe('Global.init', () => {
   });
 
   it('goes on when analytics fail', async () => {
+    stored({ isFirst: 'false', isAgreement: 'true' });
     fakes.umengInit.mockRejectedValue(new Error('sdk down'));
     await expect(Global.init()).resolves.toBeUndefined();
   });

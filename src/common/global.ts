@@ -4,7 +4,9 @@ import { platformName } from '../platform/device_info';
 import { Umeng, type UmengPlugin } from '../platform/umeng';
 import { Device } from './device';
 import { Http } from './http';
-import { Persistence } from './persistence';
+import { AppConfig } from './config';
+import { Env } from './enum';
+import { needsPrivacyNotice, Persistence } from './persistence';
 import { settings } from './settings';
 import { AppWechat } from './wechat';
 
@@ -25,7 +27,13 @@ export class Global {
     Global.client = client;
   }
 
-  /** Start-up: package, device, client, preferences, analytics; WeChat goes on alone. */
+  private static consentedServices: Promise<void> | undefined;
+
+  /**
+   * Start-up: package, device, client, preferences; analytics and WeChat (which goes on alone)
+   * only for a shopper who accepted the privacy notice on an earlier start: app stores refuse an app
+   * whose analytics start before consent. Otherwise the notice starts them once it is accepted.
+   */
   static async init(): Promise<void> {
     try {
       const info = await readPackageInfo();
@@ -44,8 +52,22 @@ export class Global {
     await http.init();
 
     await Persistence.instance().init();
-    await Global.initUmeng();
-    void AppWechat.instance().init();
+    if (!needsPrivacyNotice()) await Global.startConsentedServices();
+  }
+
+  /**
+   * Analytics, then the WeChat registration without waiting for it; once per run, whoever asks
+   * first (start-up, or the privacy notice when it is accepted).
+   */
+  static startConsentedServices(): Promise<void> {
+    Global.consentedServices ??= Global.initUmeng().then(() => {
+      void AppWechat.instance().init();
+    });
+    return Global.consentedServices;
+  }
+
+  static resetForTests(): void {
+    Global.consentedServices = undefined;
   }
 
   static async initUmeng(sdk: UmengPlugin = Umeng): Promise<void> {
@@ -53,7 +75,8 @@ export class Global {
       await sdk.init({
         appKey: platformName() === 'android' ? settings.umengKeyAndroid : settings.umengKeyIos,
         channel: settings.umengChannel,
-        logEnabled: true,
+        // The SDK's log shows what it collects: for developers, never in a shopper's build.
+        logEnabled: AppConfig.instance().env !== Env.prod,
         encryptEnabled: true,
       });
     } catch {

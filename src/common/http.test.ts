@@ -23,7 +23,10 @@ beforeAll(async () => {
     '/body-401-text': json({ status: '401', message: 'm', data: null }),
     '/nested-401': json({ status: 200, message: 'm', data: { status: 401 } }),
     '/http-406': json({ status: 200, message: '冲突', data: { a: 1 } }, 406),
-    '/http-412': json({ message: '密码已改' }, 412, { statusText: 'Precondition Failed' }),
+    '/http-412': json({ status: 412, message: '密码已改' }, 412, { statusText: 'Precondition Failed' }),
+    '/http-412-bare': json({ message: '密码已改' }, 412, { statusText: 'Precondition Failed' }),
+    '/html': { status: 200, contentType: 'text/html; charset=utf-8', body: '<html>登录酒店网络</html>' },
+    '/status-fraction': json({ status: 200.5, message: 'm', data: null }),
     '/http-500': json({ status: 500, message: '服务器错误', data: { a: 1 } }, 500),
     '/http-502-html': { status: 502, statusText: 'Bad Gateway', contentType: 'text/html', body: '<html>bad</html>' },
     '/regeocode': json({ status: '1', info: 'OK', regeocode: { addressComponent: { township: '外滩街道' } } }),
@@ -36,24 +39,37 @@ afterAll(() => server.close());
 describe('answer normaliser', () => {
   it.each([
     ['a map', '/map', { message: '好', data: { a: 1 }, status: 200 }],
-    ['a null body', '/null-body', { message: 'OK', data: null, status: 200 }],
-    ['[]', '/empty-list', { message: 'OK', data: null, status: 200 }],
-    ['[1, 2]', '/list', { message: null, data: [1, 2], status: 200 }],
-    ['a text', '/text', { message: null, data: 'hello', status: 200 }],
-    ['a body status "401" as text', '/body-401-text', { message: 'm', data: null, status: '401' }],
     ['401 inside data', '/nested-401', { message: 'm', data: { status: 401 }, status: 200 }],
     ['HTTP 406 with body status 200', '/http-406', { message: '冲突', data: null, status: 200 }],
-    ['HTTP 412 without a body status', '/http-412', { message: '密码已改', data: null, status: 412 }],
     ['HTTP 500', '/http-500', { message: '服务器错误', data: null, status: 500 }],
-    ['HTTP 502 with an HTML page', '/http-502-html', { message: null, data: null, status: 502 }],
-    ['the map service\'s "regeocode"', '/regeocode', { message: 'OK', data: { addressComponent: { township: '外滩街道' } }, status: '1' }],
     ['a map without message', '/no-message', { message: 'OK', data: 5, status: 200 }],
-  ])('turns %s into the envelope', async (_n, path, envelope) => {
+  ])('turns the shop\'s %s into the envelope', async (_n, path, envelope) => {
     const { http } = await startCore({ baseUrl: server.origin });
     const answer = await http.get(path);
     expect(answer!.data).toEqual(envelope);
     // Keys in the envelope's own order.
     expect(Object.keys(answer!.data)).toEqual(['message', 'data', 'status']);
+  });
+
+  // What a captive portal, a proxy or a broken gateway puts where the shop's answer should be.
+  it.each([
+    ['a null body', '/null-body', { message: 'OK', data: null, status: 200 }],
+    ['[]', '/empty-list', { message: 'OK', data: null, status: 200 }],
+    ['[1, 2]', '/list', { message: null, data: [1, 2], status: 200 }],
+    ['a text', '/text', { message: null, data: 'hello', status: 200 }],
+    ['an HTML page with HTTP 200', '/html', { message: null, data: '<html>登录酒店网络</html>', status: 200 }],
+    ['a body status "401" as text', '/body-401-text', { message: 'm', data: null, status: '401' }],
+    ['a body status with a fraction', '/status-fraction', { message: 'm', data: null, status: 200.5 }],
+    ['HTTP 412 without a body status', '/http-412-bare', { message: '密码已改', data: null, status: 412 }],
+    ['HTTP 502 with an HTML page', '/http-502-html', { message: null, data: null, status: 502 }],
+    ['the map service\'s "regeocode"', '/regeocode', { message: 'OK', data: { addressComponent: { township: '外滩街道' } }, status: '1' }],
+  ])('%s is no answer from the shop, and becomes the envelope from another service', async (_n, path, envelope) => {
+    const { http, plain } = await startCore({ baseUrl: server.origin });
+    expect(await http.get(path)).toBeNull();
+    const other = await http.get(path, { otherService: true });
+    expect(other!.data).toEqual(envelope);
+    expect(Object.keys(other!.data)).toEqual(['message', 'data', 'status']);
+    expect(plain.data.get('isPasswordChange')).toBe('false');
   });
 
   it('hands bytes on as the data', async () => {
@@ -83,6 +99,30 @@ describe('answer normaliser', () => {
     const { http, plain } = await startCore({ baseUrl: server.origin });
     await http.get(path);
     expect(plain.data.get(key)).toBe('true');
+  });
+
+  it.each([
+    ['another host', (other: string) => ({ shop: server.origin, config: { baseURL: other } })],
+    ['another service on the shop\'s own host', (other: string) => ({ shop: other, config: { otherService: true } })],
+  ])('leaves the session and its flags alone on answers from %s', async (_n, where) => {
+    const other = await answerServer({
+      '/body-401': json({ status: 401, message: '请先登录' }),
+      '/http-406': json({ status: 200, message: '冲突' }, 406),
+      '/http-412': json({ status: 412, message: '密码已改' }, 412),
+    });
+    try {
+      const { shop, config } = where(other.origin);
+      const { http, nav, persistence, plain } = await startCore({ baseUrl: shop, secureSeed: { loginHeader: 'c=1;SESSION=s' } });
+      const answer = await http.get('/body-401', config);
+      expect(answer!.data).toEqual({ message: '请先登录', data: null, status: 401 });
+      await http.get('/http-406', config);
+      await http.get('/http-412', config);
+      expect(persistence.loginHeader).toBe('c=1;SESSION=s');
+      expect(nav.pushed).toEqual([]);
+      expect([plain.data.get('isUserClash'), plain.data.get('isPasswordChange')]).toEqual(['false', 'false']);
+    } finally {
+      await other.close();
+    }
   });
 
   it('gives null for no answer', async () => {

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { isJsonObject } from '../util/ordered_json';
 import type { NavigatorKey } from '../platform/navigator_handle';
+import { wantsBytes } from '../platform/http/adapter_common';
 import { platformTransport, type TransportFactory } from '../platform/http/transport';
 import { Coder } from '../util/coder';
 import { AppConfig } from './config';
@@ -14,6 +15,16 @@ import type { Device } from './device';
 import { Env } from './enum';
 import { Persistence } from './persistence';
 import { settings } from './settings';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The request goes to a service other than the shop (the map web service): it gets none of the
+     * shop's headers and its answer none of the shop's rules, even where one server plays both.
+     */
+    otherService?: boolean;
+  }
+}
 
 /** What every API method hands back: the envelope's status and message, and its data converted. */
 export class ResponseModel<T = unknown> {
@@ -123,7 +134,9 @@ export class Http {
     });
   }
 
-  private isShopOrigin(config: InternalAxiosRequestConfig): boolean {
+  /** Whether a request goes to the shop's own API origin, the only one whose answers the app trusts. */
+  private isShopRequest(config: AxiosRequestConfig | undefined): boolean {
+    if (!config || config.otherService) return false;
     try {
       const target = new URL(axios.getUri(config));
       return target.origin === new URL(this.baseUrl).origin;
@@ -133,7 +146,7 @@ export class Http {
   }
 
   private signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (this.isShopOrigin(config)) {
+    if (this.isShopRequest(config)) {
       config.headers.set('authorization', this.getAuthorization());
     } else {
       for (const h of SHOP_HEADERS) config.headers.delete(h);
@@ -178,13 +191,21 @@ export class Http {
     return this.request(path, { ...config, method: 'DELETE', data });
   }
 
-  /** The answer normaliser: the body becomes {message, data, status}. */
+  /**
+   * The answer normaliser: the body becomes {message, data, status}. The session rules (401, 406,
+   * 412) hold only for the shop's own answers, and a shop answer must be a JSON object with an
+   * integer "status": a captive portal's or a proxy's page in its place counts as no answer, never
+   * as a success. Bytes asked for (a picture) are handed on as they came.
+   */
   handleResponseOnFinally(answer: HttpAnswer | null | undefined): HttpAnswer | null {
     if (!answer) return null;
     const body: unknown = answer.data;
     const httpStatus = answer.status;
+    const fromShop = this.isShopRequest(answer.config);
 
-    if (isJsonObject(body) && body.status === 401) {
+    if (fromShop && !wantsBytes(answer.config) && !(isJsonObject(body) && Number.isInteger(body.status))) return null;
+
+    if (fromShop && isJsonObject(body) && body.status === 401) {
       void Persistence.instance()
         .setloginInfo(null)
         .catch(() => {});
@@ -209,8 +230,8 @@ export class Http {
     }
     envelope.status = isJsonObject(body) && body.status !== null && body.status !== undefined ? body.status : httpStatus;
 
-    if (httpStatus === 406) void Persistence.instance().setIsUserClash(true).catch(() => {});
-    if (httpStatus === 412) void Persistence.instance().setIsPasswordChange(true).catch(() => {});
+    if (fromShop && httpStatus === 406) void Persistence.instance().setIsUserClash(true).catch(() => {});
+    if (fromShop && httpStatus === 412) void Persistence.instance().setIsPasswordChange(true).catch(() => {});
     if (httpStatus > 399) envelope.data = null;
 
     answer.data = envelope;

@@ -174,6 +174,15 @@ export function isLoggedIn(): boolean {
   }
 }
 
+/**
+ * Whether the privacy notice must be shown at this start: on the first start after installation,
+ * and for as long as the shopper has not accepted it. Until it has been answered, nothing that
+ * counts or reports on the shopper (analytics, the WeChat layer) may start.
+ */
+export function needsPrivacyNotice(store: Pick<Persistence, 'isFirst' | 'isAgreement'> = Persistence.instance()): boolean {
+  return store.isFirst === true || store.isAgreement !== true;
+}
+
 /** An in-memory store, for tests and for code that must run without a device. */
 export function memoryStore(seed: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(seed));

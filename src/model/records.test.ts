@@ -98,8 +98,8 @@ describe('order states', () => {
 describe('geocoding address parts', () => {
   it.each([
     ['all four texts', { addressComponent: { province: '上海市', city: '上海市', district: '黄浦区', township: '外滩街道' } }, '上海市 上海市 黄浦区 外滩街道'],
-    ['[] for a missing city', { addressComponent: { province: '北京市', city: [], district: '东城区', township: '东华门街道' } }, '北京市  东城区 东华门街道'],
-    ['numbers and nulls', { addressComponent: { province: 1, city: null, district: {}, township: '' } }, '   '],
+    ['[] for a missing city', { addressComponent: { province: '北京市', city: [], district: '东城区', township: '东华门街道' } }, '北京市 东城区 东华门街道'],
+    ['numbers and nulls', { addressComponent: { province: 1, city: null, district: {}, township: '' } }, ''],
   ])('%s', (_n, data, line) => {
     expect(regeoRegionLine(regeoAddressOf(data)!)).toBe(line);
   });

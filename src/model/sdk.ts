@@ -31,7 +31,7 @@ export function regeoAddressOf(data: unknown): RegeoAddress | null {
   };
 }
 
-/** "province city district township", the parts joined by single blanks. */
+/** "province city district township", the parts joined by single blanks; an empty part is left out. */
 export function regeoRegionLine(address: RegeoAddress): string {
-  return [address.province, address.city, address.district, address.township].join(' ');
+  return [address.province, address.city, address.district, address.township].filter((p) => p !== '').join(' ');
 }

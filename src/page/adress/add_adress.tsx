@@ -1,8 +1,22 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useState } from 'react';
+import { AdressApi } from '../../api/adress';
+import { AdressModuleDetail } from '../../model/adress_module';
+import { AdressForm, type AdressFormKind } from './adress_form';
 
-/** "adress#addAdress": stand-in until the page is built. */
+const addKind: AdressFormKind = {
+  title: '新增收货地址',
+  savedText: '保存成功',
+  save: (a) => AdressApi.getAdressAdd(a),
+  flagsErrors: true,
+  telKeyboard: true,
+  colouredLabel: () => true,
+  scrolls: true,
+};
+
+/** "adress#addAdress": a new delivery address. */
 export function AddAdress() {
-  return <PagePlaceholder title="新增收货地址" />;
+  const [start] = useState(() => AdressModuleDetail.fromJson({})!);
+  return <AdressForm kind={addKind} start={start} startTag={null} />;
 }
 
 export default AddAdress;

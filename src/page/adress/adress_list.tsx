@@ -1,8 +1,8 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { AdressBook } from './adress_book';
 
-/** "adress#adressList": stand-in until the page is built. */
+/** "adress#adressList": the shopper's delivery addresses. */
 export function AdressList() {
-  return <PagePlaceholder title="收货地址" />;
+  return <AdressBook />;
 }
 
 export default AdressList;

@@ -1,11 +1,48 @@
+import { AdressApi } from '../../api/adress';
+import { Layout } from '../../business_widget/layout';
+import { AdressItemType } from '../../common/enum';
+import { AdressModuleDetail } from '../../model/adress_module';
 import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
-import type { AdressModuleDetail } from '../../model/adress_module';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { useState } from 'react';
+import { formTagOf } from './adress_tag';
+import { AdressForm, type AdressFormKind } from './adress_form';
 
-/** "adress#editAdress": stand-in until the page is built. */
+const editKind: AdressFormKind = {
+  title: '编辑收货地址',
+  savedText: '编辑成功',
+  save: (a) => AdressApi.getAdressEdit(a),
+  flagsErrors: false,
+  telKeyboard: false,
+  colouredLabel: (m) => m === AdressItemType.home,
+  scrolls: false,
+};
+
+/** A copy of the opener's record, or none when the page was opened without one. */
+function copyOf(args: unknown): AdressModuleDetail | null {
+  if (typeof args !== 'object' || args === null || !('toJson' in args) || typeof args.toJson !== 'function') return null;
+  try {
+    return AdressModuleDetail.fromJson(args.toJson());
+  } catch {
+    return null;
+  }
+}
+
+/** "adress#editAdress": the address handed over, to change and save. */
 export function EditAdress() {
   const args = useRouteArgs<AdressModuleDetail>();
-  return <PagePlaceholder title="编辑收货地址" args={args} />;
+  const [start] = useState(() => copyOf(args));
+  if (!start) {
+    return (
+      <Layout
+        title="编辑收货地址"
+        textColor={0xff000000}
+        body={<p style={{ margin: 0, padding: `${px(160)}px ${px(40)}px`, color: cssColor(0xffa1a1a8), fontSize: sp(28), textAlign: 'center' }}>没有要编辑的地址</p>}
+      />
+    );
+  }
+  return <AdressForm kind={editKind} start={start} startTag={formTagOf(start.tag)} />;
 }
 
 export default EditAdress;

@@ -1,8 +1,8 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { AdressBook } from './adress_book';
 
-/** "adress#paychooseList": stand-in until the page is built. */
+/** "adress#paychooseList": the address book from which checkout takes the tapped address. */
 export function PayChooseList() {
-  return <PagePlaceholder title="收货地址" />;
+  return <AdressBook choosing />;
 }
 
 export default PayChooseList;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Global } from '../../common/global';
 import { openPrivacyPolicy, openUserAgreement } from '../../common/legal_pages';
 import { persistence } from '../../common/persistence';
 import { exitApp } from '../../platform/app_exit';
@@ -78,6 +79,8 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
       showToast('保存失败，请重试');
       return;
     }
+    // Consent is stored: only now may analytics and the WeChat layer start.
+    void Global.startConsentedServices();
     if (!mounted.current) return;
     setVisible(false);
     timer.current = setTimeout(navigateToHome, HOME_DELAY_MS);

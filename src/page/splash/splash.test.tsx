@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../common/global';
 import { WebPageViewArgs } from '../../common/navigator_argument';
 import { settings } from '../../common/settings';
 import { useRouteArgs } from '../../platform/navigator';
@@ -12,6 +13,7 @@ import { Splash } from './splash';
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.mocked(showToast).mockClear();
 });
@@ -21,8 +23,12 @@ function WebPage() {
   return <h1>{`网页：${args?.title}`}</h1>;
 }
 
+/** Analytics and the WeChat layer, which may start only once the notice is accepted. */
+let consented: ReturnType<typeof vi.spyOn>;
+
 async function start(seed: Record<string, string>) {
   const core = await startCore({ seed });
+  consented = vi.spyOn(Global, 'startConsentedServices').mockResolvedValue();
   vi.useFakeTimers();
   const view = renderNavigator(() => <Splash />, { 'index#_': () => <h1>标签页</h1>, 'webview#index': () => <WebPage /> });
   return { ...core, ...view };
@@ -80,8 +86,10 @@ describe('Splash', () => {
       expect(screen.getByText('继续使用我们的服务哦')).toBeInTheDocument();
       expect(screen.queryByText('温馨提示')).toBeNull();
     }
+    expect(consented).not.toHaveBeenCalled();
     await tap('同意并继续');
     expect(persistence.isAgreement).toBe(true);
+    expect(consented).toHaveBeenCalledTimes(1);
     expect(notice()).toBeNull();
     expect(screen.getByText('鲜美生活，快速送达')).toBeInTheDocument();
     await passes(1999);
@@ -98,6 +106,7 @@ describe('Splash', () => {
     await tap('退出应用');
     expect(screen.getByText('应用已关闭')).toBeInTheDocument();
     expect(persistence.isAgreement).toBe(false);
+    expect(consented).not.toHaveBeenCalled();
     expect(plain.data).toEqual(before);
     await passes(10_000);
     expect(nav.topRouteName).toBe('home');
@@ -127,10 +136,12 @@ describe('Splash', () => {
     await tap('同意并继续');
     expect(notice()).toBeInTheDocument();
     expect(vi.mocked(showToast).mock.calls).toEqual([['保存失败，请重试']]);
+    expect(consented).not.toHaveBeenCalled();
     await passes(5000);
     expect(nav.topRouteName).toBe('home');
     await tap('同意并继续');
     expect(notice()).toBeNull();
+    expect(consented).toHaveBeenCalledTimes(1);
     await passes(2000);
     expect(nav.topRouteName).toBe('index#_');
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { persistence } from '../../common/persistence';
+import { needsPrivacyNotice, persistence } from '../../common/persistence';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { readScreenMetrics } from '../../platform/screen';
 import { cssColor } from '../../util/color';
@@ -32,7 +32,7 @@ export function Splash() {
   const route = useRoute();
   // Read once, when the page is made: accepting later does not bring the timer of a plain start.
   const [flags] = useState(() => ({ isFirst: persistence().isFirst, isAgreement: persistence().isAgreement }));
-  const withNotice = flags.isFirst === true || flags.isAgreement !== true;
+  const withNotice = needsPrivacyNotice(flags);
   const [closed, setClosed] = useState(false);
 
   // The tab shell in the splash's place, so the back key never comes back here.

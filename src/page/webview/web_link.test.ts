@@ -14,6 +14,7 @@ describe('buildWebLink', () => {
     ['no token but the user id 42', 'https://m.shop.example.cn/a?need_token=1', { ...SHOP, webLoginToken: undefined }, 'https://m.shop.example.cn/a?need_token=1&is_app=1&token&user_id=42'],
     ['an empty "need_token" adds neither', 'https://m.shop.example.cn/a?need_token=', SHOP, 'https://m.shop.example.cn/a?need_token=&is_app=1'],
     ['"need_token" on another host adds neither', 'https://evil.example.com/a?need_token=1', SHOP, 'https://evil.example.com/a?need_token=1&is_app=1'],
+    ['a shop host over plain http adds neither', 'http://m.shop.example.cn/a?need_token=1', SHOP, 'http://m.shop.example.cn/a?need_token=1&is_app=1'],
     ['a shop host on another port is another host', 'http://127.0.0.1:9999/a?need_token=1', SHOP, 'http://127.0.0.1:9999/a?need_token=1&is_app=1'],
     ['a shop host named as user information is not the host', 'https://m.shop.example.cn@evil.example.com/a?need_token=1', SHOP, 'https://m.shop.example.cn@evil.example.com/a?need_token=1&is_app=1'],
     ['a host that merely ends like the shop is another host', 'https://xm.shop.example.cn/a?need_token=1', SHOP, 'https://xm.shop.example.cn/a?need_token=1&is_app=1'],

@@ -1,3 +1,4 @@
+import { isSecureOrLoopback } from '../../util/loopback';
 import { AppUri } from '../../util/uri';
 
 export interface WebLinkContext {
@@ -10,10 +11,25 @@ export interface WebLinkContext {
 }
 
 /**
+ * Whether `url` is a page of the shop's own: one of its hosts, over https (plain http only on this
+ * machine, the stand-in). Only such a page is trusted with the shopper's token and the bridge; on
+ * plain http anyone on the network path could read the token or put a script of their own there.
+ */
+export function isShopWebPage(url: string, webHosts: readonly string[]): boolean {
+  let uri: URL;
+  try {
+    uri = new URL(url);
+  } catch {
+    return false;
+  }
+  return isSecureOrLoopback(uri) && webHosts.includes(uri.host.toLowerCase());
+}
+
+/**
  * The address the web view loads for `url`, or null when it is no http(s) address. "is_app=1" is
  * always added; "token" and "user_id" only when the address asks for them with a non-empty
- * "need_token" and it is a page of the shop's own hosts: another site never gets them, whatever it
- * puts in its query. A value not stored is written as the bare name.
+ * "need_token" and it is a page of the shop's own (`isShopWebPage`): another site never gets them,
+ * whatever it puts in its query. A value not stored is written as the bare name.
  */
 export function buildWebLink(url: string, context: WebLinkContext): string | null {
   let uri: URL;
@@ -24,7 +40,7 @@ export function buildWebLink(url: string, context: WebLinkContext): string | nul
   }
   if (uri.protocol !== 'http:' && uri.protocol !== 'https:') return null;
   uri = AppUri.insertQueryParameters(uri, { is_app: '1' });
-  if (uri.searchParams.get('need_token') && context.webHosts.includes(uri.host.toLowerCase())) {
+  if (uri.searchParams.get('need_token') && isShopWebPage(uri.href, context.webHosts)) {
     uri = AppUri.insertQueryParameters(
       uri,
       new Map([

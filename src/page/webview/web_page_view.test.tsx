@@ -147,3 +147,26 @@ describe('the share channel', () => {
     expect(await screen.findByText('分享好友')).toBeInTheDocument();
   });
 });
+
+describe("a page that is not the shop's own", () => {
+  const hosts = settings.webHosts;
+  beforeEach(() => {
+    Object.assign(settings, { webHosts: [...hosts, 'm.shop.example.cn'] });
+    return () => Object.assign(settings, { webHosts: hosts });
+  });
+
+  it.each([
+    ['a host outside the setting', false, 'https://evil.example.com/act.html?need_token=1'],
+    ['a shop host over plain http', false, 'http://m.shop.example.cn/act.html?need_token=1'],
+    ['a shop host over https', true, 'https://m.shop.example.cn/act.html?need_token=1'],
+  ])('%s gets the token and the bridge: %s', (_n, trusted, url) => {
+    const { nav } = open(url);
+    const src = new URL(frame().src);
+    expect(src.searchParams.has('token') || src.searchParams.has('user_id')).toBe(trusted);
+    const from = { origin: new URL(url).origin };
+    post(share('{"url":"https://m.shop.example.cn/a"}'), from);
+    expect(screen.queryByRole('button', { name: '分享' }) !== null).toBe(trusted);
+    post(login(), from);
+    expect(nav.topRouteName).toBe(trusted ? 'passport#login' : 'webview#index');
+  });
+});

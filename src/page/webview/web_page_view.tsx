@@ -11,13 +11,14 @@ import { useNavigator, useRouteArgs, type NavigatorApi } from '../../platform/na
 import { WebView } from '../../platform/webview/web_view';
 import { useListenable } from '../../util/change_notifier';
 import { px } from '../../util/px';
-import { buildWebLink } from './web_link';
+import { buildWebLink, isShopWebPage } from './web_link';
 import { _Model, parseShareMessage } from './web_page_model';
 import './web_page_view.css';
 
 const LOGIN_CHANNEL = 'APP_WEBVIEW_CALL_LOGIN';
 const SHARE_CHANNEL = 'APP_WEBVIEW_CALL_SHARE';
 const CHANNELS = [LOGIN_CHANNEL, SHARE_CHANNEL] as const;
+const NO_CHANNELS = [] as const;
 
 function isDev(): boolean {
   try {
@@ -120,7 +121,8 @@ const _WebPageView = function WebPageFrame({ model }: { model: _Model }) {
             <WebView
               url={link}
               title={model.title || '网页'}
-              channels={CHANNELS}
+              // Another site may be shown, but it may not log the shopper in or describe a share.
+              channels={isShopWebPage(link, settings.webHosts) ? CHANNELS : NO_CHANNELS}
               debuggingEnabled={isDev()}
               onCreated={(controller) => (model.webController = controller)}
               onPageFinished={() => (model.loading = false)}

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NoAnswerError } from '../../api/api_base';
+import { EnumPayedType, EnumPayType } from '../../common/enum';
+import { IdArgs } from '../../common/navigator_argument';
+import type { AlipaySdk } from '../../platform/alipay';
+import type { NavigatorApi } from '../../platform/navigator';
+import { callResult } from '../../test/result';
+import { showToast } from '../../widget/toast';
+import { payOrder, paymentUnderWay, type PayOrderOptions } from './pay_sequence';
+
+vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
+
+const ORDER = { sign: 'app_id=1&out_trade_no=T1&sign=x', order_id: 123 };
+
+function setUp(resultStatus: string, over: Partial<PayOrderOptions> = {}) {
+  const push = vi.fn(async () => undefined);
+  const navigator = { push, showBottomSheet: vi.fn() } as unknown as NavigatorApi;
+  const pay = vi.fn<AlipaySdk['pay']>(async () => ({ resultStatus }));
+  const orderCall = vi.fn(async (_code: number) => callResult<unknown>(ORDER));
+  const onUnsure = vi.fn();
+  const options: PayOrderOptions = { payType: EnumPayType.aliPay, orderCall, navigator, onUnsure, alipay: { pay }, ...over };
+  return { options, push, pay, orderCall, onUnsure };
+}
+
+afterEach(() => vi.mocked(showToast).mockClear());
+
+describe('payOrder', () => {
+  it.each([
+    ['9000', EnumPayedType.success, true, false],
+    ['6001', EnumPayedType.failded, false, false],
+    ['4000', EnumPayedType.other, false, false],
+    ['8000', EnumPayedType.unsure, false, true],
+    ['6004', EnumPayedType.unsure, false, true],
+  ])('SDK %s: %s; pay-complete page %s, unsure hand-over %s', async (code, outcome, completes, unsure) => {
+    const t = setUp(code);
+    await expect(payOrder(t.options)).resolves.toBe(outcome);
+    expect(t.pay).toHaveBeenCalledWith(ORDER.sign, t.options.navigator);
+    expect(t.push.mock.calls).toEqual(completes ? [['order#payComplete', new IdArgs({ orderId: 123 })]] : []);
+    expect(t.onUnsure.mock.calls).toEqual(unsure ? [[123]] : []);
+  });
+
+  it.each([
+    [EnumPayType.aliPay, 1],
+    [EnumPayType.wechatPay, 2],
+  ])('sends the code of %s to the order call', async (payType, code) => {
+    const t = setUp('9000', { payType });
+    await payOrder(t.options);
+    expect(t.orderCall.mock.calls).toEqual([[code]]);
+  });
+
+  it('WeChat Pay never reaches the Alipay SDK nor the pay-complete page', async () => {
+    const t = setUp('9000', { payType: EnumPayType.wechatPay });
+    await expect(payOrder(t.options)).resolves.toBe(EnumPayedType.failded);
+    expect(t.pay).not.toHaveBeenCalled();
+    expect(t.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal shows its message', async () => callResult(null, 400, '库存不足'), 'refused', '库存不足'],
+    ['no answer', async () => Promise.reject(new NoAnswerError('/app/user/order')), 'noAnswer', '网络异常，请稍后再试'],
+    ['an answer without an order string', async () => callResult<unknown>({ order_id: 5 }), EnumPayedType.other, '支付失败，请重新支付'],
+  ])('%s: the SDK is not started', async (_name, orderCall, outcome, text) => {
+    const t = setUp('9000', { orderCall });
+    await expect(payOrder(t.options)).resolves.toBe(outcome);
+    expect(t.pay).not.toHaveBeenCalled();
+    expect(t.push).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(text);
+  });
+
+  it('ignores a second tap while a payment is under way, and takes one after it', async () => {
+    let answer!: (v: unknown) => void;
+    const t = setUp('9000', { alipay: { pay: () => new Promise((r) => (answer = r)) } });
+    const first = payOrder(t.options);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(paymentUnderWay()).toBe(true);
+    await expect(payOrder(t.options)).resolves.toBe('busy');
+    answer({ resultStatus: '9000' });
+    await expect(first).resolves.toBe(EnumPayedType.success);
+    expect(t.orderCall).toHaveBeenCalledTimes(1);
+    expect(paymentUnderWay()).toBe(false);
+    await expect(payOrder(setUp('6001').options)).resolves.toBe(EnumPayedType.failded);
+  });
+});

@@ -1,0 +1,105 @@
+import { Capacitor } from '@capacitor/core';
+import { NoAnswerError } from '../../api/api_base';
+import { payTypeCode } from '../../api/order';
+import { EnumPayedType, EnumPayType } from '../../common/enum';
+import type { ResponseModel } from '../../common/http';
+import { IdArgs } from '../../common/navigator_argument';
+import { nativeAlipay, type AlipaySdk } from '../../platform/alipay';
+import type { NavigatorApi } from '../../platform/navigator';
+import { AndroidPay, PAY_FAILED_TEXT } from '../../util/pay_android';
+import { isJsonObject } from '../../util/ordered_json';
+import { showToast } from '../../widget/toast';
+
+// Paying an order, the same way from every button that pays: the order call, the SDK of the pay
+// type, then the pay-complete page. One payment at a time in the whole app, so a second tap can
+// never create or pay an order twice.
+
+export const NO_ANSWER_TEXT = '网络异常，请稍后再试';
+const REFUSED_TEXT = '支付失败，请稍后重试';
+
+/** The data of an order answer: the SDK's order string and the order. */
+export interface PayOrderData {
+  sign: string | null;
+  orderId: number | null;
+}
+
+export function readPayOrderData(data: unknown): PayOrderData {
+  if (!isJsonObject(data)) return { sign: null, orderId: null };
+  const sign = typeof data.sign === 'string' && data.sign !== '' ? data.sign : null;
+  const orderId = typeof data.order_id === 'number' && Number.isSafeInteger(data.order_id) ? data.order_id : null;
+  return { sign, orderId };
+}
+
+async function loadWebCashier(): Promise<AlipaySdk> {
+  return (await import('./web_cashier')).webCashier;
+}
+
+/** The SDK of this platform; the browser's cashier code loads with the first payment. */
+async function platformAlipay(): Promise<AlipaySdk> {
+  return Capacitor.isNativePlatform() ? nativeAlipay : loadWebCashier();
+}
+
+/** The ways a pay-button tap can end. `busy`: another payment was under way, so nothing was sent. */
+export type PayOutcome = EnumPayedType | 'busy' | 'refused' | 'noAnswer';
+
+export interface PayOrderOptions {
+  /** The pay type, read once at the tap: the order call and the SDK both use this one. */
+  payType: EnumPayType;
+  /** The order call (create, or pay again), given the pay type's code. */
+  orderCall: (payTypeCode: number) => Promise<ResponseModel<unknown>>;
+  /** The calling page's navigator: the SDK's sheet opens on it, and the pay-complete page. */
+  navigator: NavigatorApi;
+  /** The SDK could not tell whether the order was paid; the caller shows the order (never pays again). */
+  onUnsure: (orderId: number | null) => void;
+  /** Tests hand in an SDK of their own. */
+  alipay?: AlipaySdk;
+}
+
+let paying = false;
+
+/** Whether a payment is under way anywhere in the app. */
+export function paymentUnderWay(): boolean {
+  return paying;
+}
+
+/**
+ * One payment: the order call, then (on 200) the SDK of the pay type. Success opens the
+ * pay-complete page over the caller; an unsure result hands the order to `onUnsure`; any other
+ * ending leaves the caller as it was, the SDK having said why. Ignored while a payment runs.
+ */
+export async function payOrder(options: PayOrderOptions): Promise<PayOutcome> {
+  if (paying) return 'busy';
+  paying = true;
+  try {
+    const { payType, navigator } = options;
+    let answer: ResponseModel<unknown>;
+    try {
+      answer = await options.orderCall(payTypeCode(payType));
+    } catch (error) {
+      showToast(error instanceof NoAnswerError ? NO_ANSWER_TEXT : REFUSED_TEXT);
+      return 'noAnswer';
+    }
+    if (answer.status !== 200) {
+      showToast(typeof answer.message === 'string' && answer.message !== '' ? answer.message : REFUSED_TEXT);
+      return 'refused';
+    }
+    const { sign, orderId } = readPayOrderData(answer.data);
+    const bridge = new AndroidPay({ alipay: options.alipay ?? (await platformAlipay()), notify: showToast });
+    let outcome: EnumPayedType;
+    if (payType === EnumPayType.aliPay) {
+      if (sign === null) {
+        // An answer without an order string cannot be paid; the SDK is never started with nothing.
+        showToast(PAY_FAILED_TEXT);
+        return EnumPayedType.other;
+      }
+      outcome = await bridge.invokeAlipay(navigator, sign);
+    } else {
+      outcome = await bridge.invokeWechatPay(navigator, '');
+    }
+    if (outcome === EnumPayedType.success) void navigator.push('order#payComplete', new IdArgs({ orderId }));
+    else if (outcome === EnumPayedType.unsure) options.onUnsure(orderId);
+    return outcome;
+  } finally {
+    paying = false;
+  }
+}

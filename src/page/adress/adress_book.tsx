@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NoAnswerError } from '../../api/api_base';
+import { AdressApi } from '../../api/adress';
+import emptyPicture from '../../asset/img/adress/empty_bg.svg';
+import editIcon from '../../asset/img/user/shezhi.svg';
+import { Layout } from '../../business_widget/layout';
+import { AdressItemType } from '../../common/enum';
+import type { AdressModuleDetail } from '../../model/adress_module';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
+import { PrimaryTextBtn } from '../../widget/text_btn';
+import { showToast } from '../../widget/toast';
+import { addressLine, tagMemberOf } from './adress_tag';
+import { TagChip } from './tag_chip';
+
+const GREY = 0xffa1a1a8;
+const LINE = 0xffe4e4e6;
+const TEXT = 0xff1f1e30;
+const RED = 0xffe71f19;
+const DELETE_FAILED = '删除失败，请稍后重试';
+
+type View = { kind: 'loading' } | { kind: 'shown'; list: AdressModuleDetail[] } | { kind: 'failed'; text: string };
+
+/** A bin with a cross, drawn in the text colour. */
+function DeleteForeverIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
+      <path
+        fill="currentColor"
+        d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zm2.46-7.12 1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14l-2.13-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4z"
+      />
+    </svg>
+  );
+}
+
+function EmptyBook() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(160) }}>
+      <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} style={{ display: 'block' }} />
+      <p style={{ margin: `${px(30)}px 0 0`, color: cssColor(GREY), fontSize: sp(28), lineHeight: 1.4 }}>还没有收货地址～</p>
+    </div>
+  );
+}
+
+/** Each row's key: its id, told apart when the server lists one id twice. */
+function keysOf(list: readonly AdressModuleDetail[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((a) => {
+    const base = a.id === undefined ? '-' : String(a.id);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+interface RowProps {
+  address: AdressModuleDetail;
+  group: SwipeGroup;
+  onDelete: (address: AdressModuleDetail) => void;
+  onEdit: (address: AdressModuleDetail) => void;
+  /** Set on the checkout picker: a tap on the row's face chooses it. */
+  onChoose?: (address: AdressModuleDetail) => void;
+}
+
+function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
+  const tag = tagMemberOf(address.tag);
+  const line = addressLine(address);
+  const face = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: px(20),
+        padding: `${px(30)}px ${px(40)}px`,
+        borderBottom: `1px solid ${cssColor(LINE)}`,
+        background: '#fff',
+      }}
+    >
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: px(16) }}>
+          <span style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', color: cssColor(TEXT), fontSize: sp(30), fontWeight: 600, textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {address.name ?? ''}
+          </span>
+          <span style={{ flex: 'none', color: cssColor(TEXT), fontSize: sp(28) }}>{address.mobile ?? ''}</span>
+          <span style={{ display: 'flex', gap: px(10), marginLeft: 'auto', flex: 'none' }}>
+            {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
+            <TagChip member={tag} />
+          </span>
+        </div>
+        <p style={{ margin: `${px(12)}px 0 0`, color: cssColor(TEXT), fontSize: sp(26), lineHeight: 1.4, wordBreak: 'break-all' }}>{line}</p>
+      </div>
+      <button
+        type="button"
+        aria-label="编辑"
+        onClick={(e) => {
+          // The icon edits; it never chooses the row around it.
+          e.stopPropagation();
+          onEdit(address);
+        }}
+        style={{ flex: 'none', width: px(60), height: px(60), padding: 0, border: 0, background: 'transparent' }}
+      >
+        <img src={editIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+      </button>
+    </div>
+  );
+  return (
+    <SwipeRow
+      group={group}
+      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
+    >
+      {onChoose ? (
+        <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} style={{ cursor: 'pointer' }}>
+          {face}
+        </div>
+      ) : (
+        face
+      )}
+    </SwipeRow>
+  );
+}
+
+/**
+ * The saved addresses with their swipe-to-delete rows, the edit icon and "新增收货地址". The book
+ * and the checkout picker are this one page; the picker also hands a tapped row back.
+ */
+export function AdressBook({ choosing = false }: { choosing?: boolean }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const group = useSwipeGroup();
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const alive = useRef(true);
+
+  // Overlapping loads (a form closed while a load still runs) each apply their answer.
+  const init = useCallback(async () => {
+    const outcome = await loadOutcome(() => AdressApi.getAdressList());
+    if (!alive.current) return;
+    if (!outcome.ok) setView({ kind: 'failed', text: outcome.text });
+    else setView({ kind: 'shown', list: (outcome.data ?? []).filter((a): a is AdressModuleDetail => a !== null) });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void init();
+    return () => {
+      alive.current = false;
+    };
+  }, [init]);
+
+  const reload = () => {
+    setView({ kind: 'loading' });
+    void init();
+  };
+
+  // Saved or not, the forms may have changed the server's list: it is asked for again.
+  const openForm = async (name: 'adress#editAdress' | 'adress#addAdress', address?: AdressModuleDetail) => {
+    await nav.push(name, address);
+    if (alive.current) reload();
+  };
+
+  const remove = async (address: AdressModuleDetail) => {
+    const id = address.id;
+    if (id === undefined) {
+      showToast(DELETE_FAILED);
+      return;
+    }
+    try {
+      const answer = await AdressApi.getAdressDel(id);
+      if (!alive.current) return;
+      if (answer.status === 200) {
+        setView((v) => (v.kind === 'shown' ? { kind: 'shown', list: v.list.filter((a) => a.id !== id) } : v));
+      } else {
+        showToast(answer.message || DELETE_FAILED);
+      }
+    } catch (error) {
+      if (alive.current) showToast(error instanceof NoAnswerError ? NO_ANSWER_LOAD_TEXT : DELETE_FAILED);
+    }
+  };
+
+  const choose = choosing
+    ? (address: AdressModuleDetail) => {
+        if (route) route.close(address);
+        else nav.pop(address);
+      }
+    : undefined;
+
+  const rowKeys = view.kind === 'shown' ? keysOf(view.list) : [];
+  let body;
+  if (view.kind === 'loading') body = <Loading />;
+  else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={reload} />;
+  else {
+    body = (
+      <div style={{ minHeight: '100%', overscrollBehaviorY: 'auto' }}>
+        {view.list.length === 0 ? (
+          <EmptyBook />
+        ) : (
+          <div role="list" aria-label="收货地址">
+            {view.list.map((a, i) => (
+              <div role="listitem" key={rowKeys[i]}>
+                <AdressRow
+                  address={a}
+                  group={group}
+                  onDelete={(x) => void remove(x)}
+                  onEdit={(x) => void openForm('adress#editAdress', x)}
+                  onChoose={choose}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+        <div style={{ padding: `${px(60)}px ${px(40)}px ${px(40)}px` }}>
+          <PrimaryTextBtn text="新增收货地址" onPressed={() => void openForm('adress#addAdress')} />
+        </div>
+      </div>
+    );
+  }
+
+  return <Layout title="收货地址" body={body} />;
+}

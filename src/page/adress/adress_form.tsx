@@ -1,0 +1,274 @@
+import Switch from 'antd-mobile/es/components/switch';
+import { lazy, Suspense, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { NoAnswerError } from '../../api/api_base';
+import type { ResponseModel } from '../../common/http';
+import type { AdressItemType } from '../../common/enum';
+import type { AdressModuleDetail } from '../../model/adress_module';
+import { Layout } from '../../business_widget/layout';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { Validator } from '../../util/validator';
+import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
+import { PrimaryTextBtn } from '../../widget/text_btn';
+import { showToast } from '../../widget/toast';
+import { FORM_TAGS, TAG_LOOK } from './adress_tag';
+import type { Region } from './region';
+import './adress_form.css';
+
+// The division list comes in its own chunk; asking for it as the form opens has it ready by the
+// time the shopper reaches the region row.
+const RegionPicker = lazy(() => import('./region_picker'));
+
+const GREY = 0xffa1a1a8;
+const RED = 0xffe71f19;
+const LINE = 0xffe4e4e6;
+const TEXT = 0xff1f1e30;
+const SWITCH_ON = 0xfff27a77;
+const SAVE_FAILED = '保存失败，请稍后重试';
+
+type FieldKey = 'name' | 'mobile' | 'detail';
+type Errors = Record<FieldKey, boolean>;
+
+/** What differs between the new-address form and the edit form. */
+export interface AdressFormKind {
+  title: string;
+  /** Text of the toast after a save the server accepted. */
+  savedText: string;
+  save: (address: AdressModuleDetail) => Promise<ResponseModel<unknown>>;
+  /** A failed check turns its field's hint red (the new-address form). */
+  flagsErrors: boolean;
+  /** The telephone keyboard for the mobile number. */
+  telKeyboard: boolean;
+  /** Whether a selected chip's label takes its tag colour; otherwise the label stays grey. */
+  colouredLabel: (member: AdressItemType) => boolean;
+  scrolls: boolean;
+}
+
+/** A contact or detail that is empty or only blanks is as good as none. */
+function blank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+type Check = { failed: boolean; toast: string; flag?: FieldKey };
+
+/** The checks in the order they are made; the first that fails is the one the shopper is told. */
+function firstFailure(a: AdressModuleDetail): Check | undefined {
+  const checks: Check[] = [
+    { failed: blank(a.name), toast: '请填写联系人', flag: 'name' },
+    { failed: a.mobile === undefined, toast: '请填写手机号', flag: 'mobile' },
+    { failed: !Validator.mobile(a.mobile), toast: '请输入正确的手机号', flag: 'mobile' },
+    { failed: a.cityId === undefined, toast: '请选择所在地区' },
+    { failed: blank(a.detail), toast: '请填写详细地址', flag: 'detail' },
+  ];
+  return checks.find((c) => c.failed);
+}
+
+/** "province  city  area" (two blanks between), or the prompt while no region is chosen. */
+export function regionText(a: AdressModuleDetail): string {
+  if (a.cityId === undefined) return '请选择所在地区';
+  return [a.provinceName ?? '', a.cityName ?? '', a.areaName ?? ''].join('  ');
+}
+
+function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: px(tall ? 130 : 100), borderBottom: `1px solid ${cssColor(LINE)}` }}>
+      <span style={{ flex: 'none', width: px(160), color: cssColor(TEXT), fontSize: sp(28) }}>{label}</span>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string | undefined;
+  red: boolean;
+  tel?: boolean;
+  onChange: (text: string) => void;
+}
+
+function Field({ label, hint, value, red, tel = false, onChange }: FieldProps) {
+  const style = {
+    flex: '1 1 auto',
+    minWidth: 0,
+    height: px(100),
+    padding: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    color: cssColor(TEXT),
+    fontSize: sp(28),
+    '--adress-hint': cssColor(red ? RED : GREY),
+  } as CSSProperties;
+  return (
+    <Row label={label}>
+      <input
+        className="adress-field"
+        type={tel ? 'tel' : 'text'}
+        inputMode={tel ? 'tel' : 'text'}
+        aria-label={label}
+        placeholder={hint}
+        value={value ?? ''}
+        onChange={(e) => onChange(e.target.value)}
+        style={style}
+      />
+    </Row>
+  );
+}
+
+function TagChipButton({ member, selected, colouredLabel, onTap }: { member: AdressItemType; selected: boolean; colouredLabel: boolean; onTap: () => void }) {
+  const look = TAG_LOOK[member];
+  const edge = selected ? look.border : GREY;
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        boxSizing: 'border-box',
+        minWidth: px(100),
+        height: px(50),
+        padding: `0 ${px(20)}px`,
+        border: `${px(2)}px solid ${cssColor(edge)}`,
+        borderRadius: px(25),
+        background: selected ? cssColor(look.fill) : '#fff',
+        color: cssColor(selected && colouredLabel ? look.border : GREY),
+        fontSize: sp(24),
+        lineHeight: 1,
+      }}
+    >
+      {look.text}
+    </button>
+  );
+}
+
+/**
+ * The address form, new or edit. It works on a record of its own, so whatever the shopper types
+ * reaches the opener's list only through a save the server accepted.
+ */
+export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; start: AdressModuleDetail; startTag: AdressItemType | null }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const model = useRef(start).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tag, setTag] = useState<AdressItemType | null>(startTag);
+  // Set once a chip is tapped: a deselected chip then clears the tag, while an untouched stored
+  // tag outside the chips stays as it is.
+  const tagTouched = useRef(false);
+  const [defaultSwitch, setDefaultSwitch] = useState(start.isDefault === 1);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [errors, setErrors] = useState<Errors>({ name: false, mobile: false, detail: false });
+  const [picking, setPicking] = useState(false);
+
+  const edit = (key: FieldKey) => (text: string) => {
+    model[key] = text;
+    redraw();
+  };
+
+  const chooseRegion = (r: Region) => {
+    Object.assign(model, r);
+    redraw();
+  };
+
+  const tapChip = (member: AdressItemType) => {
+    tagTouched.current = true;
+    setTag((t) => (t === member ? null : member));
+  };
+
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  const save = async () => {
+    // Taps that come before the button has turned grey must not send a second request.
+    if (savingNow.current) return;
+    if (tag !== null) model.tag = TAG_LOOK[tag].text;
+    else if (tagTouched.current) model.tag = '';
+    model.isDefault = defaultSwitch ? 1 : 2;
+    const failure = firstFailure(model);
+    if (failure) {
+      showToast(failure.toast);
+      const flag = failure.flag;
+      if (kind.flagsErrors && flag) setErrors((e) => ({ ...e, [flag]: true }));
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    let answer: ResponseModel<unknown> | undefined;
+    try {
+      answer = await kind.save(model);
+    } catch (error) {
+      showToast(error instanceof NoAnswerError ? NO_ANSWER_LOAD_TEXT : SAVE_FAILED);
+    }
+    savingNow.current = false;
+    if (answer?.status === 200) {
+      close();
+      setSaving(false);
+      showToast(kind.savedText);
+      return;
+    }
+    // A refusal keeps the page and its entries, with "保存" free again.
+    setSaving(false);
+  };
+
+  const flagged = (key: FieldKey) => kind.flagsErrors && errors[key];
+  const chosen = model.cityId !== undefined;
+
+  const body = (
+    <div style={{ boxSizing: 'border-box', height: '100%', padding: `0 ${px(40)}px ${px(40)}px`, overflowY: kind.scrolls ? 'auto' : 'hidden' }}>
+      <Field label="联系人" hint="请填写联系人" value={model.name} red={flagged('name')} onChange={edit('name')} />
+      <Field label="手机号" hint="请填写手机号" value={model.mobile} red={flagged('mobile')} tel={kind.telKeyboard} onChange={edit('mobile')} />
+      <Row label="所在地区">
+        <button
+          type="button"
+          onClick={() => setPicking(true)}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            height: px(100),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            color: cssColor(chosen ? TEXT : GREY),
+            fontSize: sp(28),
+            textAlign: 'left',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {regionText(model)}
+        </button>
+      </Row>
+      <Field label="详细地址" hint="请填写详细地址" value={model.detail} red={flagged('detail')} onChange={edit('detail')} />
+      <Row label="标签">
+        <div role="group" aria-label="标签" style={{ display: 'flex', gap: px(20) }}>
+          {FORM_TAGS.map((m) => (
+            <TagChipButton key={m} member={m} selected={tag === m} colouredLabel={kind.colouredLabel(m)} onTap={() => tapChip(m)} />
+          ))}
+        </div>
+      </Row>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: px(130), borderBottom: `1px solid ${cssColor(LINE)}` }}>
+        <div style={{ flex: '1 1 auto' }}>
+          <div style={{ color: cssColor(TEXT), fontSize: sp(28) }}>设为默认地址</div>
+          <div style={{ marginTop: px(6), color: cssColor(GREY), fontSize: sp(24) }}>下单时，将优先使用该地址</div>
+        </div>
+        <Switch
+          aria-label="设为默认地址"
+          checked={defaultSwitch}
+          onChange={setDefaultSwitch}
+          style={{ '--checked-color': cssColor(SWITCH_ON) }}
+        />
+      </div>
+      <div style={{ marginTop: px(80) }}>
+        <PrimaryTextBtn text="保存" disabled={saving} onPressed={() => void save()} />
+      </div>
+      <Suspense fallback={null}>
+        <RegionPicker visible={picking} onClose={() => setPicking(false)} onChoose={chooseRegion} />
+      </Suspense>
+    </div>
+  );
+
+  return <Layout title={kind.title} textColor={0xff000000} backgroundColor={0x00000000} safeArea body={body} />;
+}
