@@ -43,15 +43,25 @@ const Index = lazyPage(() => import('./page/index/index')).Page;
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
 const home = lazyPage(() => import('./page/home/home'));
-const tabPages = Object.freeze([
-  home.Page,
-  lazyPage(() => import('./page/classification/classification')).Page,
-  lazyPage(() => import('./page/shop_cart/shop_cart')).Page,
-  lazyPage(() => import('./page/user/user')).Page,
-]);
+const otherTabs = [
+  lazyPage(() => import('./page/classification/classification')),
+  lazyPage(() => import('./page/shop_cart/shop_cart')),
+  lazyPage(() => import('./page/user/user')),
+];
+const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
+
+/** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 4000 });
+  else setTimeout(work, 2000);
+}
 
 function tabShell() {
   void home.preload();
+  // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
+  whenIdle(() => {
+    for (const tab of otherTabs) void tab.preload();
+  });
   // Each tab shell gets a model of its own, on tab 0.
   return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
 }

@@ -17,18 +17,6 @@ export function UncheckedIcon({ size, color }: { size: number; color: string }) 
   );
 }
 
-/** A bin with a cross on it, white. */
-export function BinIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
-      <rect x="4" y="4.5" width="16" height="2" rx="1" fill="#fff" />
-      <rect x="9.5" y="2.5" width="5" height="2" rx="0.8" fill="#fff" />
-      <path d="M6 8h12l-1 12.2a1.5 1.5 0 0 1-1.5 1.3h-7a1.5 1.5 0 0 1-1.5-1.3z" fill="#fff" />
-      <path d="M9.8 11.8l4.4 4.4M14.2 11.8l-4.4 4.4" stroke="#e71f19" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function MinusIcon({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>

@@ -2,6 +2,7 @@ import type { ShopCarListItem } from '../../model/cart';
 import { useNavigator } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
+import type { SwipeGroup } from '../../widget/swipe_row';
 import { showDeleteModal } from './delete_modal';
 import { WareItem } from './ware_item';
 
@@ -10,10 +11,12 @@ export interface FailWareProps {
   list: readonly ShopCarListItem[];
   /** Deletes them all; true once the server has taken it. */
   onClear: () => Promise<boolean>;
+  group: SwipeGroup;
+  showPicture: boolean;
 }
 
 /** The lines that cannot be bought, under a header whose "清空" deletes them all after asking. */
-export function FailWare({ list, onClear }: FailWareProps) {
+export function FailWare({ list, onClear, group, showPicture }: FailWareProps) {
   const nav = useNavigator();
   if (list.length === 0) return null;
   return (
@@ -41,7 +44,7 @@ export function FailWare({ list, onClear }: FailWareProps) {
         </button>
       </div>
       {list.map((line, i) => (
-        <WareItem key={`${i}:${line.product?.id ?? ''}`} item={line} isFail />
+        <WareItem key={`${i}:${line.product?.id ?? ''}`} item={line} isFail group={group} showPicture={showPicture} />
       ))}
     </section>
   );

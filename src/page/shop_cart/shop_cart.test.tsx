@@ -117,6 +117,9 @@ async function loaded() {
   await screen.findByRole('status', { name: '合计' });
 }
 
+/** The recommendations follow the first frame of the lines. */
+const recommendations = () => screen.findByRole('region', { name: '热门推荐' });
+
 describe('ShopCart lines', () => {
   it('shows the spinner, then the valid lines, the invalid block and the recommendations', async () => {
     let reply!: () => void;
@@ -133,7 +136,7 @@ describe('ShopCart lines', () => {
     expect(within(lineNamed('荔枝')).getByText('已抢光')).toBeInTheDocument();
     expect(within(lineNamed('山竹')).getByText('已下架')).toBeInTheDocument();
     expect(within(lineNamed('荔枝')).queryByRole('group', { name: '数量' })).toBeNull();
-    expect(within(screen.getByRole('region', { name: '热门推荐' })).getAllByRole('article')).toHaveLength(3);
+    expect(within(await recommendations()).getAllByRole('article')).toHaveLength(3);
     // The unit price is the promotion in force.
     expect(within(lineNamed('西红柿')).getByText(wholeText('¥ 12.5'))).toBeInTheDocument();
     expect(within(lineNamed('纯牛奶')).getByText(wholeText('¥ 8.0'))).toBeInTheDocument();
@@ -156,6 +159,18 @@ describe('ShopCart lines', () => {
     fireEvent.click(settleButton());
     expect(confirmArgs).toBeNull();
     expect(screen.queryByRole('region', { name: '失效商品' }) !== null).toBe(invalidBlock);
+  });
+
+  it('a long cart draws the lines that can be in view first, then every line with its picture', async () => {
+    cartList.mockResolvedValue(callResult(cartOf(Array.from({ length: 20 }, (_, i) => line(9100 + i, 100 + i, `商品${i}`, 1)))));
+    openInShell();
+    await loaded();
+    const first = validLines().length;
+    expect(first).toBeLessThan(20);
+    expect(document.querySelector('img[src*="/p/100-1.svg"]')).toBeNull();
+    await waitFor(() => expect(validLines()).toHaveLength(20));
+    expect(document.querySelector('img[src*="/p/100-1.svg"]')).not.toBeNull();
+    expect(document.querySelector('img[src*="/p/100-2.svg"]')).toBeNull();
   });
 
   it('a first load that fails shows why and "重新加载", which brings the lines', async () => {
@@ -316,7 +331,7 @@ describe('ShopCart hand-overs', () => {
 describe('ShopCart recommendations', () => {
   it('shows the count in the cart, the price in force with the old one struck, and the sold-out veil', async () => {
     openInShell();
-    await loaded();
+    await recommendations();
     const ginger = screen.getByRole('article', { name: '云南小黄姜' });
     expect(within(ginger).getByLabelText('已加购3件')).toHaveTextContent('3');
     expect(within(ginger).getByText('限时抢购')).toBeInTheDocument();
@@ -331,7 +346,7 @@ describe('ShopCart recommendations', () => {
 
   it('a sold-out card adds nothing: a tap opens the product', async () => {
     openInShell();
-    await loaded();
+    await recommendations();
     fireEvent.click(within(screen.getByRole('article', { name: '山东大葱' })).getByText('已抢光'));
     expect(await screen.findByRole('heading', { name: 'ware#detail {"id":22}' })).toBeInTheDocument();
     expect(add).not.toHaveBeenCalled();
@@ -339,7 +354,7 @@ describe('ShopCart recommendations', () => {
 
   it('an add reloads the cart, clearing the ticks, and flies the dot to the marker over the tab bar', async () => {
     openInShell();
-    await loaded();
+    await recommendations();
     fireEvent.click(selectAll());
     cartList.mockResolvedValue(callResult(cartOf([...CART, line(9010, 21, '云南小黄姜', 1)])));
     recommend.mockResolvedValue(callResult(recommendOf([{ ...RECOMMEND[0], cart_count: 4 }])));

@@ -13,6 +13,7 @@ import { px, sp } from '../../util/px';
 import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { PrimaryTextBtn } from '../../widget/text_btn';
+import { useSwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
 import { showDeleteModal } from './delete_modal';
 import { FailWare } from './fail_ware';
@@ -22,6 +23,13 @@ import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
 import { WareItem } from './ware_item';
 
 const SETTLE_HEIGHT = 108;
+const LINE_HEIGHT = 200;
+
+/** Lines that can be in view when the page opens: the first frame draws no more than these. */
+function firstScreenLines(): number {
+  const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
+  return Math.ceil(height / px(LINE_HEIGHT)) + 1;
+}
 
 function pullText() {
   return <DotLoading color="primary" />;
@@ -37,6 +45,7 @@ export function ShopCart() {
   const [model] = useState(() => new ShopCartModel());
   useListenable(model);
   const flyTargetKey = useRef<HTMLDivElement>(null);
+  const swipeGroup = useSwipeGroup();
   const started = useRef(false);
 
   useEffect(() => {
@@ -50,8 +59,17 @@ export function ShopCart() {
   }, [model]);
 
   const shown = model.phase === 'shown';
+  // The pictures and the recommendations come once the first frame with the lines and the total
+  // is on screen: building them would hold that frame back.
+  const [extrasDue, setExtrasDue] = useState(false);
   useEffect(() => {
-    if (shown) markDrawn('cart-drawn');
+    if (!shown) return;
+    markDrawn('cart-drawn');
+    let frame = requestAnimationFrame(() => {
+      // The second frame callback runs after the first frame has been painted.
+      frame = requestAnimationFrame(() => setExtrasDue(true));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
 
   const deleteSelected = () => {
@@ -85,18 +103,24 @@ export function ShopCart() {
   if (model.phase === 'loading') body = <Loading />;
   else if (model.phase === 'failed') body = <LoadFailed text={model.failureText} onRetry={model.retry} />;
   else {
-    const hasRecommendations = model.recommendList !== null && model.recommendList.length > 0;
+    const hasRecommendations = extrasDue && model.recommendList !== null && model.recommendList.length > 0;
+    // Until the first frame is on screen only the lines that may be in view are drawn.
+    const room = extrasDue ? Infinity : firstScreenLines();
+    const validShown = model.validList.slice(0, room);
+    const failShown = model.failList.slice(0, Math.max(0, room - validShown.length));
     body = (
       <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
         <div data-testid="cart-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
           <PullToRefresh onRefresh={model.init} renderText={pullText}>
             {model.validList.length > 0 ? (
               <section aria-label="购物车商品">
-                {model.validList.map((line, i) => (
+                {validShown.map((line, i) => (
                   <WareItem
                     key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`}
                     item={line}
                     isFail={false}
+                    group={swipeGroup}
+                    showPicture={extrasDue}
                     onChoose={() => model.onChoose(line)}
                     onDel={() => void model.onDel(line)}
                     onSubtract={() => model.onSubtract(line)}
@@ -107,7 +131,7 @@ export function ShopCart() {
             ) : (
               <EmptyCart onGoShopping={goShopping} />
             )}
-            <FailWare list={model.failList} onClear={() => model.clearFailList()} />
+            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} showPicture={extrasDue} />
             {hasRecommendations ? (
               <HotWare cartKey={flyTargetKey} list={model.recommendList} init={() => void model.init()} />
             ) : (

@@ -1,4 +1,3 @@
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { MouseEvent } from 'react';
 import { clampLines } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
@@ -8,9 +7,9 @@ import { cssColor } from '../../util/color';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
-import { BinIcon, CheckedIcon, MinusIcon, PlusIcon, UncheckedIcon } from './cart_icons';
+import { DeleteForeverIcon, SwipeRow, type SwipeGroup } from '../../widget/swipe_row';
+import { CheckedIcon, MinusIcon, PlusIcon, UncheckedIcon } from './cart_icons';
 import { countOf, isLineSelected, unitPrice } from './cart_lines';
-import './shop_cart.css';
 
 const RED = cssColor(0xffe71f19);
 const FAINT = cssColor(0xffe4e4e6);
@@ -23,6 +22,10 @@ export interface WareItemProps {
   item: ShopCarListItem;
   /** A line of the invalid-goods block: greyed, no stepper, no callbacks. */
   isFail: boolean;
+  /** The cart's lines: opening one closes the one open before. */
+  group: SwipeGroup;
+  /** False for the first frame: the pictures follow once the lines are on screen. */
+  showPicture?: boolean;
   onChoose?: () => void;
   onDel?: () => void;
   onSubtract?: () => void;
@@ -42,7 +45,7 @@ function only(action: (() => void) | undefined) {
  * left to show "删除". A tap anywhere else opens the product. The line decides nothing itself:
  * bounds, messages and the server are the page's.
  */
-export function WareItem({ item, isFail, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
+export function WareItem({ item, isFail, group, showPicture = true, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
   const nav = useNavigator();
   const product = item.product;
   const title = product?.title ?? '';
@@ -54,21 +57,23 @@ export function WareItem({ item, isFail, onChoose, onDel, onSubtract, onAdd }: W
   };
 
   const deleteAction = {
-    key: 'delete',
-    color: RED,
-    onClick: onDel,
-    text: (
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: px(10), width: px(140), height: '100%' }}>
-        <BinIcon size={px(48)} />
-        <span style={{ color: '#fff', fontSize: sp(20), lineHeight: 1.2 }}>删除</span>
+    label: '删除',
+    icon: (
+      <span style={{ marginBottom: px(10) }}>
+        <DeleteForeverIcon size={px(48)} />
       </span>
     ),
+    background: 0xffe71f19,
+    color: 0xffffffff,
+    width: px(140),
+    fontSize: sp(20),
+    onPress: onDel,
   };
 
   return (
-    // The pager leaves the sideways drag to the row.
-    <article aria-label={title} className="shop-cart-line" data-pager-ignore="">
-      <SwipeAction rightActions={[deleteAction]}>
+    // Lines off screen are neither laid out nor painted; their height is fixed.
+    <article aria-label={title} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${px(200)}px` }}>
+      <SwipeRow group={group} action={deleteAction}>
         <div
           onClick={open}
           style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%', height: px(200), borderBottom: `1px solid ${LINE}`, background: '#fff', cursor: 'pointer' }}
@@ -88,7 +93,7 @@ export function WareItem({ item, isFail, onChoose, onDel, onSubtract, onAdd }: W
             </button>
           )}
           <div style={{ position: 'relative', flex: 'none', width: px(140), height: px(140), overflow: 'hidden', background: '#f5f5f7' }}>
-            {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} fit="fill" /> : null}
+            {cover && showPicture ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} fit="fill" /> : null}
             {isFail ? (
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(0x64ffffff) }}>
                 <span style={{ padding: `${px(4)}px ${px(14)}px`, borderRadius: px(20), background: GREY, color: '#fff', fontSize: sp(22), lineHeight: 1.3 }}>
@@ -108,7 +113,7 @@ export function WareItem({ item, isFail, onChoose, onDel, onSubtract, onAdd }: W
             </div>
           </div>
         </div>
-      </SwipeAction>
+      </SwipeRow>
     </article>
   );
 }
