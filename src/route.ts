@@ -49,21 +49,14 @@ const otherTabs = [
   lazyPage(() => import('./page/user/user')),
 ];
 const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
-
-/** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 4000 });
-  else setTimeout(work, 2000);
-}
+const preloadTabs = () => {
+  for (const tab of otherTabs) void tab.preload();
+};
 
 function tabShell() {
   void home.preload();
-  // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
-  whenIdle(() => {
-    for (const tab of otherTabs) void tab.preload();
-  });
   // Each tab shell gets a model of its own, on tab 0.
-  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
+  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages, preloadPages: preloadTabs }));
 }
 
 /** The named routes: route name → builder of its page. */
