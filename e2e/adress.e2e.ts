@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -21,6 +21,95 @@ async function shopper({ located }: { located: boolean }): Promise<{ context: Br
   await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
   return { context, page };
 }
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const addressBodies = async (method: string) => (await standIn.requests()).filter((r) => r.method === method && r.path.startsWith('/app/user/address'));
+
+describe('the address book', () => {
+  it('adds an address through the region picker, edits it, and deletes it by a swipe', async () => {
+    mkdirSync(shots, { recursive: true });
+    const { context, page } = await shopper({ located: true });
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: '我的' }).tap({ timeout: 15_000 });
+    await page.locator('[data-route="index#_"] [data-tab-page="3"]').getByRole('button', { name: '收货地址' }).tap();
+
+    const book = route(page, 'adress#adressList');
+    const rows = book.getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().textContent()).toContain('默认');
+
+    // A new default address, its region from the picker.
+    await book.getByRole('button', { name: '新增收货地址' }).tap();
+    const form = route(page, 'adress#addAdress');
+    await form.getByRole('heading', { name: '新增收货地址' }).waitFor();
+    await form.getByRole('textbox', { name: '联系人' }).fill('林大桐');
+    await form.getByRole('textbox', { name: '手机号' }).fill('13700137000');
+    const region = form.getByRole('button', { name: '请选择所在地区' });
+
+    // A tap beside the picker closes it and leaves the region unchosen.
+    await region.tap();
+    const confirm = form.getByRole('button', { name: '确定' });
+    await confirm.waitFor();
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(187, 120);
+    await confirm.waitFor({ state: 'hidden' });
+    await region.waitFor();
+
+    await region.tap();
+    await confirm.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/adress-picker.png` });
+    await confirm.tap();
+    await form.getByRole('button', { name: '北京市  北京市  东城区' }).waitFor();
+    await form.getByRole('textbox', { name: '详细地址' }).fill('景山前街 4 号');
+    await form.getByRole('button', { name: '父母家' }).tap();
+    await form.getByRole('switch', { name: '设为默认地址' }).tap();
+    await page.screenshot({ path: `${shots}/adress-add.png` });
+    const listsBefore = (await standIn.requests('/app/user/address')).filter((r) => r.method === 'GET').length;
+    await form.getByRole('button', { name: '保存' }).tap();
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    await form.waitFor({ state: 'detached' });
+    const [added] = await addressBodies('POST');
+    expect(added.body).toBe(
+      '{"is_default":1,"name":"林大桐","mobile":"13700137000","province_id":110000,"province_name":"北京市","city_id":110100,"city_name":"北京市","area_id":110101,"area_name":"东城区","detail":"景山前街 4 号","tag":"父母家"}',
+    );
+
+    // The list comes again: the new address is the default one now.
+    await expect.poll(() => rows.count()).toBe(3);
+    expect((await standIn.requests('/app/user/address')).filter((r) => r.method === 'GET').length).toBe(listsBefore + 1);
+    const fresh = rows.filter({ hasText: '林大桐' });
+    expect(await fresh.textContent()).toContain('默认父母家');
+    expect(await rows.filter({ hasText: '默认' }).count()).toBe(1);
+    await page.screenshot({ path: `${shots}/adress-book.png` });
+
+    await fresh.getByRole('button', { name: '编辑' }).tap();
+    const edit = route(page, 'adress#editAdress');
+    await edit.getByRole('textbox', { name: '联系人' }).waitFor();
+    expect(await edit.getByRole('textbox', { name: '联系人' }).inputValue()).toBe('林大桐');
+    await edit.getByRole('textbox', { name: '详细地址' }).fill('景山前街 4 号 东院');
+    await page.screenshot({ path: `${shots}/adress-edit.png` });
+    await edit.getByRole('button', { name: '保存' }).tap();
+    await page.getByText('编辑成功', { exact: true }).waitFor();
+    await edit.waitFor({ state: 'detached' });
+    const [edited] = await addressBodies('PUT');
+    expect(edited.path).toMatch(/^\/app\/user\/address\/\d+$/);
+    expect(JSON.parse(edited.body)).toMatchObject({ detail: '景山前街 4 号 东院', tag: '父母家', is_default: 1 });
+    await rows.filter({ hasText: '景山前街 4 号 东院' }).waitFor();
+
+    // Swiped to the left, the row shows "删除"; a tap removes it at once.
+    const box = (await rows.filter({ hasText: '林大桐' }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: 320, y }, { x: 140, y });
+    const remove = rows.filter({ hasText: '林大桐' }).getByRole('button', { name: '删除' });
+    await expect.poll(async () => (await remove.boundingBox())?.x ?? 999).toBeLessThan(375);
+    await page.screenshot({ path: `${shots}/adress-swiped.png` });
+    await remove.tap();
+    await expect.poll(() => rows.count()).toBe(2);
+    const [deleted] = await addressBodies('DELETE');
+    expect(deleted.path).toBe(edited.path);
+    await context.close();
+  });
+});
 
 describe('choosing an address by the current place', () => {
   it('shows where the phone is, locates again when asked, and hands a saved address back to the home feed', async () => {

@@ -22,7 +22,8 @@ const TABLE: [string, string][] = [
   ['search#index', '请搜索'],
   ['search#result', '购物车'],
   ['ware#detail', '商品详情'],
-  ['user#index', '我的'],
+  // A tab page without a title bar: its first card's title stands for it.
+  ['user#index', '我的订单'],
   ['user#person', '个人资料'],
   ['user#updateNickname', '修改昵称'],
   ['user#updateMobile', '修改手机账号'],
@@ -39,7 +40,7 @@ const TABLE: [string, string][] = [
   ['order#orderDetail', '订单详情'],
   ['order#makeInvoice', '申请开票'],
   ['order#invoiceDetail', '发票详情'],
-  ['order#payComplete', '支付完成'],
+  ['order#payComplete', '支付成功'],
   ['order#logisticsInfo', '物流信息'],
   // Opened without its argument it has no page to show.
   ['webview#index', '无法打开该网页'],

@@ -52,6 +52,7 @@ describe('addToCart by control', () => {
     ['homeGridCard', false],
     ['limitCard', false],
     ['cartRecommendCard', false],
+    ['payCompleteCard', false],
     ['flashSaleTile', true],
     ['categoryCard', true],
     ['productDetailButton', true],
@@ -94,6 +95,20 @@ describe('addToCart by control', () => {
     expect(nav.pushed).toEqual([]);
     expect(flyRedDot).toHaveBeenCalledWith({ startPosition: start, targetKey: target, controlOffsetX: offset });
     expect(log).toEqual(order);
+  });
+
+  it('the pay-complete card flies no dot: once its callback has started, a toast says the add was taken', async () => {
+    await core(true);
+    const outcome = await addToCart({
+      ...CartButtonPresets.payCompleteCard,
+      productId: 7,
+      origin: { current: control() },
+      targetKey: target,
+      onAdded: () => void log.push('callback'),
+    });
+    expect(outcome).toBe('added');
+    expect(flyRedDot).not.toHaveBeenCalled();
+    expect(log).toEqual(['request', 'callback', 'toast:添加成功']);
   });
 
   it("the product page's button flies its dot only once its callback has finished", async () => {

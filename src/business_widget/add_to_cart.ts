@@ -26,6 +26,10 @@ export interface CartButtonChoices {
   callbackAt: 'beforeDot' | 'afterDot';
   /** The dot waits until a callback run before it has finished (its promise settled). */
   waitForCallback: boolean;
+  /** Whether a dot flies at all; true when absent. Where no dot flies, `addedText` tells the shopper. */
+  flyDot?: boolean;
+  /** A toast once the add has been taken (after the callback has started). */
+  addedText?: string;
 }
 
 /** The add-to-cart controls of the app and their choices. */
@@ -44,8 +48,12 @@ export const CartButtonPresets = {
   categoryCard: { loginFirst: true, shift: { dx: 0, dy: 0 }, controlOffsetX: -30, callbackAt: 'beforeDot', waitForCallback: false },
   /** A recommendation card of the cart page. */
   cartRecommendCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
+  /** A row of the favourites page; the dot flies to the title bar's cart icon. */
+  favouriteRow: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false },
   /** "加入购物车" of the product page's bottom bar, and of its attribute sheet (which starts from the sheet). */
   productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: true },
+  /** A recommendation card of the pay-complete page: that page has no cart icon to fly to, so a toast says it. */
+  payCompleteCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, flyDot: false, addedText: '添加成功' },
 } as const satisfies Record<string, CartButtonChoices>;
 
 export interface AddToCartOptions extends Partial<CartButtonChoices> {
@@ -100,7 +108,7 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     const running = onAdded?.();
     if (options.waitForCallback) await Promise.resolve(running).catch(() => {});
   }
-  const from = origin.current;
+  const from = options.flyDot === false ? null : origin.current;
   // A control that has left the screen in the meantime flies no dot.
   if (from && from.isConnected) {
     const corner = topLeftOf(from);
@@ -111,5 +119,6 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     });
   }
   if (callbackAt === 'afterDot') void onAdded?.();
+  if (options.addedText) showToast(options.addedText);
   return 'added';
 }

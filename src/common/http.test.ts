@@ -174,6 +174,21 @@ describe('request headers', () => {
     }
   });
 
+  it('downloads bytes without any of the shop\'s headers, also from the shop\'s own host', async () => {
+    const { http } = await startCore({ baseUrl: server.origin, secureSeed: { loginHeader: 'csrfToken=t;SESSION=s' } });
+    for (const url of ['/bytes', `${server.origin}/bytes`]) {
+      const answer = await http.getBytes(url);
+      const h = server.seen.at(-1)!.headers;
+      for (const name of ['device-id', 'version', 'authorization', 'cookie', 'x-csrf-token']) expect(h[name]).toBeUndefined();
+      const envelope = answer!.data as { status: number; data: Uint8Array };
+      expect(envelope.status).toBe(200);
+      expect([...envelope.data]).toEqual([...png]);
+    }
+    // The ordinary calls are still signed.
+    await http.get('/map');
+    expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
+  });
+
   it('still signs and normalises when the certificate asset cannot be read', async () => {
     const { http } = await startCore({ baseUrl: server.origin, cert: null });
     expect(http.hasCertificate).toBe(false);

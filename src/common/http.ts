@@ -192,6 +192,16 @@ export class Http {
   }
 
   /**
+   * One GET of `url` (absolute, or a path on the shop's host) answered as raw bytes, as a request
+   * to another service: a picture host has no business with the shopper's session or device, even
+   * where the shop's server serves the picture. The normalised answer's "data" holds the bytes and
+   * its "status" is the HTTP status.
+   */
+  getBytes(url: string) {
+    return this.request(url, { method: 'GET', responseType: 'arraybuffer', otherService: true });
+  }
+
+  /**
    * The answer normaliser: the body becomes {message, data, status}. The session rules (401, 406,
    * 412) hold only for the shop's own answers, and a shop answer must be a JSON object with an
    * integer "status": a captive portal's or a proxy's page in its place counts as no answer, never

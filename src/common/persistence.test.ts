@@ -55,6 +55,18 @@ describe('Persistence values', () => {
     expect(p.isLogin).toBe(true);
   });
 
+  it('ends the session by removing every secret, and only the secrets', async () => {
+    const { p, plain, secure } = await start(
+      { isFirst: 'false', loginUserId: '10001', userName: '小桐', loginMobile: '13800138000' },
+      { loginHeader: 'c=1;SESSION=x', csrf: 'csrfToken=c', webLoginToken: 'w' },
+    );
+    await p.clearSession();
+    expect([...secure.data.keys()]).toEqual([]);
+    expect([p.loginHeader, p.postCsrf, p.webLoginToken]).toEqual([undefined, undefined, undefined]);
+    expect(plain.data.get('userName')).toBe('小桐');
+    expect(p.loginUserId).toBe(10001);
+  });
+
   it('writes the profile in order and stops at the first failed write', async () => {
     Persistence.resetForTests();
     const plain = memoryStore();

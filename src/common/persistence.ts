@@ -136,6 +136,15 @@ export class Persistence {
     return this.setLoginHeader(value);
   }
 
+  /**
+   * Ends the stored session: the session cookie and the other secrets of the secure store (csrf
+   * cookie, web login token) are removed; the login page fetches a new csrf cookie when it opens.
+   * "isLogin" and the profile are left alone.
+   */
+  async clearSession(): Promise<void> {
+    await Promise.all([...SECRET_KEYS].map((key) => this.set(key, null)));
+  }
+
   setPostInfo(value: string): Promise<void> {
     return this.setpostCsrf(value);
   }

@@ -30,7 +30,11 @@ export function encodeJson(value: unknown): string {
   }
 }
 
-/** A decoded JSON object: not null, not an array, not bytes. */
+/**
+ * A decoded JSON object: not null, not an array, not bytes. Bytes are told by their internal kind
+ * rather than by `instanceof`, which a buffer made in another realm (Node's, under a test DOM)
+ * would pass.
+ */
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) && !(v instanceof ArrayBuffer);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && Object.prototype.toString.call(v) !== '[object ArrayBuffer]';
 }

@@ -63,3 +63,19 @@ describe('AppUri.insertQueryParameters', () => {
     expect(AppUri.insertQueryParameters(new URL('https://shop.example.cn/a'), {}).href).toBe('https://shop.example.cn/a');
   });
 });
+
+describe('AppUri.pictureSource', () => {
+  it.each([
+    ['https://img.example.cn/a.png', 'https://img.example.cn/a.png'],
+    ['http://img.example.cn/a.png', 'http://img.example.cn/a.png'],
+    ['javascript:alert(1)', null],
+    ['file:///sdcard/a.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['', null],
+    ['   ', null],
+    [undefined, null],
+    [null, null],
+  ])('%s -> %s', (text, shown) => {
+    expect(AppUri.pictureSource(text)).toBe(shown);
+  });
+});

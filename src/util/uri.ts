@@ -20,6 +20,22 @@ export class AppUri {
   }
 
   /**
+   * `text` when it may be shown as a picture: an http(s) address, or a path that resolves to one
+   * against the page (the stand-in's pictures are paths). Null for anything else ("javascript:",
+   * "file:", "data:", an empty or broken text), so no other scheme reaches an image source.
+   */
+  static pictureSource(text: string | null | undefined): string | null {
+    if (typeof text !== 'string' || text.trim() === '') return null;
+    try {
+      const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+      const url = new URL(text, base);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * A new URL with `parameters` merged into the query of `uri` (which is left untouched). Names keep
    * the order of their first appearance with repeated values side by side; a name already present
    * takes the new value in its old place, a new name goes last. The query is written afresh in form

@@ -1,7 +1,9 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NoAnswerError } from '../api/api_base';
 import type { ResponseModel } from '../common/http';
 import { px, sp } from '../util/px';
 import { DefaultTextBtn } from './text_btn';
+import { showToast } from './toast';
 
 /** A load that got no answer at all. */
 export const NO_ANSWER_LOAD_TEXT = '网络异常，请稍后再试';
@@ -29,6 +31,59 @@ export async function loadOutcome<T>(load: () => Promise<ResponseModel<T>>): Pro
   } catch (error) {
     return { ok: false, text: loadFailureText(error) };
   }
+}
+
+/** What a page shows of its load: the spinner, the answer's data, or why the first load failed. */
+export type PageLoadView<T> = { kind: 'loading' } | { kind: 'shown'; data: T | null } | { kind: 'failed'; text: string };
+
+export interface PageLoad<T> {
+  view: PageLoadView<T>;
+  /** After a failed first load: the spinner again, and a new request. */
+  retry: () => void;
+  /** Asks again while the data stays on screen; a failure then is told in a toast. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * A page's load, sent once when the page opens. Only the latest request's answer counts when
+ * several overlap, and none is applied after the page has gone.
+ */
+export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>): PageLoad<T> {
+  const [view, setView] = useState<PageLoadView<T>>({ kind: 'loading' });
+  const alive = useRef(true);
+  const latest = useRef(0);
+  const shown = useRef(false);
+  const send = useRef(request);
+  send.current = request;
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    const outcome = await loadOutcome(() => send.current());
+    if (!alive.current || ticket !== latest.current) return;
+    if (outcome.ok) {
+      shown.current = true;
+      setView({ kind: 'shown', data: outcome.data });
+    } else if (shown.current) {
+      showToast(outcome.text);
+    } else {
+      setView({ kind: 'failed', text: outcome.text });
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setView({ kind: 'loading' });
+    void load();
+  }, [load]);
+
+  return { view, retry, reload: load };
 }
 
 /**

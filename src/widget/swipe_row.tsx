@@ -42,7 +42,9 @@ export interface SwipeRowAction {
   color: number;
   /** CSS px */
   width: number;
-  /** CSS px; sp(28) when absent. */
+  /** CSS px: a block of this height, centred in the row, on a clear ground; the row's own height when absent. */
+  height?: number;
+  /** CSS px of the label; sp(28) when absent. */
   fontSize?: number;
   /** Without it the block takes the tap and does nothing but close the row. */
   onPress?: () => void;
@@ -145,6 +147,14 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
     action.onPress?.();
   };
 
+  const block = action.height !== undefined;
+  const face = (
+    <>
+      {action.icon}
+      <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
+    </>
+  );
+
   return (
     <div
       ref={root}
@@ -167,24 +177,17 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
           onClick={press}
           // Reached by the keyboard, it opens the row.
           onFocus={() => (pos.x === 0 ? settle(-action.width) : undefined)}
-          style={{ width: action.width, background: cssColor(action.background), color: cssColor(action.color) }}
+          style={{ width: action.width, background: block ? 'transparent' : cssColor(action.background), color: cssColor(action.color) }}
         >
-          {action.icon}
-          <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
+          {block ? (
+            <span className="app-swipe-row-block" style={{ height: action.height, background: cssColor(action.background) }}>
+              {face}
+            </span>
+          ) : (
+            face
+          )}
         </button>
       </div>
     </div>
-  );
-}
-
-/** A bin with a cross on it, in the text colour: the usual face of a row's delete block. */
-export function DeleteForeverIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
-      <path
-        fill="currentColor"
-        d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zm2.46-7.12 1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14l-2.13-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4z"
-      />
-    </svg>
   );
 }

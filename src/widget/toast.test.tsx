@@ -43,4 +43,13 @@ describe('showToast', () => {
     await waitFor(() => expect(screen.queryByText('第一条')).toBeNull());
   });
 
+  it('takes a page\'s own size and ground for one toast, and the next one is ordinary again', async () => {
+    showToast('拨号失败！', { fontSize: 15, background: 0x992f0e0f });
+    const alert = await screen.findByText('拨号失败！');
+    expect(alert.style.fontSize).toBe('15px');
+    expect(alert.style.background).toBe('rgba(47, 14, 15, 0.6)');
+    showToast('微信号复制成功');
+    const plain = await screen.findByText('微信号复制成功');
+    expect(plain.style.background).toBe('');
+  });
 });

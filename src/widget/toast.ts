@@ -8,12 +8,20 @@ export const TOAST_DURATION_MS = 2000;
 type ToastView = typeof import('./toast_view');
 let view: Promise<ToastView> | undefined;
 
+/** A toast's own look, where a page asks for one; the app's ordinary toast otherwise. */
+export interface ToastStyle {
+  /** CSS px. */
+  fontSize?: number;
+  /** ARGB. */
+  background?: number;
+}
+
 /** Shows `text` centred over the whole app; an empty or missing text shows nothing. */
-export function showToast(text: string | null | undefined): void {
+export function showToast(text: string | null | undefined, style?: ToastStyle): void {
   if (typeof text !== 'string' || text === '') return;
   view ??= import('./toast_view');
   view.then(
-    (v) => v.presentToast(text, TOAST_DURATION_MS),
+    (v) => v.presentToast(text, TOAST_DURATION_MS, style),
     () => {
       // The code could not be fetched (offline browser): try again with the next toast.
       view = undefined;

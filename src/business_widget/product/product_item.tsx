@@ -35,6 +35,30 @@ export interface ProductItemProps {
   cartButton?: CartButtonChoices;
 }
 
+/** What a reply record of a product (a search hit, a recommendation…) gives the card. */
+export interface ProductCardSource {
+  id: number;
+  title?: string;
+  subtitle?: string;
+  /** Cents. */
+  price?: number;
+  /** Comma-separated picture URLs; the first is the cover. */
+  viewpagerUrl?: string;
+  promotion?: Promotions;
+}
+
+/** The card's product fields from a record: the cover picture, the texts, the price in yuan. */
+export function productCardProps(p: ProductCardSource): Pick<ProductItemProps, 'image' | 'title' | 'subtitle' | 'priceText' | 'id' | 'promotion'> {
+  return {
+    image: p.viewpagerUrl?.split(',')[0] ?? '',
+    title: p.title ?? '',
+    subtitle: p.subtitle ?? '',
+    priceText: p.price === undefined ? '' : yuan(p.price),
+    id: p.id,
+    promotion: p.promotion,
+  };
+}
+
 /** Design height of the card: picture, texts, the sale tag while a promotion is in force, price row. */
 export function productItemDesignHeight(promotion: Promotions): number {
   return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;

@@ -11,7 +11,8 @@ import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
-import { DeleteForeverIcon, SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
+import { DeleteForeverIcon } from '../../widget/icons';
+import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { addressLine, tagMemberOf } from './adress_tag';
@@ -25,7 +26,6 @@ const DELETE_FAILED = '删除失败，请稍后重试';
 
 type View = { kind: 'loading' } | { kind: 'shown'; list: AdressModuleDetail[] } | { kind: 'failed'; text: string };
 
-/** A bin with a cross, drawn in the text colour. */
 function EmptyBook() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(160) }}>
@@ -99,7 +99,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   return (
     <SwipeRow
       group={group}
-      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
+      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
         <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} style={{ cursor: 'pointer' }}>

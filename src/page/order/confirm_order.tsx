@@ -1,11 +1,111 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useEffect, useState } from 'react';
+import { Layout } from '../../business_widget/layout';
 import type { ConfirmOrderArgs } from '../../common/navigator_argument';
+import { useNavigator, useRoute, useRouteArgs, type NavigatorApi } from '../../platform/navigator';
+import { useListenable } from '../../util/change_notifier';
+import { yuan } from '../../util/money';
+import { px, sp } from '../../util/px';
+import { ConfirmDialog } from '../../widget/dialog';
+import { LoadFailed } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { PrimaryTextBtn } from '../../widget/text_btn';
+import { _ConfirmOrderState, type SoldOutNotice } from './confirm_order/confirm_order_state';
+import { AdressBox, Band, PayBox, ProductDetail, RED, RemarkRow, TotalScore } from './confirm_order/sections';
 
-/** "order#confirmOrder": stand-in until the page is built. */
+/** The free band at the end of the content, under the pay bar. */
+const PAY_BAR_ROOM = 180;
+
+function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
+  void nav.showDialog(
+    () => (
+      <ConfirmDialog
+        content={
+          <div style={{ padding: `${px(60)}px ${px(40)}px 0`, color: '#1f1e30', fontSize: sp(30), lineHeight: 1.6, textAlign: 'center' }}>
+            <p style={{ margin: 0 }}>检测到部分商品已抢光</p>
+            <p style={{ margin: 0 }}>请点击刷新按钮调整下单数量</p>
+          </div>
+        }
+        {...(notice.canRefresh
+          ? { cancelText: '返回购物车', onCancel: notice.leave, confirmText: '刷新', onConfirm: notice.refresh }
+          : { hideCancel: true, confirmText: '返回购物车', onConfirm: notice.leave })}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function PayBar({ total, paying, disabled, onPay }: { total: number; paying: boolean; disabled: boolean; onPay: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        height: px(120),
+        padding: `0 ${px(40)}px`,
+        borderTop: '1px solid #eeeeee',
+        background: '#fff',
+      }}
+    >
+      <span aria-label="应付金额" style={{ flex: '1 1 auto', color: RED, fontWeight: 700, whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(26) }}>¥ </span>
+        <span style={{ fontSize: sp(40) }}>{yuan(total)}</span>
+      </span>
+      <PrimaryTextBtn text={paying ? '支付中...' : '去支付'} disabled={disabled} onPressed={onPay} width={px(240)} height={px(80)} fontSize={sp(30)} />
+    </div>
+  );
+}
+
+function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [state] = useState(
+    () => new _ConfirmOrderState(routeQuery?.goods ?? [], { navigator: nav, route, showSoldOutNotice: (notice) => showSoldOutNotice(nav, notice) }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  if (state.loading) return <Loading />;
+
+  return (
+    <Layout
+      title="确认订单"
+      textColor={0xff000000}
+      body={
+        state.loadFailure !== null ? (
+          <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />
+        ) : (
+          <div style={{ position: 'relative', height: '100%' }}>
+            <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+              <AdressBox adress={state.adress} orderExpress={state.orderExpress} onTap={() => void state.chooseAdress()} />
+              <Band />
+              <ProductDetail goods={state.goodsList} count={state.count} />
+              <Band />
+              <TotalScore price={state.price} freight={state.freight} total={state.total} />
+              <Band />
+              <RemarkRow defaultValue={state.remark} onChange={(text) => (state.remark = text)} />
+              <Band />
+              <PayBox payType={state.payType} onChange={(payType) => state.setPayType(payType)} />
+              <div style={{ height: px(PAY_BAR_ROOM) }} />
+            </div>
+            <PayBar total={state.total} paying={state.paying} disabled={!state.canPay} onPay={() => void state.submit()} />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+/** "order#confirmOrder": the lines to buy, where they go, what they cost, and "去支付". */
 export function ConfirmOrder() {
-  const args = useRouteArgs<ConfirmOrderArgs>();
-  return <PagePlaceholder title="确认订单" args={args} />;
+  return <ConfirmOrderPage routeQuery={useRouteArgs<ConfirmOrderArgs>()} />;
 }
 
 export default ConfirmOrder;

@@ -1,11 +1,96 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
-import type { IdArgs } from '../../common/navigator_argument';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ShopCarApi } from '../../api/shop_car';
+import successIcon from '../../asset/img/icon/success_icon.svg';
+import { Layout } from '../../business_widget/layout';
+import { EnumOrderType } from '../../common/enum';
+import { ArgOrderType, type IdArgs } from '../../common/navigator_argument';
+import type { ShopCarRecommendList } from '../../model/cart';
+import { noRoute, useNavigator, useRouteArgs } from '../../platform/navigator';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
+import { HotWare } from './pay_complete/hot_ware';
 
-/** "order#payComplete": stand-in until the page is built. */
+type Recommendations = (ShopCarRecommendList | null)[] | null;
+
+type Section = { kind: 'loading' } | { kind: 'shown'; list: Recommendations } | { kind: 'failed'; text: string };
+
+function SuccessBlock({ onHome, onOrder }: { onHome: () => void; onOrder: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${px(220)}px 0 ${px(80)}px` }}>
+      <img src={successIcon} alt="" width={px(120)} height={px(120)} draggable={false} style={{ display: 'block' }} />
+      <h1 style={{ margin: `${px(30)}px 0 0`, color: cssColor(0xff1f1e30), fontSize: sp(36), fontWeight: 700, lineHeight: 1.4 }}>支付成功</h1>
+      <p style={{ margin: `${px(12)}px 0 0`, color: cssColor(0xffa1a1a8), fontSize: sp(26), lineHeight: 1.4 }}>我们将尽快为您安排发货～</p>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: px(40), marginTop: px(50) }}>
+        <DefaultTextBtn text="回到首页" onPressed={onHome} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
+        <PrimaryTextBtn text="查看订单" onPressed={onOrder} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
+      </div>
+    </div>
+  );
+}
+
+/** "order#payComplete": the paid order's two ways on, and products the shopper may like. */
 export function PayComplete() {
-  const args = useRouteArgs<IdArgs>();
-  return <PagePlaceholder title="支付完成" args={args} />;
+  const routeQuery = useRouteArgs<IdArgs>();
+  const orderId = routeQuery?.orderId ?? null;
+  const nav = useNavigator();
+  const [section, setSection] = useState<Section>({ kind: 'loading' });
+  const alive = useRef(true);
+  const shown = useRef(false);
+
+  // The first answer decides what the section shows; a later reload only replaces a list.
+  const init = useCallback(async () => {
+    const outcome = await loadOutcome(() => ShopCarApi.getRecommendList());
+    if (!alive.current) return;
+    if (outcome.ok) {
+      shown.current = true;
+      setSection({ kind: 'shown', list: outcome.data });
+    } else if (!shown.current) {
+      setSection({ kind: 'failed', text: outcome.text });
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void init();
+    return () => {
+      alive.current = false;
+    };
+  }, [init]);
+
+  const retry = () => {
+    setSection({ kind: 'loading' });
+    void init();
+  };
+
+  const onHome = () => void nav.pushAndRemoveUntil('index#_', undefined, noRoute);
+  // Without the order's id the shopper still finds it among all orders.
+  const onOrder = () =>
+    void (orderId === null ? nav.push('order#orderList', new ArgOrderType({ orderType: EnumOrderType.all })) : nav.push('order#orderDetail', new ArgOrderType({ orderId })));
+
+  return (
+    <Layout
+      hideTitleBar
+      body={
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <SuccessBlock onHome={onHome} onOrder={onOrder} />
+          {section.kind === 'loading' ? (
+            <div style={{ height: px(400) }}>
+              <Loading />
+            </div>
+          ) : section.kind === 'failed' ? (
+            <LoadFailed text={section.text} onRetry={retry} />
+          ) : (
+            <div style={{ flex: '1 1 auto', background: cssColor(0xfff7f7f7) }}>
+              <HotWare recommendList={section.list} onAdd={() => void init()} />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
 }
 
 export default PayComplete;

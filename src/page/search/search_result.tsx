@@ -4,12 +4,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { SearchApi } from '../../api/search';
 import noProductPicture from '../../asset/img/no-product1.svg';
 import { Layout } from '../../business_widget/layout';
-import { ProductItem } from '../../business_widget/product/product_item';
+import { ProductItem, productCardProps } from '../../business_widget/product/product_item';
 import type { SeachValArgs } from '../../common/navigator_argument';
 import type { GetSearchDataItem } from '../../model/search';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
-import { yuan } from '../../util/money';
-import { PromotionFormat } from '../../util/promotion_format';
 import { px } from '../../util/px';
 import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
@@ -40,17 +38,7 @@ function Cards({ found, cartKey }: { found: readonly (GetSearchDataItem | null)[
       {found.map((item, i) =>
         // Without an id a product can be neither opened nor added.
         item && item.id !== undefined ? (
-          <ProductItem
-            key={`${i}:${item.id}`}
-            image={item.viewpagerUrl?.split(',')[0] ?? ''}
-            title={item.title ?? ''}
-            subtitle={item.subtitle ?? ''}
-            priceText={item.price === undefined ? '' : yuan(item.price)}
-            id={item.id}
-            cartKey={cartKey}
-            onAdded={noop}
-            promotion={PromotionFormat.formatList(item.promotion)}
-          />
+          <ProductItem key={`${i}:${item.id}`} {...productCardProps({ ...item, id: item.id })} cartKey={cartKey} onAdded={noop} />
         ) : null,
       )}
     </div>

@@ -1,10 +1,8 @@
 import type { RefObject } from 'react';
 import { CartButtonPresets } from '../../business_widget/add_to_cart';
-import { ProductItem, productItemDesignHeight } from '../../business_widget/product/product_item';
+import { ProductItem, productCardProps, productItemDesignHeight } from '../../business_widget/product/product_item';
 import type { ShopCarRecommendList } from '../../model/cart';
 import { masonry } from '../../util/masonry';
-import { yuan } from '../../util/money';
-import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 
 /** Between the two columns, and between the cards of a column, CSS px. */
@@ -54,18 +52,13 @@ export function HotWare({ cartKey, list, init }: HotWareProps) {
 }
 
 function Card({ r, cartKey, init }: { r: ShopCarRecommendList & { id: number }; cartKey: RefObject<Element | null>; init: () => void }) {
-  const price = r.price === undefined ? '' : yuan(r.price);
   return (
     <ProductItem
-      image={r.viewpagerUrl ? r.viewpagerUrl.split(',')[0] : ''}
-      title={r.title ?? ''}
-      subtitle={r.subtitle ?? ''}
-      priceText={price}
-      id={r.id}
+      {...productCardProps(r)}
       cartKey={cartKey}
       onAdded={init}
-      promotion={PromotionFormat.formatList(r.promotion)}
       cartCount={r.cartCount}
+      // A product without a stock figure cannot be added either.
       soldOut={(r.stock ?? 0) === 0}
       cartButton={CartButtonPresets.cartRecommendCard}
     />

@@ -3,10 +3,9 @@ import { cssColor } from '../../util/color';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { PrimaryTextBtn } from '../../widget/text_btn';
-import { CheckedIcon, UncheckedIcon } from './cart_icons';
+import { CheckCircleIcon, CircleIcon } from '../../widget/icons';
 
 const RED = cssColor(0xffe71f19);
-const FAINT = cssColor(0xffe4e4e6);
 const TEXT = cssColor(0xff4a4a58);
 
 export interface SettleProps {
@@ -33,7 +32,7 @@ export function Settle({ totlePrice, isSelected, onChange, onSubmit, isDisable }
           onClick={onChange}
           style={{ display: 'flex', alignItems: 'center', gap: px(12), height: '100%', padding: `0 ${px(15)}px`, border: 0, background: 'transparent', color: TEXT, fontSize: sp(24) }}
         >
-          {isSelected ? <CheckedIcon size={px(28)} color={RED} /> : <UncheckedIcon size={px(28)} color={FAINT} />}
+          {isSelected ? <CheckCircleIcon size={px(28)} color={0xffe71f19} /> : <CircleIcon size={px(28)} color={0xffe4e4e6} />}
           全选
         </button>
         <div style={{ display: 'flex', alignItems: 'center', gap: px(20) }}>

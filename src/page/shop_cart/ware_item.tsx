@@ -7,12 +7,12 @@ import { cssColor } from '../../util/color';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
-import { DeleteForeverIcon, SwipeRow, type SwipeGroup } from '../../widget/swipe_row';
-import { CheckedIcon, MinusIcon, PlusIcon, UncheckedIcon } from './cart_icons';
+import { DeleteForeverIcon } from '../../widget/icons';
+import { SwipeRow, type SwipeGroup } from '../../widget/swipe_row';
+import { CheckCircleIcon, CircleIcon, MinusIcon, PlusIcon } from '../../widget/icons';
 import { countOf, isLineSelected, unitPrice } from './cart_lines';
 
 const RED = cssColor(0xffe71f19);
-const FAINT = cssColor(0xffe4e4e6);
 const GREY = cssColor(0xffa1a1a8);
 const TITLE = cssColor(0xff4a4a58);
 const FAILED = cssColor(0xffcccccc);
@@ -60,7 +60,7 @@ export function WareItem({ item, isFail, group, showPicture = true, onChoose, on
     label: '删除',
     icon: (
       <span style={{ marginBottom: px(10) }}>
-        <DeleteForeverIcon size={px(48)} />
+        <DeleteForeverIcon size={px(48)} color={0xffffffff} />
       </span>
     ),
     background: 0xffe71f19,
@@ -89,7 +89,7 @@ export function WareItem({ item, isFail, group, showPicture = true, onChoose, on
               onClick={only(onChoose)}
               style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: px(58), height: px(140), padding: 0, border: 0, background: 'transparent' }}
             >
-              {selected ? <CheckedIcon size={px(28)} color={RED} /> : <UncheckedIcon size={px(28)} color={FAINT} />}
+              {selected ? <CheckCircleIcon size={px(28)} color={0xffe71f19} /> : <CircleIcon size={px(28)} color={0xffe4e4e6} />}
             </button>
           )}
           <div style={{ position: 'relative', flex: 'none', width: px(140), height: px(140), overflow: 'hidden', background: '#f5f5f7' }}>
@@ -124,7 +124,7 @@ function Stepper({ count, onSubtract, onAdd }: { count: number; onSubtract?: () 
     // The stepper is one control: a tap between its buttons does not open the product either.
     <div role="group" aria-label="数量" onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <button type="button" aria-label="减少" onClick={only(onSubtract)} style={button}>
-        <MinusIcon size={px(30)} color={TITLE} />
+        <MinusIcon size={px(30)} color={0xff4a4a58} />
       </button>
       <span
         aria-live="polite"
@@ -133,7 +133,7 @@ function Stepper({ count, onSubtract, onAdd }: { count: number; onSubtract?: () 
         {count}
       </span>
       <button type="button" aria-label="增加" onClick={only(onAdd)} style={button}>
-        <PlusIcon size={px(30)} color={TITLE} />
+        <PlusIcon size={px(30)} color={0xff4a4a58} />
       </button>
     </div>
   );

@@ -1,19 +1,18 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { openPrivacyPolicy, openUserAgreement } from '../../common/legal_pages';
 import { persistence } from '../../common/persistence';
 import { exitApp } from '../../platform/app_exit';
 import type { NavigatorApi } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import { NormalDialog } from '../../widget/dialog';
 import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
+import { TextLink } from '../../widget/text_link';
 import { showToast } from '../../widget/toast';
 
 /** How long the bare splash stays after the notice was accepted, ms. */
 export const HOME_DELAY_MS = 2000;
 
-const LINK = 0xfff27a76;
 
 const INTRO = '感谢您对桐川生鲜的长期信任~我们非常重视您的个人信息和隐私保护, 为了更好地保证您的个人权益, 在您使用我们产品前, 请务必仔细阅读';
 
@@ -28,17 +27,6 @@ const POINTS = [
   '6.您可以查询、修改、删除您的个人信息',
   ' '.repeat(14),
 ].join('\n');
-
-function Link({ text, onTap }: { text: string; onTap: () => void }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter') onTap();
-  };
-  return (
-    <span role="link" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={{ color: cssColor(LINK), cursor: 'pointer' }}>
-      {text}
-    </span>
-  );
-}
 
 export interface AgreementProps {
   /** Replaces the splash by the tab shell. */
@@ -122,8 +110,8 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
           <div style={{ fontWeight: 700 }}>温馨提示</div>
           <p style={{ margin: `${px(40)}px 0 0`, alignSelf: 'stretch', fontSize: px(26) }}>
             {INTRO}
-            <Link text="《用户协议》" onTap={() => openUserAgreement(context)} />和
-            <Link text="《隐私政策》" onTap={() => openPrivacyPolicy(context)} />
+            <TextLink text="《用户协议》" onTap={() => openUserAgreement(context)} />和
+            <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(context)} />
             内的所有条款。
           </p>
           <div style={{ alignSelf: 'stretch', fontSize: px(26), whiteSpace: 'pre-wrap' }}>{POINTS}</div>

@@ -1,8 +1,238 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useRef, type RefObject } from 'react';
+import { CollectApi } from '../../api/collect';
+import classificationCartIcon from '../../asset/img/classification/shop_cart.svg';
+import emptyPicture from '../../asset/img/collection/empty_bg.svg';
+import titleCartIcon from '../../asset/img/widget/shop_cart.svg';
+import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
+import { Layout } from '../../business_widget/layout';
+import { WareDetailArgs } from '../../common/navigator_argument';
+import type { CollectAddModule } from '../../model/collect';
+import { useNavigator } from '../../platform/navigator';
+import { cssColor } from '../../util/color';
+import { yuan } from '../../util/money';
+import { px, sp } from '../../util/px';
+import { AppUri } from '../../util/uri';
+import { DeleteForeverIcon } from '../../widget/icons';
+import { LoadFailed, NO_ANSWER_LOAD_TEXT, refusedText, usePageLoad } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
+import { showToast } from '../../widget/toast';
 
-/** "user#collection": stand-in until the page is built. */
+const RED = 0xffe71f19;
+const GREY = 0xffa1a1a8;
+
+/** The pill over a row: off the shelf before sold out; none while the stock is unknown. */
+export function favouriteBadge(product: CollectAddModule['productInfo']): string | null {
+  if (product?.isShow === 2) return '已下架';
+  if (product?.stock === 0) return '已抢光';
+  return null;
+}
+
+function twoLines(color: number, size: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical' as const,
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+    margin: 0,
+    color: cssColor(color),
+    fontSize: sp(size),
+    lineHeight: 1.4,
+    overflowWrap: 'anywhere' as const,
+  };
+}
+
+interface WareItemProps {
+  favourite: CollectAddModule;
+  group: SwipeGroup;
+  cartKey: RefObject<HTMLElement | null>;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+/** One favourite: swiped left it offers "删除"; a tap opens the product; its button adds one piece. */
+function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps) {
+  const product = favourite.productInfo;
+  const cartButton = useRef<HTMLButtonElement>(null);
+  const picture = AppUri.pictureSource(product?.viewpagerUrl?.split(',')[0]);
+  const badge = favouriteBadge(product);
+  const productId = product?.id;
+
+  const add = () => {
+    if (productId === undefined) return;
+    void addToCart({ productId, count: 1, origin: cartButton, targetKey: cartKey, ...CartButtonPresets.favouriteRow });
+  };
+
+  return (
+    <SwipeRow
+      group={group}
+      action={{
+        label: '删除',
+        icon: (
+          <span style={{ marginBottom: px(10) }}>
+            <DeleteForeverIcon size={px(48)} color={0xffffffff} />
+          </span>
+        ),
+        background: RED,
+        color: 0xffffffff,
+        width: px(140),
+        height: px(200),
+        fontSize: sp(20),
+        onPress: onDelete,
+      }}
+    >
+      <div
+        role="article"
+        aria-label={product?.title ?? ''}
+        onClick={onOpen}
+        style={{ position: 'relative', cursor: 'pointer' }}
+      >
+        <div style={{ display: 'flex', boxSizing: 'border-box', height: px(270), padding: `${px(30)}px ${px(40)}px ${px(34)}px ${px(40)}px` }}>
+          {picture ? (
+            <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} style={{ display: 'block', flex: 'none', objectFit: 'fill' }} />
+          ) : (
+            <span style={{ display: 'block', flex: 'none', width: px(200), height: px(200), background: '#f6f6f6' }} />
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', width: px(450), marginLeft: px(20) }}>
+            <div>
+              <p style={twoLines(0xff1f1e30, 28)}>{product?.title ?? ''}</p>
+              <p style={twoLines(GREY, 24)}>{product?.subtitle ?? ''}</p>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(50) }}>
+              <span style={{ color: cssColor(RED), fontWeight: 700, lineHeight: 1 }}>
+                {product?.price === undefined ? null : (
+                  <>
+                    <span style={{ fontSize: sp(24) }}>¥</span>
+                    <span style={{ fontSize: sp(30) }}>{yuan(product.price)}</span>
+                  </>
+                )}
+              </span>
+              {productId === undefined ? null : (
+                <button
+                  ref={cartButton}
+                  type="button"
+                  aria-label="加入购物车"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    add();
+                  }}
+                  style={{ padding: 0, border: 0, background: 'transparent', WebkitTapHighlightColor: 'transparent' }}
+                >
+                  <img src={classificationCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+                </button>
+              )}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 1, margin: `0 ${px(40)}px`, background: cssColor(0xffe4e4e6) }} />
+        {badge ? (
+          <span
+            style={{
+              position: 'absolute',
+              top: px(47),
+              left: px(7),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: px(126),
+              height: px(46),
+              borderRadius: px(25),
+              background: cssColor(GREY),
+              color: '#fff',
+              fontSize: sp(22),
+            }}
+          >
+            {badge}
+          </span>
+        ) : null}
+      </div>
+    </SwipeRow>
+  );
+}
+
+function Empty() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(160) }}>
+      <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block', objectFit: 'cover' }} />
+      <p style={{ margin: `${px(20)}px 0 0`, color: cssColor(GREY), fontSize: sp(28) }}>还没有收藏任何商品～</p>
+    </div>
+  );
+}
+
+function pullText() {
+  return <DotLoading color={cssColor(RED)} />;
+}
+
+function present(list: readonly (CollectAddModule | null)[] | null): readonly CollectAddModule[] {
+  return (list ?? []).filter((f): f is CollectAddModule => f !== null);
+}
+
+/** "user#collection": the shopper's favourites. */
 export function MyCollection() {
-  return <PagePlaceholder title="收藏" />;
+  const nav = useNavigator();
+  const cartKey = useRef<HTMLButtonElement>(null);
+  // Opening one row's "删除" closes the row open before.
+  const group = useSwipeGroup();
+  // A delete's reload and a pull can overlap: only the latest answer is shown, and a reload that
+  // fails keeps the rows on screen.
+  const { view, retry, reload } = usePageLoad(() => CollectApi.getCollectForIdList());
+
+  const remove = async (favourite: CollectAddModule) => {
+    if (favourite.id === undefined) return;
+    try {
+      const answer = await CollectApi.getCollectDel(favourite.id);
+      if (answer.status !== 200) showToast(refusedText(answer.message));
+    } catch {
+      showToast(NO_ANSWER_LOAD_TEXT);
+      return;
+    }
+    // Refused or not, the list is asked for again, so it shows what the server keeps.
+    void reload();
+  };
+
+  const cartAction = (
+    <button
+      ref={cartKey}
+      type="button"
+      aria-label="购物车"
+      onClick={() => void nav.push('shopcart#index')}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(60), height: '100%', padding: 0, border: 0, background: 'transparent' }}
+    >
+      <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+    </button>
+  );
+
+  let body;
+  if (view.kind === 'loading') body = <Loading />;
+  else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={retry} />;
+  else
+    body = (
+      <PullToRefresh onRefresh={reload} renderText={pullText}>
+        {present(view.data).length === 0 ? (
+          <Empty />
+        ) : (
+          <div>
+            {present(view.data).map((f, i) => (
+              <WareItem
+                key={`${f.productInfo?.id ?? ''}:${f.id ?? i}`}
+                favourite={f}
+                group={group}
+                cartKey={cartKey}
+                onOpen={() => {
+                  if (f.productId !== undefined) void nav.push('ware#detail', new WareDetailArgs(f.productId));
+                }}
+                onDelete={() => void remove(f)}
+              />
+            ))}
+            <p style={{ margin: `${px(50)}px 0 0`, paddingBottom: px(40), color: cssColor(GREY), fontSize: sp(26), textAlign: 'center' }}>你到我的底线了</p>
+          </div>
+        )}
+      </PullToRefresh>
+    );
+
+  return <Layout title="收藏" action={cartAction} body={body} />;
 }
 
 export default MyCollection;

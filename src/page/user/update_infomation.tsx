@@ -1,8 +1,47 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Layout } from '../../business_widget/layout';
+import { px } from '../../util/px';
+import { CancelIcon } from '../../widget/icons';
+import { TextBtn } from '../../widget/text_btn';
+import { Divider, EditField, STEP_BUTTON } from './edit_field';
 
-/** "user#updateNickname": stand-in until the page is built. */
+const CLEAR_DELAY_MS = 50;
+
+/** "user#updateNickname": the nickname form. Nothing is saved yet: "保存" has no action. */
 export function UpdateInfomation() {
-  return <PagePlaceholder title="修改昵称" />;
+  const [nickname, setNickname] = useState('');
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  // The short wait lets the tap finish on the icon before the field changes under it.
+  const clear = () => {
+    clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => setNickname(''), CLEAR_DELAY_MS);
+  };
+
+  return (
+    <Layout
+      title="修改昵称"
+      body={
+        <div style={{ padding: `${px(20)}px ${px(40)}px 0`, background: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus style={{ padding: `${px(27)}px 0 ${px(20)}px` }} />
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={clear}
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(36), height: px(36), padding: 0, border: 0, background: 'transparent' }}
+            >
+              <CancelIcon size={px(18)} color={0xffbab7b7} />
+            </button>
+          </div>
+          <Divider />
+          <div style={{ height: px(60) }} />
+          <TextBtn text="保存" {...STEP_BUTTON} />
+        </div>
+      }
+    />
+  );
 }
 
 export default UpdateInfomation;

@@ -1,8 +1,254 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import { useEffect, useState, type ReactNode } from 'react';
+import { UserApi } from '../../api/user';
+import defaultAvatar from '../../asset/img/icon/user_default.svg';
+import dizhiPicture from '../../asset/img/user/dizhi.svg';
+import kefuPicture from '../../asset/img/user/kefu.svg';
+import shezhiPicture from '../../asset/img/user/shezhi.svg';
+import shoucangPicture from '../../asset/img/user/shoucang.svg';
+import shouhouPicture from '../../asset/img/user/shouhou.svg';
+import shouhuoPicture from '../../asset/img/user/shouhuo.svg';
+import zhifuPicture from '../../asset/img/user/zhifu.svg';
+import { EnumOrderType } from '../../common/enum';
+import { ArgOrderType } from '../../common/navigator_argument';
+import { persistence } from '../../common/persistence';
+import type { OrderList } from '../../model/order';
+import { useNavigator } from '../../platform/navigator';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 
-/** "user#index": stand-in until the page is built. */
+const LABEL = 0xff4a4a58;
+const GREY = 0xffa1a1a8;
+
+export interface OrderCounts {
+  unPaidCount: number;
+  unShipmentCount: number;
+  unShippingCount: number;
+  afterSaleCount: number;
+}
+
+const COUNTER_OF_STATUS: Readonly<Record<number, keyof OrderCounts>> = {
+  1: 'unPaidCount',
+  2: 'unShipmentCount',
+  3: 'unShippingCount',
+  6: 'afterSaleCount',
+};
+
+/** The orders counted by status; received and cancelled orders, and unknown states, count nowhere. */
+export function countOrders(orders: readonly (OrderList | null)[] | null | undefined): OrderCounts {
+  const counts: OrderCounts = { unPaidCount: 0, unShipmentCount: 0, unShippingCount: 0, afterSaleCount: 0 };
+  for (const order of orders ?? []) {
+    const counter = order?.status === undefined ? undefined : COUNTER_OF_STATUS[order.status];
+    if (counter) counts[counter] += 1;
+  }
+  return counts;
+}
+
+function readProfile(): { name: string; mobile: string } {
+  try {
+    const store = persistence();
+    return { name: store.userName ?? '', mobile: store.loginMobile ?? '' };
+  } catch {
+    return { name: '', mobile: '' };
+  }
+}
+
+/** The count disc over an order tile's picture; the number is written in full, however large. */
+function Badge({ count }: { count: number }) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        top: px(10),
+        right: px(9),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: px(26),
+        height: px(26),
+        borderRadius: px(13),
+        background: cssColor(LABEL),
+        color: '#fff',
+        fontSize: sp(16),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+interface TileProps {
+  label: string;
+  picture: string;
+  count?: number;
+  onTap: () => void;
+}
+
+function Tile({ label, picture, count = 0, onTap }: TileProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={count > 0 ? `${label} ${count}` : label}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        color: cssColor(LABEL),
+        fontSize: sp(28),
+        lineHeight: 1.4,
+        fontFamily: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span style={{ position: 'relative', display: 'block', width: px(100), height: px(100) }}>
+        <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} style={{ display: 'block' }} />
+        {count > 0 ? <Badge count={count} /> : null}
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Card({ title, extra, children }: { title: string; extra?: ReactNode; children: ReactNode }) {
+  return (
+    <section
+      aria-label={title}
+      style={{ boxSizing: 'border-box', width: px(670), height: px(278), marginBottom: px(40), padding: px(40), borderRadius: px(16), background: '#fff' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ margin: 0, color: '#1f1e30', fontSize: sp(30), fontWeight: 700, lineHeight: 1.4 }}>{title}</h2>
+        {extra}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: px(10) }}>{children}</div>
+    </section>
+  );
+}
+
+/** The user tab: who is logged in, the orders by state, and the ways into the user centre. */
 export function User() {
-  return <PagePlaceholder title="我的" />;
+  const nav = useNavigator();
+  const [counts, setCounts] = useState<OrderCounts>(() => countOrders(null));
+  const profile = readProfile();
+
+  useEffect(() => {
+    let alive = true;
+    // Only the badges depend on the answer: a refusal or no answer simply leaves them off.
+    UserApi.getOrderList().then(
+      (answer) => {
+        if (alive && answer.status === 200) setCounts(countOrders(answer.data));
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const open = (name: string, args?: unknown) => () => void nav.push(name, args);
+  const orders = (orderType: EnumOrderType) => open('order#orderList', new ArgOrderType({ orderType }));
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f5f5' }}>
+      <header
+        style={{
+          boxSizing: 'border-box',
+          height: px(372),
+          padding: `${px(84)}px ${px(30)}px 0 ${px(60)}px`,
+          backgroundImage: `linear-gradient(to right, ${cssColor(0xfffd4a45)}, ${cssColor(0xffec3f3a)})`,
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            aria-label="消息中心"
+            onClick={open('message#index')}
+            style={{ padding: 0, border: 0, background: 'transparent', WebkitTapHighlightColor: 'transparent' }}
+          >
+            <MessageIcon size={px(48)} color={0xffffffff} />
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label="个人资料"
+          onClick={open('user#person')}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: px(8),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            fontFamily: 'inherit',
+            textAlign: 'left',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <img src={defaultAvatar} alt="" width={px(110)} height={px(110)} draggable={false} style={{ display: 'block', flex: 'none', borderRadius: '50%' }} />
+          <span style={{ display: 'flex', flexDirection: 'column', marginLeft: px(20), lineHeight: 1.4 }}>
+            <span style={{ minHeight: '1.4em', fontSize: sp(30), fontWeight: 700 }}>{profile.name}</span>
+            <span style={{ minHeight: '1.4em', fontSize: sp(28) }}>{profile.mobile}</span>
+          </span>
+        </button>
+      </header>
+      <div
+        style={{
+          position: 'absolute',
+          top: px(312),
+          right: 0,
+          bottom: 0,
+          left: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        <Card
+          title="我的订单"
+          extra={
+            <button
+              type="button"
+              onClick={orders(EnumOrderType.all)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: 0,
+                border: 0,
+                background: 'transparent',
+                color: cssColor(GREY),
+                fontSize: sp(24),
+                lineHeight: 1.4,
+                fontFamily: 'inherit',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              查看全部订单
+              <RightArrowIcon size={px(24)} color={GREY} />
+            </button>
+          }
+        >
+          <Tile label="待支付" picture={zhifuPicture} count={counts.unPaidCount} onTap={orders(EnumOrderType.unPaid)} />
+          <Tile label="待发货" picture={zhifuPicture} count={counts.unShipmentCount} onTap={orders(EnumOrderType.unShipment)} />
+          <Tile label="待收货" picture={shouhuoPicture} count={counts.unShippingCount} onTap={orders(EnumOrderType.unShipping)} />
+          <Tile label="售后/退款" picture={shouhouPicture} count={counts.afterSaleCount} onTap={() => {}} />
+        </Card>
+        <Card title="常用功能">
+          <Tile label="收藏" picture={shoucangPicture} onTap={open('user#collection')} />
+          <Tile label="收货地址" picture={dizhiPicture} onTap={open('adress#adressList')} />
+          <Tile label="联系客服" picture={kefuPicture} onTap={open('user#contactUs')} />
+          <Tile label="设置" picture={shezhiPicture} onTap={open('user#config')} />
+        </Card>
+      </div>
+    </div>
+  );
 }
 
 export default User;
