@@ -30,6 +30,13 @@ async function serverCart(session: Session): Promise<{ id: number; title: string
   return body.data.map((l) => ({ id: l.id, title: l.product.title, count: l.count }));
 }
 
+/** Product ids of the cart's lines, by title. */
+async function serverProducts(session: Session): Promise<Record<string, number>> {
+  const res = await fetch(`${standInUrl()}/app/cart/product`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature() } });
+  const body = (await res.json()) as { data: { product: { id: number; title: string } }[] };
+  return Object.fromEntries(body.data.map((l) => [l.product.title, l.product.id]));
+}
+
 async function lineId(session: Session, title: string): Promise<number> {
   return (await serverCart(session)).find((l) => l.title === title)!.id;
 }
@@ -103,18 +110,20 @@ describe('cart', () => {
     await page.getByText('库存不足').waitFor();
     await expect.poll(() => line(view, '智利车厘子 1盒').getByRole('group', { name: '数量' }).textContent()).toBe('2');
 
-    // Settle the spinach (now 5) and the cherries: order confirmation gets those two lines.
+    // Settle the spinach (now 5) and the cherries: order confirmation gets those two lines, and
+    // its freight quote names their products with those counts.
     await line(view, '山东菠菜 500g').getByRole('checkbox').click();
     await line(view, '智利车厘子 1盒').getByRole('checkbox').click();
     expect(await total(view)).toBe('合计: ¥ 287.5');
+    const quotesBefore = (await standIn.requests('/app/user/order/express')).length;
     await view.getByRole('button', { name: '去结算' }).click();
-    const confirm = page.locator('[data-route="order#confirmOrder"]');
-    const argsText = (await confirm.getByText(/^参数：/).textContent())!;
-    const goods = (JSON.parse(argsText.slice('参数：'.length)) as { goods: { id: number; count: number; product: { id: number } }[] }).goods;
-    expect(goods.map((g) => [g.id, g.count])).toEqual([
-      [spinach, 5],
-      [cherry, 2],
-    ]);
+    const goods = page.locator('[data-route="order#confirmOrder"]').getByRole('region', { name: '商品信息' }).getByRole('listitem');
+    await goods.first().waitFor();
+    expect(await goods.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['山东菠菜 500g', '智利车厘子 1盒']);
+    await expect.poll(async () => (await standIn.requests('/app/user/order/express')).length).toBeGreaterThan(quotesBefore);
+    const quote = JSON.parse((await standIn.requests('/app/user/order/express')).at(-1)!.body) as { product_list: Record<string, { count: number }> };
+    const products = await serverProducts(session);
+    expect(quote.product_list).toEqual({ [products['山东菠菜 500g']]: { count: 5 }, [products['智利车厘子 1盒']]: { count: 2 } });
     await context.close();
   });
 
@@ -136,7 +145,7 @@ describe('cart', () => {
     await page.screenshot({ path: `${shots}/cart-swipe.png` });
     // The pager stayed on the cart.
     expect(await page.getByRole('tab', { name: '购物车', exact: true }).getAttribute('aria-selected')).toBe('true');
-    await reveal.click();
+    await reveal.tap();
     await row.waitFor({ state: 'detached' });
     expect(await deletes()).toEqual([{ id_list: [tomato] }]);
     expect(await lines(view).count()).toBe(3);

@@ -88,10 +88,26 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
     return () => document.removeEventListener('pointerdown', outside, true);
   }, [open, handle]);
 
+  // Once the row follows the finger the browser must not treat the gesture as a scroll: a scroll
+  // would leave a fling behind whose end swallows the next tap (the tap on "删除" itself).
+  const stopScroll = useRef<(() => void) | null>(null);
+  const endGesture = () => {
+    stopScroll.current?.();
+    stopScroll.current = null;
+  };
+  useEffect(() => endGesture, []);
+
   const onPointerDown = (e: PointerEvent) => {
     swallowClick.current = false;
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = { pointer: e.pointerId, startX: e.clientX, startY: e.clientY, from: pos.x, axis: null, lastX: e.clientX, lastTime: performance.now(), speed: 0 };
+    if (e.pointerType === 'touch' && !stopScroll.current) {
+      const block = (t: TouchEvent) => {
+        if (drag.current?.axis === 'x' && t.cancelable) t.preventDefault();
+      };
+      document.addEventListener('touchmove', block, { passive: false });
+      stopScroll.current = () => document.removeEventListener('touchmove', block);
+    }
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -118,6 +134,7 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
+    endGesture();
     if (d.axis !== 'x') return;
     swallowClick.current = true;
     const x = Math.max(-action.width, Math.min(0, d.from + e.clientX - d.startX));
