@@ -40,7 +40,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       globals: true,
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'tooling/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tooling/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,

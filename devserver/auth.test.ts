@@ -27,7 +27,7 @@ describe('the signed "authorization" header', () => {
     expect((await t.c.get('/app/home', { unsigned: true, headers: { authorization: sign(Math.floor(Date.now() / 1000)) } })).http).toBe(403);
   });
 
-  it.each(['/v3/geocode/regeo?location=121.0,31.0&key=0123456789abcdef0123456789abcdef', '/static/qrcode.png', '/static/img/p1-1.svg'])(
+  it.each(['/v3/geocode/regeo?location=121.0,31.0&key=0123456789abcdef0123456789abcdef', '/static/qrcode.png', '/static/img/p1-1.webp'])(
     'is not asked for outside the shop API: %s',
     async (path) => {
       expect((await t.c.get(path, { unsigned: true })).http).toBe(200);

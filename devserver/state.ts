@@ -58,7 +58,7 @@ export function demoUsers(): DemoUser[] {
       userId: 10001,
       mobile: DEMO_MOBILE,
       nickname: '小桐',
-      avatarUrl: '/static/avatar.svg',
+      avatarUrl: '/static/img/avatar.webp',
       isBindWechat: 1,
       isBindWeibo: 2,
     },

@@ -1,27 +1,52 @@
-import { banners } from './demo/catalog';
-import { pictureFor } from './demo/pictures';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { qrLikePng } from './demo/png';
-import { fail, type Router } from './kit';
+import { storedPictureOf } from './demo/pictures';
+import { fail, type Ctx, type Router } from './kit';
 
-// Small generated pictures the app shows from the stand-in (its web pages: web_pages.ts).
+// The demo pictures, served as a picture host serves them: WebP files (drawn once by
+// demo/render_pictures.ts) with cache headers and validators. The web pages are web_pages.ts.
 
-export function avatarSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#fde3e2"/><circle cx="60" cy="46" r="22" fill="#e71f19"/><path d="M20 104c8-22 24-32 40-32s32 10 40 32" fill="#e71f19"/></svg>`;
+export const PICTURE_DIR = join(import.meta.dirname, 'demo', 'pictures');
+const CACHE = 'public, max-age=86400';
+
+interface Stored {
+  bytes: Buffer;
+  etag: string;
 }
 
-const bannerList = banners('');
-const bannerLookup = { byId: (id: number) => bannerList.find((b) => b.id === id) };
-const CACHE = { 'cache-control': 'public, max-age=3600' };
+let stored: Map<string, Stored> | undefined;
+
+/** The picture files by name ("k8-1"), read once. */
+function pictures(): Map<string, Stored> {
+  if (!stored) {
+    stored = new Map();
+    for (const file of readdirSync(PICTURE_DIR)) {
+      if (!file.endsWith('.webp')) continue;
+      const bytes = readFileSync(join(PICTURE_DIR, file));
+      stored.set(file.slice(0, -'.webp'.length), { bytes, etag: `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"` });
+    }
+  }
+  return stored;
+}
+
+function picture(ctx: Ctx, p: Stored, contentType: string) {
+  const headers = { 'cache-control': CACHE, etag: p.etag };
+  if (ctx.headers['if-none-match'] === p.etag) return { http: 304, body: '', headers };
+  return { body: p.bytes, contentType, headers };
+}
 
 export function staticRoutes(router: Router): void {
-  router.on('GET', '/static/avatar.svg', () => ({ body: avatarSvg(), contentType: 'image/svg+xml' }));
-
   const qr = qrLikePng();
-  router.on('GET', '/static/qrcode.png', () => ({ body: qr, contentType: 'image/png', headers: CACHE }));
+  const qrStored = { bytes: qr, etag: `"${createHash('sha1').update(qr).digest('hex').slice(0, 16)}"` };
+  router.on('GET', '/static/qrcode.png', (ctx) => picture(ctx, qrStored, 'image/png'));
 
   router.on('GET', '/static/img/:file', (ctx) => {
-    const picture = pictureFor(ctx.params.file, bannerLookup);
-    if (picture === null) return fail(404, `图片不存在：${ctx.params.file}`, 404);
-    return { body: picture, contentType: 'image/svg+xml; charset=utf-8', headers: CACHE };
+    const m = /^([a-z0-9-]+)\.webp$/.exec(ctx.params.file);
+    const name = m ? storedPictureOf(m[1]) : null;
+    const p = name === null ? undefined : pictures().get(name);
+    if (!p) return fail(404, `图片不存在：${ctx.params.file}`, 404);
+    return picture(ctx, p, 'image/webp');
   });
 }

@@ -156,7 +156,8 @@ describe('the server clock (/__test/clock)', () => {
     const [running, later, tomorrow, month] = await slots();
     expect(running.start_time).toBeLessThan(now);
     expect(running.end_time).toBeGreaterThan(now);
-    expect(running.end_time - now).toBeLessThanOrEqual(2 * 3600);
+    // The slots are worked out at their own request, which may come a second after the clock's answer.
+    expect(running.end_time - now).toBeLessThanOrEqual(2 * 3600 + 1);
     expect(later.start_time).toBeGreaterThan(now);
     const tomorrowStart = dayStartOf(now) + 86400;
     expect(tomorrow.start_time).toBe(tomorrowStart + 10 * 3600);

@@ -88,7 +88,7 @@ const BRIDGE_SCRIPT = `(function () {
       url: location.origin + '/static/bridge.html',
       title: '春季鲜果节',
       description: '当季鲜果满 99 元减 20 元，进口水果第二件半价',
-      thumbnail: location.origin + '/static/avatar.svg',
+      thumbnail: location.origin + '/static/img/avatar.webp',
     }));
   });
   var query = new URLSearchParams(location.search);

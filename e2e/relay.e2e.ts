@@ -47,9 +47,10 @@ describe('the browser relay', () => {
 
   it("passes the stand-in's demo pictures through the app's own origin", async () => {
     const { page, context } = await phone();
-    const res = await page.goto(`${appUrl()}/static/avatar.svg`);
+    const res = await page.goto(`${appUrl()}/static/img/avatar.webp`);
     expect(res?.status()).toBe(200);
-    expect(res?.headers()['content-type']).toContain('image/svg+xml');
+    expect(res?.headers()['content-type']).toBe('image/webp');
+    expect(res?.headers()['cache-control']).toMatch(/max-age=\d+/);
     await context.close();
   });
 });

@@ -26,7 +26,7 @@ async function shopper(): Promise<{ context: BrowserContext; page: Page }> {
     isLogin: true,
     loginMobile: '13800138000',
     userName: '小桐',
-    userAvatar: '/static/avatar.svg',
+    userAvatar: '/static/img/avatar.webp',
     isBindWechat: 1,
     isBindWeibo: 2,
   });
@@ -98,7 +98,7 @@ describe('user centre', () => {
     await person.getByRole('heading', { name: '个人资料' }).waitFor();
     for (const text of ['小桐', '13800138000', '未绑定', '已绑定']) await person.getByText(text, { exact: true }).waitFor();
     await expect.poll(() => person.getByRole('img', { name: '头像' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    expect(await person.getByRole('img', { name: '头像' }).getAttribute('src')).toBe('/static/avatar.svg');
+    expect(await person.getByRole('img', { name: '头像' }).getAttribute('src')).toBe('/static/img/avatar.webp');
     const sentBefore = (await apiRequests()).length;
 
     // The album opens the browser's file picker; the sheet stays over the page afterwards.
@@ -113,7 +113,7 @@ describe('user centre', () => {
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '取消' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    expect(await person.getByRole('img', { name: '头像' }).getAttribute('src')).toBe('/static/avatar.svg');
+    expect(await person.getByRole('img', { name: '头像' }).getAttribute('src')).toBe('/static/img/avatar.webp');
 
     // The nickname editor: the field has the focus, "保存" keeps the page and sends nothing.
     await person.getByText('昵称').tap();
@@ -231,8 +231,9 @@ describe('user centre', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/user-settings.png` });
 
+    // The browser's store clears within a frame or two, so "清除中请稍候" may be overtaken by the
+    // result before it is ever drawn; their order is config.test.tsx's to check.
     await size.tap();
-    await toast(page, '清除中请稍候');
     await toast(page, '清除缓存成功');
     await expect.poll(() => size.innerText()).toContain('0.00B');
 

@@ -23,4 +23,18 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<VelloranApp />);
 }
 
-void main();
+/**
+ * A start that failed shows no view: the splash frame of index.html goes too. During development
+ * the reason takes its place, so a broken setting cannot pass for a slow start.
+ */
+function showStartFailure(error: unknown): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  root.textContent = import.meta.env.DEV ? `启动失败：${error instanceof Error ? error.message : String(error)}` : '';
+  if (import.meta.env.DEV) Object.assign(root.style, { padding: '24px', color: '#e71f19', fontSize: '14px', whiteSpace: 'pre-wrap' });
+}
+
+main().catch((error: unknown) => {
+  showStartFailure(error);
+  throw error;
+});

@@ -1,6 +1,8 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { Global } from './common/global';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
+import { warmUpToast } from './widget/toast';
 
 // Every page is its own chunk, fetched the first time its route is opened.
 type PageModule<P = object> = { default: ComponentType<P> };
@@ -35,10 +37,11 @@ const page = (load: () => Promise<PageModule>): RouteBuilder => {
 };
 
 // The first screen: its code is asked for as soon as the route table loads, not when it is drawn.
-const splash = lazyPage(() => import('./page/splash/splash'));
+const splash = lazyPage<{ onDrawn?: () => void }>(() => import('./page/splash/splash'));
 /** Settles once the splash's code is here (or could not come), so the first frame can be the splash. */
 export const firstPageLoaded: Promise<unknown> = splash.preload();
-const Index = lazyPage(() => import('./page/index/index')).Page;
+const index = lazyPage(() => import('./page/index/index'));
+const Index = index.Page;
 
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
@@ -53,6 +56,21 @@ const preloadTabs = () => {
   for (const tab of otherTabs) void tab.preload();
 };
 
+/**
+ * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
+ * while the splash is on screen; the splash's 2 seconds do not wait for it.
+ */
+function prefetchTabShell(): void {
+  void index.preload();
+  void home.preload();
+  warmUpToast();
+  try {
+    Global.http.warmUp();
+  } catch {
+    // No client yet (a view drawn without start-up): its first request fetches the code.
+  }
+}
+
 function tabShell() {
   void home.preload();
   // Each tab shell gets a model of its own, on tab 0.
@@ -66,7 +84,7 @@ export class AppRoute {
   /** The splash's own name: the first route, reached by no other name. */
   static readonly home = '/';
 
-  static readonly splash: RouteBuilder = () => createElement(splash.Page);
+  static readonly splash: RouteBuilder = () => createElement(splash.Page, { onDrawn: prefetchTabShell });
 
   static readonly routes: RouteTable = Object.freeze({
     'index#_': tabShell,

@@ -1,7 +1,11 @@
+import { readdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../server';
 import { client, startTestStandIn, type Client } from '../testing';
+import { PICTURE_DIR } from '../static_files';
+import { banners } from './catalog';
+import { drawingOf, storedPictures } from './pictures';
 import { qrLikePng } from './png';
 
 let standIn: StandIn;
@@ -36,7 +40,7 @@ const PAGES = [
 ];
 
 describe('demo pictures', () => {
-  it('are same-origin paths under /static/ without commas, joined by commas into lists, and all served', async () => {
+  it('are same-origin paths under /static/ without commas, joined by commas into lists, and all served as raster files', async () => {
     const urls = new Set<string>();
     for (const page of PAGES) {
       const texts = pictureTexts((await c.get(page)).data);
@@ -51,13 +55,37 @@ describe('demo pictures', () => {
       expect(url).toMatch(/^\/static\/[A-Za-z0-9_./-]+$/);
       const res = await fetch(`${standIn.url}${url}`);
       expect(res.status, url).toBe(200);
-      expect(res.headers.get('content-type'), url).toMatch(/^image\/(svg\+xml|png)/);
+      expect(res.headers.get('content-type'), url).toMatch(/^image\/(webp|png)$/);
+      expect(res.headers.get('cache-control'), url).toMatch(/max-age=\d+/);
       const body = Buffer.from(await res.arrayBuffer());
-      if (url.endsWith('.svg')) expect(body.toString('utf8'), url).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg".*<\/svg>$/s);
+      if (url.endsWith('.webp')) {
+        expect(body.toString('latin1', 0, 4) + body.toString('latin1', 8, 12), url).toBe('RIFFWEBP');
+        expect(body.length, url).toBeLessThan(16 * 1024);
+      }
     }
   });
 
-  it.each(['/static/img/p999999-1.svg', '/static/img/p1-0.svg', '/static/img/zone-9.svg', '/static/img/nothing.svg', '/static/img/..%2Fsecret'])(
+  it('keep exactly one file per drawing, so none is missing and none is left over', () => {
+    const files = readdirSync(PICTURE_DIR).map((f) => f.replace(/\.webp$/, '')).sort();
+    const drawn = storedPictures(banners('')).sort();
+    expect(files).toEqual(drawn);
+    const lookup = { byId: (id: number) => banners('').find((b) => b.id === id) };
+    for (const name of drawn) expect(drawingOf(name, lookup), name).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg".*<\/svg>$/s);
+  });
+
+  it('answer a picture asked for again with its validator by 304, without the bytes', async () => {
+    const first = await fetch(`${standIn.url}/static/img/p22-1.webp`);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^".+"$/);
+    const again = await fetch(`${standIn.url}/static/img/p22-1.webp`, { headers: { 'if-none-match': etag! } });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+    // The sizes of one kind show one picture.
+    const sibling = await fetch(`${standIn.url}/static/img/p23-1.webp`);
+    expect(sibling.headers.get('etag')).toBe(etag);
+  });
+
+  it.each(['/static/img/p999999-1.webp', '/static/img/p1-0.webp', '/static/img/p1-4.webp', '/static/img/zone-9.webp', '/static/img/k1-1.webp', '/static/img/mk-9.webp', '/static/img/p1-1.svg', '/static/img/nothing.webp', '/static/img/..%2Fsecret'])(
     'answer 404 for an unknown picture %s',
     async (url) => {
       expect((await fetch(`${standIn.url}${url}`)).status).toBe(404);

@@ -1,7 +1,8 @@
-import { CATEGORY_ADS, categoryById, productById, SHORTCUTS, zoneById, type Product, type Shape } from './catalog';
+import { CATEGORY_ADS, categoryById, MARKETING, PRODUCTS, productById, SHORTCUTS, ZONES, zoneById, type Product, type Shape } from './catalog';
 
-// Small pictures drawn on the fly: a rounded tile in the product's colour with a simple shape of
-// it and its short name. Nothing is taken from elsewhere.
+// The demo pictures: a rounded tile in the product's colour with a simple shape of it and its short
+// name, titled bands for banners and areas. Nothing is taken from elsewhere. They are drawn here as
+// SVG and kept as WebP files (render_pictures.ts), which the stand-in serves like a picture host.
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif";
 
@@ -137,54 +138,103 @@ export interface Banners {
   byId(id: number): { title: string; colour: string } | undefined;
 }
 
+/** The flash-sale strip's background: deep enough that its white title, "更多 >" and countdown read well. */
+function flashBackground(top: string, bottom: string): string {
+  return svg(
+    750,
+    520,
+    `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+      `<rect width="750" height="520" fill="url(#f)"/><circle cx="690" cy="40" r="150" fill="#fff" opacity=".08"/><circle cx="40" cy="500" r="120" fill="#fff" opacity=".06"/>`,
+  );
+}
+
+// One kind's three sizes share their pictures, so the files are kept by kind ("k8-1" for every
+// size of kind 8) while each product names its own ("p22-1").
+
 /**
- * The picture for a file name under /static/img/, or null for an unknown name. Names:
- * p{id}-{n}, p{id}-d{n}, p{id}-video, banner-{id}, zone-{id}, zone-{id}-banner, box-{id}, cat-{id},
- * cat-banner-{id}, bg-header, bg-flash-{n}, mk-{n}, msg-{id}, express-logo (each ".svg").
+ * The drawing (SVG text) of a stored picture, or null for an unknown name. Names: k{kind}-{n},
+ * k{kind}-d{n}, k{kind}-video, banner-{id}, zone-{id}, zone-{id}-banner, box-{id}, cat-{id},
+ * cat-banner-{id}, bg-header, bg-flash-{n}, mk, msg, express-logo, avatar.
  */
-export function pictureFor(file: string, banners: Banners): string | null {
+export function drawingOf(name: string, banners: Banners): string | null {
   let r: RegExpExecArray | null;
-  if ((r = /^p(\d+)-(\d+)\.svg$/.exec(file))) {
-    const p = productById(Number(r[1]));
+  if ((r = /^k(\d+)-(\d)$/.exec(name))) {
+    const p = kindProduct(Number(r[1]));
     const n = Number(r[2]);
-    return p && n >= 1 && n <= 9 ? productPicture(p, n) : null;
+    return p && n >= 1 && n <= 3 ? productPicture(p, n) : null;
   }
-  if ((r = /^p(\d+)-d(\d+)\.svg$/.exec(file))) {
-    const p = productById(Number(r[1]));
-    return p ? productDetailPicture(p, Number(r[2])) : null;
+  if ((r = /^k(\d+)-d(\d)$/.exec(name))) {
+    const p = kindProduct(Number(r[1]));
+    const n = Number(r[2]);
+    return p && n >= 1 && n <= 3 ? productDetailPicture(p, n) : null;
   }
-  if ((r = /^p(\d+)-video\.svg$/.exec(file))) {
-    const p = productById(Number(r[1]));
+  if ((r = /^k(\d+)-video$/.exec(name))) {
+    const p = kindProduct(Number(r[1]));
     return p ? productVideoPoster(p) : null;
   }
-  if ((r = /^banner-(\d+)\.svg$/.exec(file))) {
+  if ((r = /^banner-(\d+)$/.exec(name))) {
     const b = banners.byId(Number(r[1]));
     return b ? titledPicture(690, 240, b.colour, b.title, '桐川生鲜') : null;
   }
-  if ((r = /^zone-(\d+)(-banner)?\.svg$/.exec(file))) {
+  if ((r = /^zone-(\d+)(-banner)?$/.exec(name))) {
     const z = zoneById(Number(r[1]));
     if (!z) return null;
     const colour = `#${z.colour ?? 'EC3F3A'}`;
     return r[2] ? titledPicture(750, 300, colour, z.title, z.subtitle) : titledPicture(630, 180, colour, z.title);
   }
-  if ((r = /^box-(\d+)\.svg$/.exec(file))) {
+  if ((r = /^box-(\d+)$/.exec(name))) {
     const z = zoneById(Math.floor(Number(r[1]) / 10));
     const box = z?.boxes.find((b) => b.id === Number(r![1]));
     return z && box ? titledPicture(750, 140, tint(`#${z.colour ?? 'EC3F3A'}`, 0.2), '') : null;
   }
-  if ((r = /^cat-(\d+)\.svg$/.exec(file))) {
+  if ((r = /^cat-(\d+)$/.exec(name))) {
     const s = SHORTCUTS.find((x) => x.id === Number(r![1]));
     const c = s && categoryById(s.categoryId);
     return s && c ? iconPicture(s.colour, c.name.slice(0, 2)) : null;
   }
-  if ((r = /^cat-banner-(\d+)\.svg$/.exec(file))) {
+  if ((r = /^cat-banner-(\d+)$/.exec(name))) {
     const ad = CATEGORY_ADS.find((x) => x.id === Number(r![1]));
     return ad ? titledPicture(540, 200, ad.colour, ad.title) : null;
   }
-  if (file === 'bg-header.svg') return titledPicture(750, 900, '#e71f19', '');
-  if ((r = /^bg-flash-(\d)\.svg$/.exec(file))) return titledPicture(750, 520, r[1] === '1' ? '#fde3e2' : '#fff4e5', '');
-  if ((r = /^mk-(\d)\.svg$/.exec(file))) return svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#e71f19"/><path d="M9 16 l5 5 l9 -10" stroke="#fff" stroke-width="3" fill="none"/>`);
-  if ((r = /^msg-(\d+)\.svg$/.exec(file))) return titledPicture(690, 280, '#ff7043', '活动福利');
-  if (file === 'express-logo.svg') return iconPicture('#222222', '顺丰');
+  if (name === 'bg-header') return titledPicture(750, 900, '#e71f19', '');
+  if (name === 'bg-flash-1') return flashBackground('#f23c2a', '#c8150f');
+  if (name === 'bg-flash-2') return flashBackground('#ff6a2b', '#e0401a');
+  if (name === 'mk') return svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#e71f19"/><path d="M9 16 l5 5 l9 -10" stroke="#fff" stroke-width="3" fill="none"/>`);
+  if (name === 'msg') return titledPicture(690, 280, '#ff7043', '活动福利');
+  if (name === 'express-logo') return iconPicture('#222222', '顺丰');
+  if (name === 'avatar') {
+    return svg(120, 120, `<rect width="120" height="120" rx="60" fill="#fde3e2"/><circle cx="60" cy="46" r="22" fill="#e71f19"/><path d="M20 104c8-22 24-32 40-32s32 10 40 32" fill="#e71f19"/>`);
+  }
   return null;
+}
+
+/** The first product of a kind (1-based, as its "relevance" id). */
+function kindProduct(kind: number): Product | undefined {
+  return productById((kind - 1) * 3 + 1);
+}
+
+/** The stored picture that a picture URL's name ("p22-1", "mk-2") shows, or null for none. */
+export function storedPictureOf(name: string): string | null {
+  let r: RegExpExecArray | null;
+  if ((r = /^p(\d+)-(\d|d\d|video)$/.exec(name))) {
+    const p = productById(Number(r[1]));
+    return p ? `k${p.relevanceId}-${r[2]}` : null;
+  }
+  if ((r = /^mk-(\d+)$/.exec(name))) return Number(r[1]) >= 1 && Number(r[1]) <= MARKETING.length ? 'mk' : null;
+  if (/^msg-\d+$/.test(name)) return 'msg';
+  return /^(p|k|mk$|msg$)/.test(name) ? null : name;
+}
+
+/** Every stored picture: what the picture files must hold (render_pictures.ts writes them). */
+export function storedPictures(banners: readonly { id: number; noPicture?: boolean }[]): string[] {
+  const kinds = [...new Set(PRODUCTS.map((p) => p.relevanceId))];
+  return [
+    ...kinds.flatMap((k) => [1, 2, 3].flatMap((n) => [`k${k}-${n}`, `k${k}-d${n}`])),
+    ...PRODUCTS.filter((p) => p.hasVideo).map((p) => `k${p.relevanceId}-video`),
+    ...banners.filter((b) => !b.noPicture).map((b) => `banner-${b.id}`),
+    ...ZONES.flatMap((z) => [`zone-${z.id}`, `zone-${z.id}-banner`, ...z.boxes.map((b) => `box-${b.id}`)]),
+    ...SHORTCUTS.filter((s) => categoryById(s.categoryId)).map((s) => `cat-${s.id}`),
+    ...CATEGORY_ADS.map((a) => `cat-banner-${a.id}`),
+    'bg-header', 'bg-flash-1', 'bg-flash-2', 'mk', 'msg', 'express-logo', 'avatar',
+  ].filter((name, i, all) => all.indexOf(name) === i);
 }

@@ -115,7 +115,7 @@ export function userData(s: Shop, userId: number): UserData {
 }
 
 export function picturesOf(p: Product): string[] {
-  return Array.from({ length: p.pictures }, (_, i) => `/static/img/p${p.id}-${i + 1}.svg`);
+  return Array.from({ length: p.pictures }, (_, i) => `/static/img/p${p.id}-${i + 1}.webp`);
 }
 
 export function orderNumber(id: number, createTime: number): string {

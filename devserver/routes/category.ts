@@ -22,7 +22,7 @@ export function categoryRoutes(router: Router, state: StandInState): void {
         id: ad.id,
         category_id: ad.categoryId,
         category_name: categoryById(ad.categoryId)?.name ?? '推荐',
-        image_url: `/static/img/cat-banner-${ad.id}.svg`,
+        image_url: `/static/img/cat-banner-${ad.id}.webp`,
         skip_type: ad.type,
         zone_id: ad.type === 1 ? ad.categoryId : 0,
         product_id: ad.productId ?? 0,

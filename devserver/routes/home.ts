@@ -41,7 +41,7 @@ export function homeRoutes(router: Router, state: StandInState): void {
     const feed: Record<string, unknown> = {
       banner: banners(ctx.origin).map((b) => ({
         id: b.id,
-        banner_url: b.noPicture ? '' : `/static/img/banner-${b.id}.svg`,
+        banner_url: b.noPicture ? '' : `/static/img/banner-${b.id}.webp`,
         title: b.title,
         type: b.type,
         remark: b.remark,
@@ -51,13 +51,13 @@ export function homeRoutes(router: Router, state: StandInState): void {
         update_time: 1672502400,
       })),
       backgorund: [
-        { id: 1, type: 1, image_url: '/static/img/bg-header.svg' },
-        { id: 2, type: 2, image_url: '/static/img/bg-flash-1.svg,/static/img/bg-flash-2.svg' },
+        { id: 1, type: 1, image_url: '/static/img/bg-header.webp' },
+        { id: 2, type: 2, image_url: '/static/img/bg-flash-1.webp,/static/img/bg-flash-2.webp' },
       ],
       category: SHORTCUTS.map((s, i) => ({
         id: s.id,
         sort: i + 1,
-        image_url: `/static/img/cat-${s.id}.svg`,
+        image_url: `/static/img/cat-${s.id}.webp`,
         product_category_id: s.categoryId,
         category: s.withoutCategory ? undefined : { name: categoryById(s.categoryId)!.name },
       })),
@@ -67,8 +67,8 @@ export function homeRoutes(router: Router, state: StandInState): void {
       zone: ZONES.slice(0, Number.isInteger(zoneCount) ? Math.max(0, zoneCount) : ZONES.length).map((z) => ({
         title: z.title,
         subtitle: z.subtitle,
-        home_image_url: `/static/img/zone-${z.id}.svg`,
-        home_image_plus_url: `/static/img/zone-${z.id}-banner.svg`,
+        home_image_url: `/static/img/zone-${z.id}.webp`,
+        home_image_plus_url: `/static/img/zone-${z.id}-banner.webp`,
         id: z.id,
       })),
       activity_home: HOME_SECTIONS.map((s, i) => ({
@@ -82,7 +82,7 @@ export function homeRoutes(router: Router, state: StandInState): void {
       })),
       activity_home_product: sectionPage(HOME_SECTIONS[0], 1, v),
       marketing_list: MARKETING,
-      marketing_tag_list: MARKETING.map((_, i) => `/static/img/mk-${i + 1}.svg`),
+      marketing_tag_list: MARKETING.map((_, i) => `/static/img/mk-${i + 1}.webp`),
     };
     return ok(R.shape(R.HomeInfo, feed));
   });
@@ -99,11 +99,11 @@ export function homeRoutes(router: Router, state: StandInState): void {
     const v = viewOf(state, ctx);
     return ok(
       R.shape(R.HomeActivityZone, {
-        banner_image_url: `/static/img/zone-${zone.id}-banner.svg`,
+        banner_image_url: `/static/img/zone-${zone.id}-banner.webp`,
         colour_number: zone.colour,
         box: zone.boxes.map((b) => ({
           title: b.title,
-          banner_image_url: `/static/img/box-${b.id}.svg`,
+          banner_image_url: `/static/img/box-${b.id}.webp`,
           id: b.id,
           zone_product: b.products.map((p) => detailEntry(p, v)),
         })),

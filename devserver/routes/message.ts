@@ -20,7 +20,7 @@ export function messageRoutes(router: Router, state: StandInState): void {
           type: 1,
           title: m.title,
           content: m.content,
-          banner: `/static/img/msg-${m.id}.svg`,
+          banner: `/static/img/msg-${m.id}.webp`,
           jump_type: 1,
           page_type: 1,
           page_url: '',

@@ -302,7 +302,7 @@ export function orderRoutes(router: Router, state: StandInState): void {
             expName: '顺丰速运',
             expSite: 'www.sf-express.com',
             expPhone: '95338',
-            logo: '/static/img/express-logo.svg',
+            logo: '/static/img/express-logo.webp',
             courier: '张师傅',
             courierPhone: '13900001111',
             updateTime: shopDateTime(latest.time),

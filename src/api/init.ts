@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { Persistence } from '../common/persistence';
 import type { ResponseModel } from '../common/http';
-import { csrfMapFromHeaders, type InitModuleCsrfMap } from '../model/init';
+import { csrfMapFromHeaders, firstCookieOf, type InitModuleCsrfMap } from '../model/init';
 import { envelopeOf, responseOf, sendRaw } from './api_base';
 
 /** The answer's headers as a plain map; axios keeps "set-cookie" as a list. */
@@ -21,7 +21,7 @@ export class InitApi {
   /** Fetches the csrf cookie and stores its "name=value" part, as the login page does. */
   static async fetchAndStoreCsrf(): Promise<boolean> {
     const res = await InitApi.getInitCsrf();
-    const first = res.data?.setCookie?.[0];
+    const first = firstCookieOf(res.data);
     if (res.status !== 200 || !first) return false;
     await Persistence.instance().setPostInfo(first.split(';')[0]);
     return true;

@@ -1,6 +1,6 @@
 import type { ResponseModel } from '../common/http';
 import { Persistence } from '../common/persistence';
-import { csrfMapFromHeaders, type InitModuleCsrfMap } from '../model/init';
+import { csrfMapFromHeaders, firstCookieOf, type InitModuleCsrfMap } from '../model/init';
 import { UserInfo } from '../model/passport';
 import { isJsonObject, RecordTypeError } from '../model/record';
 import {
@@ -64,7 +64,8 @@ export class PassportApi {
     const cookies = csrfMapFromHeaders(headerMap(answer.headers));
     if (envelope.status === 200) {
       const userId = loginUserId(envelope.data, envelope.message ?? null);
-      if (cookies.setCookie?.length) {
+      // An empty "set-cookie" opens no session either: the stored user stays who they were.
+      if (firstCookieOf(cookies) !== null) {
         void Persistence.instance()
           .setLoginUserId(userId)
           .catch(() => {});

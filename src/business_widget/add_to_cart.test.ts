@@ -97,15 +97,12 @@ describe('addToCart by control', () => {
     expect(log).toEqual(order);
   });
 
-  it('the pay-complete card flies no dot: once its callback has started, a toast says the add was taken', async () => {
+  it.each([
+    ['the pay-complete card', CartButtonPresets.payCompleteCard, { origin: { current: control() }, targetKey: target }],
+    ["the order detail's goods line, which names no dot at all", CartButtonPresets.orderDetailGoods, {}],
+  ])('%s flies no dot: once its callback has started, a toast says the add was taken', async (_name, preset, dot) => {
     await core(true);
-    const outcome = await addToCart({
-      ...CartButtonPresets.payCompleteCard,
-      productId: 7,
-      origin: { current: control() },
-      targetKey: target,
-      onAdded: () => void log.push('callback'),
-    });
+    const outcome = await addToCart({ ...preset, productId: 7, ...dot, onAdded: () => void log.push('callback') });
     expect(outcome).toBe('added');
     expect(flyRedDot).not.toHaveBeenCalled();
     expect(log).toEqual(['request', 'callback', 'toast:添加成功']);

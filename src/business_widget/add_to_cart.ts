@@ -54,16 +54,18 @@ export const CartButtonPresets = {
   productDetailButton: { loginFirst: true, shift: { dx: 70, dy: 16 }, controlOffsetX: 120, callbackAt: 'beforeDot', waitForCallback: true },
   /** A recommendation card of the pay-complete page: that page has no cart icon to fly to, so a toast says it. */
   payCompleteCard: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, flyDot: false, addedText: '添加成功' },
+  /** "加入购物车" of a goods line of the order detail, a page without a cart icon either. */
+  orderDetailGoods: { loginFirst: false, shift: { dx: 0, dy: 0 }, controlOffsetX: 50, callbackAt: 'beforeDot', waitForCallback: false, flyDot: false, addedText: '添加成功' },
 } as const satisfies Record<string, CartButtonChoices>;
 
 export interface AddToCartOptions extends Partial<CartButtonChoices> {
   productId: number;
   /** Pieces to add; 1 unless the control lets the shopper choose. */
   count?: number;
-  /** The view whose top-left corner the dot starts from, read when the answer has come. */
-  origin: RefObject<Element | null>;
-  /** The cart icon of the page, the dot's target. */
-  targetKey: RefObject<Element | null>;
+  /** The view whose top-left corner the dot starts from, read when the answer has come (none where no dot flies). */
+  origin?: RefObject<Element | null>;
+  /** The cart icon of the page, the dot's target (none where no dot flies). */
+  targetKey?: RefObject<Element | null>;
   /** Run once the server has taken the add, before or after the dot as `callbackAt` says. */
   onAdded?: () => void | Promise<unknown>;
   /** The navigator the login page opens on for `loginFirst`; the app's navigator when absent. */
@@ -108,9 +110,9 @@ export async function addToCart(options: AddToCartOptions): Promise<AddToCartOut
     const running = onAdded?.();
     if (options.waitForCallback) await Promise.resolve(running).catch(() => {});
   }
-  const from = options.flyDot === false ? null : origin.current;
+  const from = options.flyDot === false ? null : origin?.current;
   // A control that has left the screen in the meantime flies no dot.
-  if (from && from.isConnected) {
+  if (from && from.isConnected && targetKey) {
     const corner = topLeftOf(from);
     flyRedDot({
       startPosition: { x: corner.x + shift.dx, y: corner.y + shift.dy },

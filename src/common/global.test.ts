@@ -48,7 +48,7 @@ describe('Global.init', () => {
   it('starts every service in order; a browser uses the build\'s own version', async () => {
     await Global.init();
     expect(Global.appVersion).toBe(__APP_VERSION__);
-    expect(Global.http.client.defaults.headers.version).toBe(__APP_VERSION__);
+    expect((await Global.http.clientReady()).defaults.headers.version).toBe(__APP_VERSION__);
     expect(Persistence.instance().isFirst).toBe(true);
     expect(Persistence.instance().isAgreement).toBe(false);
   });

@@ -6,6 +6,7 @@ import { apiBaseUrl, Http } from './http';
 import { settings } from './settings';
 import { startCore } from '../test/env';
 import { Coder } from '../util/coder';
+import { nodeAdapter } from '../platform/http/node_adapter';
 
 let server: Awaited<ReturnType<typeof answerServer>>;
 
@@ -188,13 +189,37 @@ describe('request headers', () => {
     await http.get('/map');
     expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
   });
+});
 
-  it('still signs and normalises when the certificate asset cannot be read', async () => {
-    const { http } = await startCore({ baseUrl: server.origin, cert: null });
+describe('the pinned certificate setting', () => {
+  const core = (certFile: string, strictCertificate: boolean, load: (path: string) => Promise<string>) =>
+    new Http(new Device(async () => 'd'), { navigatorKey: { current: null }, appVersion: '1', transport: nodeAdapter, baseUrl: server.origin, certFile, strictCertificate, loadAsset: load });
+
+  it('names none: nothing is fetched, requests are still signed and normalised', async () => {
+    const load = vi.fn(async () => 'PEM');
+    const http = core('', true, load);
+    await http.init();
+    expect(load).not.toHaveBeenCalled();
     expect(http.hasCertificate).toBe(false);
     const answer = await http.get('/map');
     expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
     expect(answer!.data).toEqual({ message: '好', data: { a: 1 }, status: 200 });
+  });
+
+  it.each([
+    ['is there', async () => 'PEM', false, true],
+    ['cannot be loaded in a release build: the start goes on without it', async () => Promise.reject(new Error('HTTP 404')), false, false],
+  ])('names one that %s', async (_, load, strict, pinned) => {
+    const http = core('api.pem', strict, load);
+    await http.init();
+    expect(http.hasCertificate).toBe(pinned);
+    await http.get('/map');
+    expect(server.seen.at(-1)!.headers.authorization).toBeTruthy();
+  });
+
+  it('names one that cannot be loaded during development: the start fails, naming the file and the setting', async () => {
+    const http = core('api.pem', true, async () => Promise.reject(new Error('HTTP 404')));
+    await expect(http.init()).rejects.toThrow(/asset\/cert\/api\.pem \(VITE_CERT_FILE\) cannot be loaded: HTTP 404/);
   });
 });
 
@@ -207,18 +232,19 @@ describe('base URL and certificate asset by environment', () => {
     AppConfig.instance().setConfig(env);
     try {
       expect(apiBaseUrl(env)).toBe(base);
-      expect(Http.certificateAssetPath(env)).toBe(asset);
+      expect(Http.certificateAssetPath(env, 'api.pem')).toBe(asset);
       const loaded: string[] = [];
       const http = new Http(new Device(async () => 'd'), {
         navigatorKey: { current: null },
         appVersion: '1',
+        certFile: 'api.pem',
         loadAsset: async (path) => {
           loaded.push(path);
           return 'PEM';
         },
       });
       await http.init();
-      expect(http.client.defaults.baseURL).toBe(base);
+      expect((await http.clientReady()).defaults.baseURL).toBe(base);
       expect(loaded).toEqual([asset]);
     } finally {
       AppConfig.instance().setConfig(Env.prod);

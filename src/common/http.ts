@@ -1,14 +1,8 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject } from '../util/ordered_json';
 import type { NavigatorKey } from '../platform/navigator_handle';
-import { wantsBytes } from '../platform/http/adapter_common';
-import { platformTransport, type TransportFactory } from '../platform/http/transport';
+import type { TransportFactory } from '../platform/http/transport';
+import { wantsBytes } from '../platform/http/answer_kind';
 import { Coder } from '../util/coder';
 import { AppConfig } from './config';
 import type { Device } from './device';
@@ -62,6 +56,18 @@ export interface HttpDependencies {
   now?: () => number;
   /** The API base URL; by default "<scheme>://" + environment prefix + API host. */
   baseUrl?: string;
+  /** File name of the pinned certificate; empty pins none. By default the build's setting. */
+  certFile?: string;
+  /** Whether a named certificate that cannot be loaded stops the start; by default during development. */
+  strictCertificate?: boolean;
+}
+
+/** A build names a pinned certificate that is not there. */
+export class CertificateAssetError extends Error {
+  constructor(path: string, cause: unknown) {
+    super(`the pinned certificate ${path} (VITE_CERT_FILE) cannot be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'CertificateAssetError';
+  }
 }
 
 async function fetchAsset(path: string): Promise<string> {
@@ -70,51 +76,95 @@ async function fetchAsset(path: string): Promise<string> {
   return res.text();
 }
 
+type HttpKit = typeof import('./http_kit');
+const loadKit = (): Promise<HttpKit> => import('./http_kit');
+
 export function apiBaseUrl(env: Env): string {
   return `${settings.apiScheme}://${subDomain[env]}${settings.apiHost}`;
 }
 
 /** The app's one HTTP client: base URL by environment, signed header, certificate rule, answer normaliser. */
 export class Http {
-  readonly client: AxiosInstance;
   readonly baseUrl: string;
   private certPem: string | null = null;
-  private readonly deps: Required<Omit<HttpDependencies, 'baseUrl'>>;
+  private readonly deps: Required<Omit<HttpDependencies, 'baseUrl' | 'transport'>> & Pick<HttpDependencies, 'transport'>;
+  private readonly defaultHeaders: Record<string, string>;
+  private kit: HttpKit | null = null;
+  private built: AxiosInstance | null = null;
+  private building: Promise<AxiosInstance> | null = null;
+  private signing = false;
 
   constructor(deviceInfo: Device, deps: HttpDependencies) {
     const { baseUrl, ...rest } = deps;
     this.deps = {
       loadAsset: fetchAsset,
-      transport: platformTransport,
+      certFile: settings.certFile,
+      strictCertificate: import.meta.env.DEV,
       signWord: settings.signWord,
       now: () => Date.now(),
       ...rest,
     };
     this.baseUrl = baseUrl ?? apiBaseUrl(AppConfig.instance().env);
-    this.client = axios.create({
-      baseURL: this.baseUrl,
-      headers: { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion },
-      adapter: this.deps.transport(() => this.certPem),
-    });
+    // Taken once, now, as the client is built for this device.
+    this.defaultHeaders = { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion };
   }
 
-  static certificateAssetPath(env: Env): string {
-    return `asset/cert/${subDomain[env]}${settings.certFile}`;
+  /** The axios client, once its code is here; see `clientReady`. */
+  get client(): AxiosInstance {
+    if (!this.built) throw new Error('Http.client used before its code has loaded');
+    return this.built;
+  }
+
+  /**
+   * The axios client, built the first time it is asked for. Its code is not part of the start:
+   * the first request fetches it, unless `warmUp` did earlier. A failed fetch is tried again next time.
+   */
+  clientReady(): Promise<AxiosInstance> {
+    this.building ??= loadKit().then(
+      (kit) => {
+        this.kit = kit;
+        const client = kit.axios.create({
+          baseURL: this.baseUrl,
+          headers: this.defaultHeaders,
+          adapter: (this.deps.transport ?? kit.platformTransport)(() => this.certPem),
+        });
+        if (this.signing) this.installInterceptors(client, kit);
+        this.built = client;
+        return client;
+      },
+      (e: unknown) => {
+        this.building = null;
+        throw e;
+      },
+    );
+    return this.building;
+  }
+
+  /** Starts fetching the client's code before the first request needs it. */
+  warmUp(): void {
+    this.clientReady().catch(() => {});
+  }
+
+  /** Where the pinned certificate of an environment is shipped; null when the build names none. */
+  static certificateAssetPath(env: Env, file: string = settings.certFile): string | null {
+    return file === '' ? null : `asset/cert/${subDomain[env]}${file}`;
   }
 
   async init(): Promise<void> {
     // Only the certificate decision depends on the asset: without it the trust store alone decides,
     // but requests are still signed and answers still normalised.
-    try {
-      this.certPem = await this.deps.loadAsset(Http.certificateAssetPath(AppConfig.instance().env));
-    } catch {
-      this.certPem = null;
+    const path = Http.certificateAssetPath(AppConfig.instance().env, this.deps.certFile);
+    if (path !== null) {
+      try {
+        this.certPem = await this.deps.loadAsset(path);
+      } catch (e) {
+        this.certPem = null;
+        // A certificate the build names but does not ship is a broken build: during development
+        // it stops the start rather than pass for a phone that simply trusts the store.
+        if (this.deps.strictCertificate) throw new CertificateAssetError(path, e);
+      }
     }
-    try {
-      this.setCommonDynamicData();
-    } catch {
-      // Nothing to do: the client keeps working unsigned.
-    }
+    this.setCommonDynamicData();
   }
 
   /** True once the pinned certificate is loaded (the adapter consults it for untrusted peers). */
@@ -122,14 +172,20 @@ export class Http {
     return this.certPem !== null;
   }
 
+  /** Requests are signed and answers normalised from now on, also by a client built later. */
   private setCommonDynamicData(): void {
-    this.client.interceptors.request.use((config) => this.signRequest(config));
-    this.client.interceptors.response.use((answer) => {
+    this.signing = true;
+    if (this.built && this.kit) this.installInterceptors(this.built, this.kit);
+  }
+
+  private installInterceptors(client: AxiosInstance, kit: HttpKit): void {
+    client.interceptors.request.use((config) => this.signRequest(config));
+    client.interceptors.response.use((answer) => {
       try {
         return this.handleResponseOnFinally(answer) as AxiosResponse;
       } catch (e) {
         // A failing normaliser counts as no answer, like any other failure inside the client.
-        throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_RESPONSE, answer.config);
+        throw new kit.AxiosError(e instanceof Error ? e.message : String(e), kit.AxiosError.ERR_BAD_RESPONSE, answer.config);
       }
     });
   }
@@ -138,7 +194,8 @@ export class Http {
   private isShopRequest(config: AxiosRequestConfig | undefined): boolean {
     if (!config || config.otherService) return false;
     try {
-      const target = new URL(axios.getUri(config));
+      // Only the origin matters here, and the URL rules give it as the client would.
+      const target = new URL(config.url ?? '', config.baseURL ?? this.baseUrl);
       return target.origin === new URL(this.baseUrl).origin;
     } catch {
       return false;
@@ -165,10 +222,17 @@ export class Http {
    * no answer at all (no connection, refused certificate, failure inside the client) gives null.
    */
   async request(path: string, config: AxiosRequestConfig = {}): Promise<HttpAnswer | null> {
+    let client: AxiosInstance;
     try {
-      return await this.client.request({ ...config, url: path });
+      client = await this.clientReady();
+    } catch {
+      // The client's own code could not be fetched: nothing was sent, as good as no answer.
+      return null;
+    }
+    try {
+      return await client.request({ ...config, url: path });
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (this.kit!.axios.isAxiosError(e)) {
         return this.handleResponseOnFinally(e.response ?? null);
       }
       throw e;

@@ -3,7 +3,7 @@
 // several take an object, because most openers fill only some of the fields.
 
 import type { ShopCarListItem } from '../model/cart';
-import type { EnumInvoiceRrouteType, EnumMessageType, EnumOrderType } from './enum';
+import type { EnumInvoiceRrouteType, EnumInvoiceTitleType, EnumMessageType, EnumOrderType } from './enum';
 
 /** The pay-complete page and logistics: an order and, for logistics, its consignee. */
 export class IdArgs {
@@ -70,8 +70,22 @@ export class MessageTypeArgs {
   }
 }
 
+/** What an accepted invoice request asked for, so its done page can say so. */
+export interface InvoiceRequestSummary {
+  readonly titleType: EnumInvoiceTitleType;
+  /** Unix seconds. */
+  readonly requestedAt: number;
+}
+
+/** The invoice done page: its kind and, from the request form, what was requested. */
 export class InvoiceTypeArgs {
-  constructor(readonly type: EnumInvoiceRrouteType) {
+  readonly request: InvoiceRequestSummary | null;
+
+  constructor(
+    readonly type: EnumInvoiceRrouteType,
+    request: InvoiceRequestSummary | null = null,
+  ) {
+    this.request = request ? Object.freeze({ ...request }) : null;
     Object.freeze(this);
   }
 }

@@ -20,7 +20,8 @@ export const settings = {
   mapBaseUrl: read('VITE_MAP_BASE_URL', env.VITE_MAP_BASE_URL),
   mapKey: read('VITE_MAP_KEY', env.VITE_MAP_KEY),
   signWord: read('VITE_SIGN_WORD', env.VITE_SIGN_WORD),
-  certFile: read('VITE_CERT_FILE', env.VITE_CERT_FILE),
+  /** The pinned certificate's file name under public/asset/cert/; empty: the build pins none. */
+  certFile: (env.VITE_CERT_FILE ?? '').trim(),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', env.VITE_USER_AGREEMENT_URL),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL),
   /** The picture of a share when the web page names none. */

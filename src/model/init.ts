@@ -16,3 +16,9 @@ export function csrfMapFromHeaders(headers: unknown): InitModuleCsrfMap {
   }
   return InitModuleCsrfMap.fromJson(map)!;
 }
+
+/** The first "set-cookie" value, whole; null when there is none or it is blank (no cookie was set). */
+export function firstCookieOf(map: InitModuleCsrfMap | null | undefined): string | null {
+  const first = map?.setCookie?.[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : null;
+}

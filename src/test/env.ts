@@ -36,7 +36,6 @@ export interface CoreOptions {
   secureSeed?: Record<string, string>;
   /** Overrides the API base URL (the settings point at the demo stand-in). */
   baseUrl?: string;
-  cert?: string | null;
   deviceId?: string;
 }
 
@@ -55,10 +54,6 @@ export async function startCore(options: CoreOptions = {}) {
     navigatorKey: Global.navigatorKey,
     appVersion: Global.appVersion,
     transport: nodeAdapter,
-    loadAsset: async () => {
-      if (options.cert === null) throw new Error('no asset');
-      return options.cert ?? 'PEM';
-    },
     baseUrl: options.baseUrl,
   });
   Global.http = http;

@@ -15,6 +15,8 @@ describe('Adapter.datetime', () => {
     ['MM月dd日 HH:mm', '03月07日 09:04'],
     ['HH:mm', '09:04'],
     ['yyyy年', '2005年'],
+    ['M月d日', '3月7日'],
+    ['yyyy-MM-dd H:mm:ss', '2005-03-07 9:04:05'],
   ])('pattern %s', (formatter, text) => {
     expect(Adapter.datetime(secondsAt('2005-03-07T09:04:05+08:00'), { formatter })).toBe(text);
   });

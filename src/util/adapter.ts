@@ -6,9 +6,12 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** Writes a local date by a pattern of yyyy, yy, MM, dd, HH, mm and ss; other characters are copied. */
+/**
+ * Writes a local date by a pattern of yyyy, yy, MM, M, dd, d, HH, H, mm and ss (a single letter is
+ * the figure without a leading zero); other characters are copied.
+ */
 function formatDate(date: Date, pattern: string): string {
-  return pattern.replace(/yyyy|yy|MM|dd|HH|mm|ss/g, (token) => {
+  return pattern.replace(/yyyy|yy|MM?|dd?|HH?|mm|ss/g, (token) => {
     switch (token) {
       case 'yyyy':
         return pad(date.getFullYear(), 4);
@@ -16,10 +19,16 @@ function formatDate(date: Date, pattern: string): string {
         return pad(date.getFullYear() % 100, 2);
       case 'MM':
         return pad(date.getMonth() + 1, 2);
+      case 'M':
+        return String(date.getMonth() + 1);
       case 'dd':
         return pad(date.getDate(), 2);
+      case 'd':
+        return String(date.getDate());
       case 'HH':
         return pad(date.getHours(), 2);
+      case 'H':
+        return String(date.getHours());
       case 'mm':
         return pad(date.getMinutes(), 2);
       default:

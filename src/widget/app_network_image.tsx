@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppUri } from '../util/uri';
 
 export interface AppNetworkImageProps {
@@ -12,6 +12,10 @@ export interface AppNetworkImageProps {
   /** Loads still allowed, counting the first. */
   retries?: number;
   alt?: string;
+  /** Called once the picture is shown, or once its last load has failed. */
+  onSettled?: () => void;
+  /** A picture of the first screen: fetched at once and first, not when the browser finds it near the view. */
+  urgent?: boolean;
 }
 
 /** A fresh "random" value, 0 to 9999, so a retry is not answered from a cache of the failure. */
@@ -31,6 +35,17 @@ function retryUrl(url: string): string | null {
 }
 
 /**
+ * Starts fetching a picture that is about to be shown, so that its view finds it in the browser's
+ * memory cache. Nothing happens for a URL that is not a text.
+ */
+export function prefetchPicture(url: unknown): void {
+  if (typeof url !== 'string' || url === '' || typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = AppUri.https(url);
+}
+
+/**
  * A picture of the shop's servers, always over https. A failed load is tried again with a new
  * "random" query value until `retries` loads have failed; then an empty box stays. The browser's
  * (or the web view's) HTTP cache keeps the pictures on disk.
@@ -40,18 +55,44 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   return <Attempts key={props.url} {...props} />;
 }
 
-function Attempts({ url, width, height, fit = 'cover', retries = 3, alt = '' }: AppNetworkImageProps) {
+function Attempts({ url, width, height, fit = 'cover', retries = 3, alt = '', onSettled, urgent = false }: AppNetworkImageProps) {
   const [attempt, setAttempt] = useState(() => ({ src: AppUri.https(url), left: retries }));
   const box: CSSProperties = { display: 'block', width: width ?? '100%', height: height ?? 'auto' };
+  const picture = useRef<HTMLImageElement>(null);
+  const settled = useRef(false);
+  const settle = () => {
+    if (settled.current) return;
+    settled.current = true;
+    onSettled?.();
+  };
+  // A picture already in the memory cache is drawn with the frame that brings it; its load event
+  // would come only once the main thread is free again.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) settle();
+  });
 
   if (attempt.left <= 0) return <div style={{ ...box, height: height ?? '100%' }} />;
 
   const onError = () => {
-    setAttempt((a) => {
-      const next = a.left - 1 > 0 ? retryUrl(a.src) : null;
-      return next ? { src: next, left: a.left - 1 } : { src: a.src, left: 0 };
-    });
+    const next = attempt.left - 1 > 0 ? retryUrl(attempt.src) : null;
+    if (!next) settle();
+    setAttempt(next ? { src: next, left: attempt.left - 1 } : { src: attempt.src, left: 0 });
   };
 
-  return <img key={attempt.left} src={attempt.src} alt={alt} loading="lazy" decoding="async" onError={onError} style={{ ...box, objectFit: fit }} />;
+  return (
+    <img
+      key={attempt.left}
+      ref={picture}
+      src={attempt.src}
+      alt={alt}
+      loading={urgent ? 'eager' : 'lazy'}
+      // React 18 knows the attribute only by its HTML name.
+      {...(urgent ? { fetchpriority: 'high' } : {})}
+      decoding="async"
+      onLoad={settle}
+      onError={onError}
+      style={{ ...box, objectFit: fit }}
+    />
+  );
 }

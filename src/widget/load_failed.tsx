@@ -38,7 +38,7 @@ export type PageLoadView<T> = { kind: 'loading' } | { kind: 'shown'; data: T | n
 
 export interface PageLoad<T> {
   view: PageLoadView<T>;
-  /** After a failed first load: the spinner again, and a new request. */
+  /** The spinner again, and a new request (after a failed first load, or to show a fresh answer only). */
   retry: () => void;
   /** Asks again while the data stays on screen; a failure then is told in a toast. */
   reload: () => Promise<void>;
@@ -79,6 +79,8 @@ export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>): PageLo
   }, [load]);
 
   const retry = useCallback(() => {
+    // The spinner takes the data's place, so a failure now must say why rather than spin on.
+    shown.current = false;
     setView({ kind: 'loading' });
     void load();
   }, [load]);

@@ -19,12 +19,25 @@ export interface ToastStyle {
 /** Shows `text` centred over the whole app; an empty or missing text shows nothing. */
 export function showToast(text: string | null | undefined, style?: ToastStyle): void {
   if (typeof text !== 'string' || text === '') return;
-  view ??= import('./toast_view');
-  view.then(
+  toastView().then(
     (v) => v.presentToast(text, TOAST_DURATION_MS, style),
-    () => {
-      // The code could not be fetched (offline browser): try again with the next toast.
-      view = undefined;
-    },
+    () => {},
   );
+}
+
+function toastView(): Promise<ToastView> {
+  view ??= import('./toast_view').catch((e: unknown) => {
+    // The code could not be fetched (offline browser): try again with the next toast.
+    view = undefined;
+    throw e;
+  });
+  return view;
+}
+
+/**
+ * Fetches the toast's code ahead of the first toast, which would otherwise wait for it (and a
+ * "please wait" toast could be overtaken by the result it announces).
+ */
+export function warmUpToast(): void {
+  toastView().catch(() => {});
 }

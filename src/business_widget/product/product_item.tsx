@@ -82,7 +82,9 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
     <article
       aria-label={title}
       onClick={openProduct}
-      style={{ position: 'relative', width: px(324), background: '#fff', borderRadius: px(16), cursor: 'pointer', color: TEXT }}
+      // A card stretched to its row's height (its neighbour carries the sale tag) keeps its price
+      // at the foot, beside its cart button and level with the neighbour's.
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: px(324), background: '#fff', borderRadius: px(16), cursor: 'pointer', color: TEXT }}
     >
       <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
         {image ? <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" /> : null}
@@ -92,7 +94,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle}</div>
       </div>
       {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), boxSizing: 'border-box', height: px(80), marginTop: 'auto', padding: `0 ${px(20)}px` }}>
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
         {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}
       </div>

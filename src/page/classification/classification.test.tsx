@@ -3,17 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryApi } from '../../api/category';
 import { ShopCarApi } from '../../api/shop_car';
+import { NoAnswerError } from '../../api/api_base';
 import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
 import { ResponseModel } from '../../common/http';
 import { createProvederState, ProvederStateProvider, useProvederState, type ProvederStore } from '../../common/provider_model';
 import { ShopCarRecommendList } from '../../model/cart';
 import { CategoryBanner, CategoryList } from '../../model/category';
+import { RecordTypeError } from '../../model/record';
 import { useRouteArgs } from '../../platform/navigator';
 import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
-import { CATEGORY_FAILED_TEXT, Classification, classificationShared } from './classification';
+import { Classification, classificationShared } from './classification';
 import { callResult } from '../../test/result';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
@@ -220,18 +222,39 @@ describe('"推荐"', () => {
 describe('a failed category load', () => {
   it.each([
     ['status 500 with a message', () => Promise.resolve(callResult(null, 500, '服务繁忙')), '服务繁忙'],
-    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), CATEGORY_FAILED_TEXT],
-    ['status 200 without data', () => Promise.resolve(callResult(null)), CATEGORY_FAILED_TEXT],
-    ['no answer', () => Promise.reject(new Error('no answer')), NO_ANSWER_TEXT],
-  ])('(%s) draws the search bar over an empty column and list, and says so', async (_, reply, text) => {
-    getPage.mockImplementation(reply);
+    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), '加载失败，请稍后重试'],
+    ['status 200 without data', () => Promise.resolve(callResult(null)), '加载失败，请稍后重试'],
+    ['an answer that cannot be read', () => Promise.reject(new RecordTypeError('CategoryList.id', 'integer', 'x')), '加载失败，请稍后重试'],
+    ['no answer', () => Promise.reject(new NoAnswerError('/app/product/spu')), '网络异常，请稍后再试'],
+  ])('(%s) shows the search bar over the failure view; "重新加载" brings the categories', async (_, reply, text) => {
+    getPage.mockImplementationOnce(reply);
     openInShell();
-    await loaded();
-    expect(within(column()).queryAllByRole('button')).toHaveLength(0);
-    expect(sections()).toEqual([]);
-    expect(showToast).toHaveBeenCalledExactlyOnceWith(text);
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(text);
+    expect(screen.queryByRole('navigation', { name: '分类' })).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(chosenCategory()).toEqual(['推荐']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('the search bar of the failure view opens the search page', async () => {
+    getPage.mockRejectedValueOnce(new NoAnswerError('/app/product/spu'));
+    openInShell();
+    await screen.findByRole('alert');
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(await screen.findByRole('heading', { name: 'search#index 无参数' })).toBeInTheDocument();
+  });
+
+  it('a reload opens the category that a shortcut had chosen', async () => {
+    const store = createProvederState();
+    store.getState().setClassificationId(2);
+    getPage.mockRejectedValueOnce(new NoAnswerError('/app/product/spu'));
+    openInShell(store);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(chosenCategory()).toEqual(['时令水果']));
+    expect(store.getState().classificationId).toBeNull();
   });
 });
 

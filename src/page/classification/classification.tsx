@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CategoryApi } from '../../api/category';
 import { ShopCarApi } from '../../api/shop_car';
@@ -13,13 +13,11 @@ import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
 import { showToast } from '../../widget/toast';
 import { makeRecommendCategory, pickCategory, runBannerAction } from './classification_model';
 import { TabItem } from './tab_item';
 import { WareItem } from './ware_item';
-
-/** Shown when the categories could not be loaded and the server gave no reason. */
-export const CATEGORY_FAILED_TEXT = '分类加载失败，请稍后再试';
 
 /** A chosen section comes to rest this many CSS px below the top of the screen. */
 const SECTION_LINE = 238;
@@ -57,6 +55,44 @@ function ClassificationListener({ store }: { store: ProvederStore }) {
 
 const noSub = () => CategoryListParent.fromJson({})!;
 
+/** The box at the top that opens the search page. */
+function SearchBar({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="搜索"
+      onClick={onTap}
+      style={{ display: 'block', boxSizing: 'border-box', width: '100%', height: px(108), padding: `${px(20)}px ${px(40)}px`, border: 0, background: 'transparent' }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          width: px(670),
+          height: px(68),
+          paddingLeft: px(34),
+          border: `${px(3)}px solid #ec3f3a`,
+          borderRadius: px(34),
+          background: '#fff',
+        }}
+      >
+        <SearchIcon size={px(40)} />
+        <span style={{ marginLeft: px(10), color: GREY, fontSize: sp(28), lineHeight: 1 }}>牛肉</span>
+      </span>
+    </button>
+  );
+}
+
+/** The page's frame: the search bar over the rest. */
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: px(70), overflow: 'hidden', background: '#fff' }}>
+      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
+    </div>
+  );
+}
+
 function ClassificationView({ model }: { model: ProvederStore }) {
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
@@ -65,6 +101,8 @@ function ClassificationView({ model }: { model: ProvederStore }) {
   const [selectedSub, setSelectedSub] = useState<CategoryListParent>(noSub);
   const [banner, setBanner] = useState<CategoryBanner | null>(() => classificationShared.categoryBanner);
   const [showModel, setShowModel] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const presetId = useRef<number | null>(null);
   const targetKey = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const scrollOffset = useRef(0);
@@ -88,22 +126,15 @@ function ClassificationView({ model }: { model: ProvederStore }) {
   }, []);
 
   async function init() {
-    let selectedId = 0;
-    const preset = model.getState().classificationId;
-    if (preset !== null) {
-      selectedId = preset;
-      model.getState().setClassificationId(null);
+    // Taken once: a reload after a failure opens the category the shortcut asked for all the same.
+    if (presetId.current === null) {
+      presetId.current = model.getState().classificationId ?? 0;
+      if (model.getState().classificationId !== null) model.getState().setClassificationId(null);
     }
+    const selectedId = presetId.current;
 
-    let failure: string | null = null;
-    let loaded: CategoryList[] | null = null;
-    try {
-      const answer = await CategoryApi.getCategoryPage();
-      if (answer.status === 200 && answer.data) loaded = answer.data.filter((c): c is CategoryList => c !== null);
-      else failure = answer.status !== 200 && answer.message ? answer.message : CATEGORY_FAILED_TEXT;
-    } catch {
-      failure = NO_ANSWER_TEXT;
-    }
+    const categoryPage = await loadOutcome(() => CategoryApi.getCategoryPage());
+    const loaded = categoryPage.ok && categoryPage.data ? categoryPage.data.filter((c): c is CategoryList => c !== null) : null;
 
     // The recommendations fill "推荐"; without them it is simply empty.
     let recommended: (ShopCarRecommendList | null)[] | null;
@@ -119,10 +150,16 @@ function ClassificationView({ model }: { model: ProvederStore }) {
       setCategories(list);
       setSelectedCategory(pickCategory(list, selectedId));
     } else {
-      showToast(failure ?? CATEGORY_FAILED_TEXT);
+      setFailure(categoryPage.ok ? LOAD_FAILED_TEXT : categoryPage.text);
     }
     setLoading(false);
   }
+
+  const retry = () => {
+    setFailure(null);
+    setLoading(true);
+    void init();
+  };
 
   const changeSelectedTabItem = async (category: CategoryList) => {
     let answer;
@@ -156,121 +193,106 @@ function ClassificationView({ model }: { model: ProvederStore }) {
   const subs = (selectedCategory?.parent ?? []).filter((s): s is CategoryListParent => s !== null);
   const isChosen = (sub: CategoryListParent) => sub.name !== undefined && sub.name === selectedSub.name;
 
+  if (failure !== null) {
+    return (
+      <Frame>
+        <SearchBar onTap={() => void nav.push('search#index')} />
+        <LoadFailed text={failure} onRetry={retry} />
+      </Frame>
+    );
+  }
+
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: px(70), overflow: 'hidden', background: '#fff' }}>
-      <div style={{ position: 'relative', height: '100%' }}>
+    <Frame>
+      <SearchBar onTap={() => void nav.push('search#index')} />
+
+      {banner ? (
         <button
           type="button"
-          aria-label="搜索"
-          onClick={() => void nav.push('search#index')}
-          style={{ display: 'block', boxSizing: 'border-box', width: '100%', height: px(108), padding: `${px(20)}px ${px(40)}px`, border: 0, background: 'transparent' }}
-        >
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'border-box',
-              width: px(670),
-              height: px(68),
-              paddingLeft: px(34),
-              border: `${px(3)}px solid #ec3f3a`,
-              borderRadius: px(34),
-              background: '#fff',
-            }}
-          >
-            <SearchIcon size={px(40)} />
-            <span style={{ marginLeft: px(10), color: GREY, fontSize: sp(28), lineHeight: 1 }}>牛肉</span>
-          </span>
-        </button>
-
-        {banner ? (
-          <button
-            type="button"
-            aria-label="分类广告"
-            onClick={() => runBannerAction(nav, banner)}
-            style={{
-              position: 'absolute',
-              left: px(188),
-              top: px(108),
-              boxSizing: 'border-box',
-              width: px(562),
-              height: px(200),
-              padding: `0 ${px(40)}px ${px(20)}px ${px(20)}px`,
-              border: 0,
-              background: 'transparent',
-            }}
-          >
-            <span style={{ display: 'block', width: px(502), height: px(180), overflow: 'hidden', borderRadius: px(20) }}>
-              {banner.imageUrl ? <AppNetworkImage url={banner.imageUrl} width={px(502)} height={px(180)} fit="fill" /> : null}
-            </span>
-          </button>
-        ) : null}
-
-        <div
+          aria-label="分类广告"
+          onClick={() => runBannerAction(nav, banner)}
           style={{
             position: 'absolute',
             left: px(188),
-            top: px(308),
+            top: px(108),
             boxSizing: 'border-box',
             width: px(562),
-            height: px(80),
-            paddingLeft: px(30),
-            borderBottom: `1px solid ${LINE}`,
+            height: px(200),
+            padding: `0 ${px(40)}px ${px(20)}px ${px(20)}px`,
+            border: 0,
+            background: 'transparent',
           }}
         >
-          <div role="toolbar" aria-label="子分类" style={{ display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-            {subs.map((sub, index) => (
-              <TabItem2 key={index} text={sub.name} selected={isChosen(sub)} inRow onTap={() => changeSelectedTabSubItem(sub, index)} />
-            ))}
-            {/* Room to scroll the last chip out from under the switch. */}
-            <div style={{ flex: 'none', width: px(120), height: 1 }} />
-          </div>
-          <PanelSwitch up={showModel} open={showModel} onTap={() => setShowModel((open) => !open)} />
-        </div>
+          <span style={{ display: 'block', width: px(502), height: px(180), overflow: 'hidden', borderRadius: px(20) }}>
+            {banner.imageUrl ? <AppNetworkImage url={banner.imageUrl} width={px(502)} height={px(180)} fit="fill" /> : null}
+          </span>
+        </button>
+      ) : null}
 
-        <nav
-          aria-label="分类"
-          style={{ position: 'absolute', left: 0, top: px(108), bottom: 0, width: px(188), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
-        >
-          {categories.map((category, i) => (
-            <TabItem key={i} selected={selectedCategory} item={category} onTap={(c) => void changeSelectedTabItem(c)} />
-          ))}
-        </nav>
-
-        <div
-          ref={listRef}
-          data-testid="category-products"
-          onScroll={(e) => {
-            scrollOffset.current = e.currentTarget.scrollTop;
-          }}
-          style={{ position: 'absolute', left: px(188), top: px(388), bottom: 0, width: px(562), overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
-        >
+      <div
+        style={{
+          position: 'absolute',
+          left: px(188),
+          top: px(308),
+          boxSizing: 'border-box',
+          width: px(562),
+          height: px(80),
+          paddingLeft: px(30),
+          borderBottom: `1px solid ${LINE}`,
+        }}
+      >
+        <div role="toolbar" aria-label="子分类" style={{ display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
           {subs.map((sub, index) => (
-            // Keyed by category too: a newly chosen category gets new sections (and section keys).
-            <div key={`${selectedCategory?.id ?? ''}-${index}`} ref={(el) => void (sectionKeys.current[index] = el)}>
-              <WareItem item={sub} targetKey={targetKey} />
-            </div>
+            <TabItem2 key={index} text={sub.name} selected={isChosen(sub)} inRow onTap={() => changeSelectedTabSubItem(sub, index)} />
           ))}
+          {/* Room to scroll the last chip out from under the switch. */}
+          <div style={{ flex: 'none', width: px(120), height: 1 }} />
         </div>
-
-        {showModel ? (
-          // Only the two pieces take taps: the left column and the chip row stay usable beside them.
-          <div style={{ position: 'absolute', top: px(198), left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-            <ScaleAnimationRoute placement="category" onClose={closeModel} />
-            <ScaleAnimationRoute2
-              placement="category"
-              items={subs}
-              textOf={(sub) => sub.name}
-              isSelected={isChosen}
-              onTap={changeSelectedTabSubItem}
-              count={subs.length}
-            />
-          </div>
-        ) : null}
-
-        <div ref={targetKey} aria-hidden="true" style={{ position: 'absolute', left: px(440), bottom: -px(30), width: px(10), height: px(10), pointerEvents: 'none' }} />
+        <PanelSwitch up={showModel} open={showModel} onTap={() => setShowModel((open) => !open)} />
       </div>
-    </div>
+
+      <nav
+        aria-label="分类"
+        style={{ position: 'absolute', left: 0, top: px(108), bottom: 0, width: px(188), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+      >
+        {categories.map((category, i) => (
+          <TabItem key={i} selected={selectedCategory} item={category} onTap={(c) => void changeSelectedTabItem(c)} />
+        ))}
+      </nav>
+
+      <div
+        ref={listRef}
+        data-testid="category-products"
+        onScroll={(e) => {
+          scrollOffset.current = e.currentTarget.scrollTop;
+        }}
+        style={{ position: 'absolute', left: px(188), top: px(388), bottom: 0, width: px(562), overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      >
+        {subs.map((sub, index) => (
+          // Keyed by category too: a newly chosen category gets new sections (and section keys).
+          <div key={`${selectedCategory?.id ?? ''}-${index}`} ref={(el) => void (sectionKeys.current[index] = el)}>
+            <WareItem item={sub} targetKey={targetKey} />
+          </div>
+        ))}
+      </div>
+
+      {showModel ? (
+        // Only the two pieces take taps: the left column and the chip row stay usable beside them.
+        <div style={{ position: 'absolute', top: px(198), left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+          <ScaleAnimationRoute placement="category" onClose={closeModel} />
+          <ScaleAnimationRoute2
+            placement="category"
+            items={subs}
+            textOf={(sub) => sub.name}
+            isSelected={isChosen}
+            onTap={changeSelectedTabSubItem}
+            count={subs.length}
+          />
+        </div>
+      ) : null}
+
+      <div ref={targetKey} aria-hidden="true" style={{ position: 'absolute', left: px(440), bottom: -px(30), width: px(10), height: px(10), pointerEvents: 'none' }} />
+    </Frame>
   );
 }
 

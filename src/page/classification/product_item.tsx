@@ -65,8 +65,10 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
         {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', width: px(282), marginLeft: px(20) }}>
-        <div style={{ boxSizing: 'border-box', width: px(282), height: px(118), paddingRight: px(40), overflow: 'hidden' }}>
-          <div style={{ fontSize: sp(28), lineHeight: 1.0, ...clampLines(2) }}>{item.title ?? ''}</div>
+        {/* The title's lines sit a little apart: at 1.0 the clamp cut off the descenders of "500g".
+            The box grows by a few units only when both texts take two lines. */}
+        <div style={{ boxSizing: 'border-box', width: px(282), minHeight: px(118), paddingRight: px(40) }}>
+          <div style={{ fontSize: sp(28), lineHeight: 1.2, ...clampLines(2) }}>{item.title ?? ''}</div>
           <div style={{ fontSize: sp(24), lineHeight: 1.2, color: GREY, ...clampLines(2) }}>{item.subtitle ?? ''}</div>
         </div>
         {inForce.length > 0 ? <SaleTag text={first?.type === 1 ? '限时抢购' : '限量抢购'} width={120} height={34} radius={22} fontSize={22} /> : null}

@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../api/home';
 import { SdkApi } from '../../api/sdk';
 import { ShopCarApi } from '../../api/shop_car';
+import { NoAnswerError } from '../../api/api_base';
 import { ResponseModel } from '../../common/http';
 import { WebPageViewArgs, type WareDetailArgs } from '../../common/navigator_argument';
 import { createProvederState, ProvederStateProvider, type ProvederStore } from '../../common/provider_model';
 import { HomeActivityHomeProduct, HomeCategoryList, HomeInfo } from '../../model/home';
+import { RecordTypeError } from '../../model/record';
 import { useRouteArgs } from '../../platform/navigator';
 import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
@@ -92,7 +94,8 @@ async function home({ loggedIn = false, seed = {}, strict = false }: { loggedIn?
   return { ...view, jumps };
 }
 
-const loaded = () => screen.findByRole('article', { name: '推荐商品11' });
+// The first row comes with the feed, the cards after it a frame or two later.
+const loaded = () => screen.findByRole('article', { name: '推荐商品13' }, { timeout: 5000 });
 
 beforeEach(() => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
@@ -145,16 +148,34 @@ describe('loading the feed', () => {
   });
 
   it.each([
-    ['answers 500', async () => callResult(null, 500, '服务器错误')],
-    ['answers 200 without data', async () => callResult(null)],
-    ['gets no answer', () => Promise.reject(new Error('offline'))],
-  ])('stays on the spinner, without a message, when the feed %s', async (_, answer) => {
-    homeInfo.mockImplementation(answer);
+    ['answers 500', async () => callResult(null, 500, '服务器错误'), '服务器错误'],
+    ['answers 500 without words', async () => callResult(null, 500, ''), '加载失败，请稍后重试'],
+    ['answers 200 without data', async () => callResult(null), '加载失败，请稍后重试'],
+    ['answers with a field of the wrong type', () => Promise.reject(new RecordTypeError('HomeInfo.banner', 'list', 'x')), '加载失败，请稍后重试'],
+    ['gets no answer', () => Promise.reject(new NoAnswerError('/app/home')), '网络异常，请稍后再试'],
+  ])('shows why, with "重新加载", when the feed %s; reloading brings the feed', async (_, answer, text) => {
+    homeInfo.mockImplementationOnce(answer);
     await home();
-    await waitFor(() => expect(category).toHaveBeenCalled());
-    await act(async () => {});
-    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(text);
+    expect(calls).toEqual(['category']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await loaded();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls).toEqual(['category', 'home', 'category']);
+  });
+
+  it('keeps the feed on screen when a reload after an add fails', async () => {
+    await home();
+    await loaded();
+    homeInfo.mockImplementation(async () => callResult(null, 500, '服务器错误'));
+    fireEvent.click(within(screen.getByRole('article', { name: '推荐商品11' })).getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(homeInfo).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByRole('article', { name: '推荐商品11' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('loads the banner and product pictures with the feed, the other pictures once the first screen is drawn', async () => {
@@ -216,23 +237,32 @@ describe('the location row', () => {
   });
 
   it.each([
-    ['a township that is an empty list', async () => callResult({ addressComponent: { township: [] } })],
-    ['no address at all', async () => callResult(null)],
-    ['a geocoding request without answer', () => Promise.reject(new Error('offline'))],
-  ])('keeps its text with %s', async (_, answer) => {
-    regeo.mockImplementation(answer);
+    ['the position is refused', () => location.position.mockRejectedValue(new Error('denied'))],
+    ['a township that is an empty list', () => regeo.mockResolvedValue(callResult({ addressComponent: { township: [] } }))],
+    ['no address at all', () => regeo.mockResolvedValue(callResult(null))],
+    ['a geocoding request without answer', () => regeo.mockRejectedValue(new NoAnswerError('/v3/geocode/regeo'))],
+  ])('reads "定位失败" when %s', async (_, fail) => {
+    fail();
     await home();
     await loaded();
-    await act(async () => {});
-    expect(row()).toHaveTextContent('正在加载...');
+    await waitFor(() => expect(row()).toHaveTextContent('定位失败'));
   });
 
-  it('keeps its text when the position is refused', async () => {
-    location.position.mockRejectedValue(new Error('denied'));
-    await home();
+  it('keeps an address picked while it was still locating when the location then fails', async () => {
+    let refuse: (e: Error) => void = () => {};
+    location.position.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const { nav } = await home();
     await loaded();
+    act(() => {
+      fireEvent.click(row());
+    });
+    act(() => {
+      nav.pop({ detail: '文三路 1 号' });
+    });
+    await waitFor(() => expect(row()).toHaveTextContent('文三路 1 号'));
+    await act(async () => refuse(new Error('denied')));
+    expect(row()).toHaveTextContent('文三路 1 号');
     expect(regeo).not.toHaveBeenCalled();
-    expect(row()).toHaveTextContent('正在加载...');
   });
 
   it('takes the street address of an address picked on the address page; backing out keeps it', async () => {

@@ -10,15 +10,17 @@ import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeI
 import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
-import { markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
+import { prefetchPicture } from '../../widget/app_network_image';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
 import { DeferredPicture, DeferredPicturesProvider } from './deferred_pictures';
 import { FlashSale } from './flash_sale';
-import { flashSaleInputs, marketingEntries } from './home_logic';
+import { bannerSlides, flashSaleInputs, marketingEntries } from './home_logic';
 import { LimitProduct } from './limit_product';
 import { ProductGrid } from './product_grid';
 import { SortList } from './sort_list';
@@ -27,6 +29,9 @@ import { SwiperBox } from './swiper_box';
 const WHITE = '#fff';
 const RED = '#e71f19';
 const GREY = '#a1a1a8';
+
+const LOCATING = '正在加载...';
+const LOCATION_FAILED = '定位失败';
 
 interface Feed {
   homeInfo: HomeInfo | null;
@@ -46,7 +51,8 @@ function readPreference<T>(read: () => T, fallback: T): T {
 export function Home() {
   const nav = useNavigator();
   const [feed, setFeed] = useState<Feed>({ homeInfo: null, activeSection: null, sectionProducts: null });
-  const [locationText, setLocationText] = useState('正在加载...');
+  const [locationText, setLocationText] = useState(LOCATING);
+  const [failure, setFailure] = useState<string | null>(null);
   const cartTargetKey = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Nothing on the page shows the first-level categories; they are kept as the feed loads them.
@@ -59,12 +65,12 @@ export function Home() {
   feedNow.current = feed;
 
   const init = useCallback(async () => {
-    let home: Awaited<ReturnType<typeof HomeApi.getHomeInfo>> | null;
-    try {
-      home = await HomeApi.getHomeInfo();
-    } catch {
-      home = null;
-    }
+    const home = await loadOutcome(async () => {
+      const answer = await HomeApi.getHomeInfo();
+      // The banner in view is fetched while the category list is asked for and the feed is drawn.
+      if (answer.status === 200) prefetchPicture(bannerSlides(answer.data?.banner ?? [])[0]?.bannerUrl);
+      return answer;
+    });
     // The category list is asked for after the feed, and the feed waits for its answer, but
     // whatever that answer is the feed is shown.
     try {
@@ -73,7 +79,12 @@ export function Home() {
     } catch {
       // nothing on the page depends on it
     }
-    if (!alive.current || !home || home.status !== 200 || !home.data) return;
+    if (!alive.current) return;
+    if (!home.ok || !home.data) {
+      // A feed on screen stays as it was (a reload after an add); a first load says what happened.
+      if (feedNow.current.homeInfo === null) setFailure(home.ok ? LOAD_FAILED_TEXT : home.text);
+      return;
+    }
     const info = home.data;
     gridLoad.current += 1;
     setFeed((f) => ({
@@ -85,18 +96,22 @@ export function Home() {
 
   const getLocaltion = useCallback(async () => {
     if (!asksForPosition()) {
-      setLocationText('定位失败');
+      setLocationText(LOCATION_FAILED);
       return;
     }
+    let township = '';
     try {
       const position = await currentPosition();
       const answer = await SdkApi.getAdressList(position);
-      const township = regeoAddressOf(answer.data)?.township ?? '';
-      // A township that is missing or not a text leaves the row as it was.
-      if (alive.current && township !== '') setLocationText(township);
+      township = regeoAddressOf(answer.data)?.township ?? '';
     } catch {
-      // refused, no position, or no answer: the row keeps its text
+      // refused, no fix, or no answer from the map service
     }
+    if (!alive.current) return;
+    // "正在加载..." must not stay for good: without a township the row says the location failed,
+    // unless the shopper has picked an address meanwhile.
+    if (township !== '') setLocationText(township);
+    else setLocationText((text) => (text === LOCATING ? LOCATION_FAILED : text));
   }, []);
 
   useEffect(() => {
@@ -117,16 +132,25 @@ export function Home() {
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   useEffect(() => {
     if (!shown) return;
-    markDrawn('home-drawn');
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => setFirstScreenDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    };
+    return afterNextPaint(() => setFirstScreenDrawn(true));
   }, [shown]);
+
+  // The feed counts as drawn for the shopper once the banner's picture and the grid's first card
+  // are on screen; a feed without one of them does not wait for it. Kept out of the page's state,
+  // so that it redraws nothing.
+  const waitingFor = useRef({ banner: true, grid: true });
+  const drawnPart = useCallback((part: 'banner' | 'grid') => {
+    waitingFor.current[part] = false;
+    if (!waitingFor.current.banner && !waitingFor.current.grid) markDrawn('home-drawn');
+  }, []);
+  const bannerShown = useCallback(() => drawnPart('banner'), [drawnPart]);
+  const firstCardDrawn = useCallback(() => drawnPart('grid'), [drawnPart]);
+  useEffect(() => {
+    const info = feed.homeInfo;
+    if (!info) return;
+    if (info.banner === undefined) bannerShown();
+    if (!feed.sectionProducts?.detail) firstCardDrawn();
+  }, [feed, bannerShown, firstCardDrawn]);
 
   const chooseAddress = async () => {
     const picked = await nav.push<{ detail?: unknown }>('adress#chooseList');
@@ -157,10 +181,15 @@ export function Home() {
     }
   };
 
+  const retry = () => {
+    setFailure(null);
+    void init();
+  };
+
   const info = feed.homeInfo;
   // One list per loaded feed: the strip keeps what was added from its tiles while the list is the same.
   const flash = useMemo(() => (info ? flashSaleInputs(info) : null), [info]);
-  if (!info) return <Loading />;
+  if (!info) return failure === null ? <Loading /> : <Layout hideTitleBar body={<LoadFailed text={failure} onRetry={retry} />} />;
 
   const shopCarCount = readPreference(() => Persistence.instance().initShopCarCount, undefined) ?? 0;
   const headerPicture = info.backgorund?.[0]?.imageUrl;
@@ -222,7 +251,7 @@ export function Home() {
         {info.banner !== undefined ? (
           <div style={{ width: px(670), marginTop: px(30), borderRadius: px(16), overflow: 'hidden', background: WHITE }}>
             <div style={{ height: px(240), borderRadius: px(16), overflow: 'hidden' }}>
-              <SwiperBox banners={info.banner} />
+              <SwiperBox banners={info.banner} onShown={bannerShown} />
             </div>
             {marketing.length > 0 ? (
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(70), padding: `0 ${px(24)}px` }}>
@@ -275,7 +304,7 @@ export function Home() {
         </div>
       ) : null}
       {feed.sectionProducts?.detail ? (
-        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} />
+        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} onFirstCardDrawn={firstCardDrawn} />
       ) : null}
     </div>
   );

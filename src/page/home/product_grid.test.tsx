@@ -109,6 +109,23 @@ describe('ProductGrid', () => {
     expect(drawnSlots(view.container)).toEqual(range(1, 18));
   });
 
+  it('below the view, draws only its first row with the feed and says so, the cards ahead after the next frame', () => {
+    gridTop = 1200;
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this === scroller ? 0 : gridTop, 375, 0);
+    });
+    const firstCard = vi.fn();
+    const view = render(<ProductGrid detail={detail} cartKey={createRef()} onAdded={() => {}} scroller={{ current: scroller }} onFirstCardDrawn={firstCard} />);
+    expect(drawnSlots(view.container)).toEqual([1, 2]);
+    expect(firstCard).toHaveBeenCalledTimes(1);
+    act(() => runFrames());
+    // Ahead: up to 1600 px below the view's bottom, 1200 px into the grid.
+    expect(drawnSlots(view.container)).toEqual(range(1, 10));
+    expect(firstCard).toHaveBeenCalledTimes(1);
+  });
+
   it('stops measuring once it is gone', () => {
     const { view, scroller } = renderGrid();
     act(() => runFrames());

@@ -19,6 +19,8 @@ export interface ProductGridProps {
   onAdded: () => void;
   /** The feed's scroll view, to know which stretch of the grid is near the view. */
   scroller: RefObject<HTMLElement | null>;
+  /** Called once the grid's first card is drawn (at once for a grid without cards). */
+  onFirstCardDrawn?: () => void;
 }
 
 interface Stretch {
@@ -40,32 +42,35 @@ export function stretchNear(gridTopInView: number, viewHeight: number, ahead = A
  * their content, so every card's place is known without measuring, and only the cards near the
  * view are drawn: a section of hundreds of products scrolls as lightly as one of ten.
  */
-export function ProductGrid({ detail, cartKey, onAdded, scroller }: ProductGridProps) {
+export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDrawn }: ProductGridProps) {
   const products = useMemo(
     () => detail.flatMap((d, at) => (d?.product && d.product.id !== undefined ? [{ p: d.product, at }] : [])),
     [detail],
   );
   const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
   const grid = useRef<HTMLDivElement>(null);
-  const [stretch, setStretch] = useState<Stretch>({ from: 0, to: 0 });
+  // The frame that brings the grid draws only its first row; then come the cards in view (none
+  // more when the grid starts below it) and, once that frame is on screen, those ahead; then the
+  // stretch follows the scrolling. So the cards never hold back the feed's first frame by more
+  // than the two that show the grid has come.
+  const [stretch, setStretch] = useState<Stretch>({ from: 0, to: 1 });
 
-  // The frame that brings the grid draws no card; then come the cards in view (none when the grid
-  // starts below it) and, once that frame is on screen, those ahead; then the stretch follows the
-  // scrolling. So the cards never hold back the feed's first frame.
   useEffect(() => {
     const view = scroller.current;
     const el = grid.current;
     if (!view || !el) return;
     let frame = 0;
+    const where = () => el.getBoundingClientRect().top - view.getBoundingClientRect().top;
     const measure = (ahead?: number) => {
       frame = 0;
-      const next = stretchNear(el.getBoundingClientRect().top - view.getBoundingClientRect().top, view.clientHeight, ahead);
+      const next = stretchNear(where(), view.clientHeight, ahead);
       setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(() => measure());
     };
-    measure(0);
+    // A grid that starts below the view keeps its first row until the cards ahead come.
+    if (stretchNear(where(), view.clientHeight, 0).to > 0) measure(0);
     // The second frame callback comes after the first frame has been painted.
     frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => measure());
@@ -78,6 +83,12 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller }: ProductGridP
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [scroller]);
+
+  const first = layout.slots[0];
+  const firstDrawn = !first || (first.top + first.height > stretch.from && first.top < stretch.to);
+  useEffect(() => {
+    if (firstDrawn) onFirstCardDrawn?.();
+  }, [firstDrawn, onFirstCardDrawn]);
 
   const columnWidth = px(324);
   return (

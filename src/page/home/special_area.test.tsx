@@ -3,16 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../api/home';
 import { ShopCarApi } from '../../api/shop_car';
-import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
+import { NoAnswerError } from '../../api/api_base';
 import { ResponseModel } from '../../common/http';
 import { SpecialAreaArgs } from '../../common/navigator_argument';
 import { HomeActivityZone } from '../../model/home';
+import { RecordTypeError } from '../../model/record';
 import { useRouteArgs } from '../../platform/navigator';
 import { startCore } from '../../test/env';
 import { preloadModalLayer, renderNavigator } from '../../test/navigator';
 import { cssColor } from '../../util/color';
 import { initScreenUtil } from '../../util/px';
-import { DEFAULT_ZONE_COLOR, SpecialArea, ZONE_FAILED_TEXT, zoneColor } from './special_area';
+import { DEFAULT_ZONE_COLOR, SpecialArea, zoneColor } from './special_area';
 import { callResult } from '../../test/result';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
@@ -130,16 +131,22 @@ describe('loading the zone', () => {
 
   it.each([
     ['status 404 with a message', () => Promise.resolve(callResult(null, 404, '专区不存在')), '专区不存在'],
-    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), ZONE_FAILED_TEXT],
-    ['status 200 without data', () => Promise.resolve(callResult(null)), ZONE_FAILED_TEXT],
-    ['no answer', () => Promise.reject(new Error('no answer')), NO_ANSWER_TEXT],
-  ])('after %s shows the frame with a message, not an endless spinner', async (_, reply, text) => {
-    getZone.mockImplementation(reply);
+    ['status 500 without a message', () => Promise.resolve(callResult(null, 500)), '加载失败，请稍后重试'],
+    ['status 200 without data', () => Promise.resolve(callResult(null)), '加载失败，请稍后重试'],
+    ['an answer that cannot be read', () => Promise.reject(new RecordTypeError('HomeActivityZone.box', 'list', 'x')), '加载失败，请稍后重试'],
+    ['no answer', () => Promise.reject(new NoAnswerError('/app/activity/zone/3')), '网络异常，请稍后再试'],
+  ])('after %s shows the frame with the failure view; "重新加载" brings the zone', async (_, reply, text) => {
+    getZone.mockImplementationOnce(reply);
     open();
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(text);
     expect(screen.getByRole('heading', { name: '特色专区' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await loaded();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getZone).toHaveBeenCalledTimes(2);
   });
 });
 

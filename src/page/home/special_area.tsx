@@ -2,7 +2,6 @@ import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } 
 import { HomeApi } from '../../api/home';
 import shareIcon from '../../asset/img/ware/share.svg';
 import shopCarIcon from '../../asset/img/ware/shop_car_icon.svg';
-import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
 import { PanelSwitch, ScaleAnimationRoute, ScaleAnimationRoute2, TabItem2 } from '../../business_widget/section_panel/section_panel';
 import { showShareModal } from '../../business_widget/share';
@@ -10,15 +9,14 @@ import { isLoggedIn } from '../../common/persistence';
 import type { SpecialAreaArgs } from '../../common/navigator_argument';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../model/home';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SpecialAreaBox } from './special_area_box';
 
 export const SPECIAL_AREA_TITLE = '特色专区';
-/** Shown in the page when the zone could not be loaded and the server gave no reason. */
-export const ZONE_FAILED_TEXT = '专区加载失败，请稍后再试';
 
 /** The product areas' colour when the zone names none, or none that is six hex digits. */
 export const DEFAULT_ZONE_COLOR = 0xffec3f3a;
@@ -76,32 +74,33 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
   const cartKey = useRef<HTMLButtonElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
 
+  // Each try of the first load (the mount, then every "重新加载") gets a new number.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     (async () => {
-      let message: string;
-      try {
-        const answer = await HomeApi.getHomeProductZone(zoneId);
-        if (!alive) return;
-        // Status 200 without a zone is no better than a refusal.
-        if (answer.status === 200 && answer.data) {
-          const zone = answer.data;
-          const boxes = (zone.box ?? []).filter((b): b is HomeActivityZoneBox => b !== null);
-          for (const box of boxes) box.isShowAll = false;
-          setLoaded({ zone, boxes });
-          return;
-        }
-        message = answer.status !== 200 && answer.message ? answer.message : ZONE_FAILED_TEXT;
-      } catch {
-        message = NO_ANSWER_TEXT;
+      const outcome = await loadOutcome(() => HomeApi.getHomeProductZone(zoneId));
+      if (!alive) return;
+      // Status 200 without a zone is no better than a refusal.
+      if (!outcome.ok || !outcome.data) {
+        setFailure(outcome.ok ? LOAD_FAILED_TEXT : outcome.text);
+        return;
       }
-      if (alive) setFailure(message);
+      const zone = outcome.data;
+      const boxes = (zone.box ?? []).filter((b): b is HomeActivityZoneBox => b !== null);
+      for (const box of boxes) box.isShowAll = false;
+      setLoaded({ zone, boxes });
     })();
     return () => {
       alive = false;
       cancelScroll.current();
     };
-  }, [zoneId]);
+  }, [zoneId, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   const onScroll = () => {
     const list = listRef.current;
@@ -127,14 +126,7 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
 
   const closeModel = useCallback(() => setShowModel(false), []);
 
-  if (failure !== null) {
-    return (
-      <Layout
-        title={SPECIAL_AREA_TITLE}
-        body={<p style={{ margin: `${px(200)}px ${px(40)}px 0`, color: '#a1a1a8', fontSize: sp(28), textAlign: 'center' }}>{failure}</p>}
-      />
-    );
-  }
+  if (failure !== null) return <Layout title={SPECIAL_AREA_TITLE} body={<LoadFailed text={failure} onRetry={retry} />} />;
   if (!loaded) return <Loading />;
 
   const { zone, boxes } = loaded;

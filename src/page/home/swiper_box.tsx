@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useProvederStore } from '../../common/provider_model';
 import type { WebPageViewArgs } from '../../common/navigator_argument';
 import type { HomeBanner } from '../../model/home';
@@ -19,16 +19,16 @@ export function goToWebview(nav: NavigatorApi, args: WebPageViewArgs): void {
 /** The carousel's box on the home feed, design units. */
 const BOX = { width: 670, height: 240 };
 
-function imageWidget(url: string, first: boolean) {
+function imageWidget(url: string, first: boolean, onShown?: () => void) {
   // The slide in view loads with the first screen, its neighbours after it.
-  return <DeferredPicture eager={first} url={url} fit="cover" width={px(BOX.width)} height={px(BOX.height)} />;
+  return <DeferredPicture eager={first} urgent={first} url={url} fit="cover" width={px(BOX.width)} height={px(BOX.height)} onSettled={first ? onShown : undefined} />;
 }
 
 /**
  * The banner carousel: slides loop, move on every 3 s with a 300 ms ease, follow the finger, and
  * a tap jumps by the banner's type. Autoplay rests while a finger is on it.
  */
-export function SwiperBox({ banners }: { banners: readonly (HomeBanner | null)[] }) {
+export function SwiperBox({ banners, onShown }: { banners: readonly (HomeBanner | null)[]; onShown?: () => void }) {
   const nav = useNavigator();
   const store = useProvederStore();
   const slides = bannerSlides(banners);
@@ -44,6 +44,17 @@ export function SwiperBox({ banners }: { banners: readonly (HomeBanner | null)[]
   const moved = useRef(false);
 
   const current = looped ? (pos.at - 1 + n) % n : 0;
+
+  // The first slide's picture is what the shopper waits for; without slides there is none.
+  const shownOnce = useRef(false);
+  const firstShown = useCallback(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    onShown?.();
+  }, [onShown]);
+  useEffect(() => {
+    if (n === 0) firstShown();
+  }, [n, firstShown]);
 
   // After sliding onto a copy, jump to the slide it copies without a transition.
   useEffect(() => {
@@ -141,7 +152,7 @@ export function SwiperBox({ banners }: { banners: readonly (HomeBanner | null)[]
             style={{ flex: '0 0 100%', height: '100%', cursor: 'pointer' }}
           >
             {/* Only the slides next to the one in view fetch their picture. */}
-            {Math.abs(i - pos.at) <= 1 || (looped && Math.abs(i - pos.at) === n) ? imageWidget(banner.bannerUrl ?? '', i === pos.at) : null}
+            {Math.abs(i - pos.at) <= 1 || (looped && Math.abs(i - pos.at) === n) ? imageWidget(banner.bannerUrl ?? '', i === pos.at, firstShown) : null}
           </div>
         ))}
       </div>

@@ -1,11 +1,136 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
-import type { ArgOrderType } from '../../common/navigator_argument';
+import { useEffect, useRef, useState } from 'react';
+import { OrderApi } from '../../api/order';
+import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
+import { Layout } from '../../business_widget/layout';
+import { payOrder } from '../../business_widget/pay/pay_sequence';
+import { EnumOrderType, EnumPayType } from '../../common/enum';
+import { IdArgs, WareDetailArgs, type ArgOrderType } from '../../common/navigator_argument';
+import { orderStatusType, type OrderDetail as OrderRecord, type OrderDetailGoods } from '../../model/order';
+import { copyText } from '../../platform/clipboard';
+import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
+import { Countdown } from '../../util/countdown';
+import { px } from '../../util/px';
+import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { showToast } from '../../widget/toast';
+import { confirmReceipt, showCancelSheet, showDialogModal } from './order_actions';
+import { useAlive } from './use_alive';
+import { AdressBox, BottomBar, GoodsBlock, GreyBand, OrderInfo, PayBox, TopBox, TotalScore } from './order_detail_parts';
 
-/** "order#orderDetail": stand-in until the page is built. */
+// "order#orderDetail": one order, with the time left to pay counting down for an unpaid one, and the
+// actions its state allows. The order id of the route is the one loaded, paid and cancelled; the
+// record's own id is the one confirmed, followed and invoiced.
+
 export function OrderDetail() {
   const args = useRouteArgs<ArgOrderType>();
-  return <PagePlaceholder title="订单详情" args={args} />;
+  const orderId = args?.orderId ?? null;
+  const nav = useNavigator();
+  const route = useRoute();
+  const { view, retry, reload } = usePageLoad(() => OrderApi.getOrderDetail(orderId as number));
+  const alive = useAlive();
+  const [tick, setTick] = useState<{ of: OrderRecord; left: number } | null>(null);
+  const [payType, setPayType] = useState(EnumPayType.aliPay);
+  const [busy, setBusy] = useState(false);
+  const cancelType = useRef<number | null>(null);
+  const loaded = view.kind === 'shown' ? view.data : null;
+
+  // Each load of an unpaid order counts down afresh from its "remaining_seoncd", worked out from the
+  // deadline at every tick (a phone that slept shows the right time); a page that goes keeps no timer.
+  useEffect(() => {
+    if (!loaded || orderStatusType(loaded.status) !== EnumOrderType.unPaid) return;
+    const countdown = new Countdown(loaded.remainingSeoncd ?? 0, (left) => setTick({ of: loaded, left }));
+    countdown.start();
+    return () => countdown.cancel();
+  }, [loaded]);
+
+  if (!loaded) {
+    const body = view.kind === 'loading' ? <Loading /> : <LoadFailed text={view.kind === 'failed' ? view.text : LOAD_FAILED_TEXT} onRetry={retry} />;
+    return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
+  }
+
+  const order = loaded;
+  const secondsLeft = tick?.of === order ? tick.left : Math.max(0, order.remainingSeoncd ?? 0);
+  const state = orderStatusType(order.status);
+  const recordId = order.id ?? orderId;
+
+  const repay = () => {
+    // The pay type is read once, here: the repay request and the payment both use it.
+    void payOrder({
+      payType,
+      orderCall: (code) => OrderApi.postDetailOrder(orderId as number, code),
+      navigator: nav,
+      // The money may have moved: show the order as the server now has it, never a second payment.
+      onUnsure: () => void reload(),
+    });
+  };
+
+  const add = (line: OrderDetailGoods) => {
+    if (line.productId === undefined) return;
+    void addToCart({ ...CartButtonPresets.orderDetailGoods, productId: line.productId, navigator: nav });
+  };
+
+  const showParameterModal = async () => {
+    if (orderId === null) return;
+    const cancelled = await showCancelSheet(nav, { orderId, chosen: cancelType.current, onChoose: (c) => (cancelType.current = c) });
+    if (!cancelled) return;
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  const askReceipt = () => {
+    if (recordId === null) return;
+    void showDialogModal(nav, '是否确认收货？', async () => {
+      setBusy(true);
+      const done = await confirmReceipt(recordId);
+      if (alive.current) {
+        setBusy(false);
+        void reload();
+      }
+      return done;
+    });
+  };
+
+  const follow = () => {
+    if (recordId === null) return;
+    void nav.push('order#logisticsInfo', new IdArgs({ orderId: recordId, expressName: order.expressName, expressMobile: order.expressMobile, expressAddress: order.expressAddress }));
+  };
+
+  const invoice = () => {
+    if (recordId === null) return;
+    void nav.push('order#makeInvoice', new WareDetailArgs(recordId));
+  };
+
+  const copyNumber = async () => {
+    const copied = await copyText(order.number ?? '');
+    showToast(copied ? '订单复制成功' : '复制失败，请长按订单编号手动复制');
+  };
+
+  const unpaid = state === EnumOrderType.unPaid;
+  const body = (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <TopBox state={state} secondsLeft={secondsLeft} onPay={repay} />
+        <AdressBox order={order} state={state} />
+        <GreyBand />
+        <GoodsBlock order={order} onAdd={add} />
+        <TotalScore order={order} />
+        <GreyBand />
+        <GreyBand />
+        {unpaid ? <PayBox payType={payType} onChoose={setPayType} /> : null}
+        <GreyBand />
+        <OrderInfo order={order} state={state} onCopy={() => void copyNumber()} />
+        <div style={{ height: px(180) }} />
+      </div>
+      <BottomBar
+        order={order}
+        state={state}
+        busy={busy}
+        actions={{ onCancel: () => void showParameterModal(), onPay: repay, onFollow: follow, onConfirm: askReceipt, onInvoice: invoice }}
+      />
+    </div>
+  );
+
+  return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
 }
 
 export default OrderDetail;

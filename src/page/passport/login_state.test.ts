@@ -144,7 +144,8 @@ const loginCases: LoginCase[] = [
     stored: NOTHING,
     home: false,
   },
-  { name: 'a success without "set-cookie"', login: json({ status: 200, message: '系统繁忙', data: { user_id: 10001 } }), toasts: ['系统繁忙'], stored: NOTHING, home: false },
+  { name: 'a success without "set-cookie"', login: json({ status: 200, message: '系统繁忙', data: { user_id: 10001 } }), toasts: ['登录失败'], stored: NOTHING, home: false },
+  { name: 'a success whose "set-cookie" is empty', login: loginOk({ user_id: 10001 }, ['']), toasts: ['登录失败'], stored: NOTHING, home: false },
   {
     name: 'a success without "user_id"',
     login: json({ status: 200, message: '账号异常', data: {} }, 200, { headers: { 'set-cookie': [SESSION_COOKIE] } }),

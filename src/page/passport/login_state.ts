@@ -1,6 +1,7 @@
 import { InitApi } from '../../api/init';
 import { LoginAnswerError, PassportApi } from '../../api/passport';
 import { persistence } from '../../common/persistence';
+import { firstCookieOf } from '../../model/init';
 import type { NavigatorApi } from '../../platform/navigator';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Validator } from '../../util/validator';
@@ -97,10 +98,11 @@ export class _LoginState extends ChangeNotifier {
       showToast(res.message || '登录失败');
       return;
     }
-    const sessionCookie = res.data?.setCookie?.[0];
-    if (!sessionCookie) {
-      // A success without a session cookie would leave the shopper logged in to nothing.
-      showToast(res.message || '登录失败');
+    const sessionCookie = firstCookieOf(res.data);
+    if (sessionCookie === null) {
+      // A success without a session cookie would leave the shopper logged in to nothing; its
+      // message may well say "登录成功", which this is not.
+      showToast('登录失败');
       return;
     }
     await store.setloginInfo(`${store.postCsrf ?? ''};${sessionCookie}`);

@@ -3,7 +3,7 @@ import { needsPrivacyNotice, persistence } from '../../common/persistence';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { readScreenMetrics } from '../../platform/screen';
 import { cssColor } from '../../util/color';
-import { markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { initScreenUtil, px } from '../../util/px';
 import splashPicture from '../../asset/img/splash_bg.svg';
 import { Agreement } from './agreement';
@@ -22,10 +22,10 @@ function ClosedApp() {
 }
 
 /**
- * The first page: logo, name and slogan; the tab shell takes its place after 2 seconds, or, until
+ * The first page: logo, name and slogan (its first frame is index.html's, which this takes over); the tab shell takes its place after 2 seconds, or, until
  * the shopper has accepted it (and always on the first start), the privacy notice lies over it.
  */
-export function Splash() {
+export function Splash({ onDrawn }: { onDrawn?: () => void } = {}) {
   // Every later page sizes itself with px/sp, measured here.
   initScreenUtil(readScreenMetrics());
   const nav = useNavigator();
@@ -42,7 +42,9 @@ export function Splash() {
 
   useEffect(() => {
     markDrawn('splash-drawn');
-  }, []);
+    // From here until the tab shell comes, the network and the CPU would be idle.
+    return onDrawn ? afterNextPaint(onDrawn) : undefined;
+  }, [onDrawn]);
 
   useEffect(() => {
     if (withNotice) return;

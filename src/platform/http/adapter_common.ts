@@ -51,6 +51,4 @@ export function bodyBytes(data: unknown): Uint8Array | undefined {
   return new TextEncoder().encode(JSON.stringify(data));
 }
 
-export function wantsBytes(config: InternalAxiosRequestConfig): boolean {
-  return config.responseType === 'arraybuffer' || config.responseType === 'blob';
-}
+export { wantsBytes } from './answer_kind';

@@ -1,0 +1,12 @@
+import { AppUri } from '../../util/uri';
+
+/**
+ * A goods picture of an order, stretched to its square. An address that is no http(s) picture (or
+ * none at all) leaves the light grey square, so the line keeps its shape.
+ */
+export function OrderPicture({ url, size, radius = 0 }: { url: string | undefined; size: number; radius?: number }) {
+  const source = AppUri.pictureSource(url);
+  const box = { display: 'block', flex: 'none', width: size, height: size, borderRadius: radius, background: '#f6f6f6' } as const;
+  if (source === null) return <div aria-hidden="true" style={box} />;
+  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} style={{ ...box, objectFit: 'fill' }} />;
+}
