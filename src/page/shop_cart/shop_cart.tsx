@@ -1,6 +1,6 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -24,11 +24,12 @@ import { WareItem } from './ware_item';
 
 const SETTLE_HEIGHT = 108;
 const LINE_HEIGHT = 200;
+const TITLE_HEIGHT = 100;
 
-/** Lines that can be in view when the page opens: the first frame draws no more than these. */
+/** Lines that can be in view when the page opens, under the title bar and above the settle bar. */
 function firstScreenLines(): number {
   const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
-  return Math.ceil(height / px(LINE_HEIGHT)) + 1;
+  return Math.ceil((height - px(TITLE_HEIGHT + SETTLE_HEIGHT)) / px(LINE_HEIGHT));
 }
 
 function pullText() {
@@ -48,7 +49,8 @@ export function ShopCart() {
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint: the cart is asked for without waiting a frame for the spinner.
+  useLayoutEffect(() => {
     model.setActive(true);
     // Once per page, also when the effect runs twice on one mount.
     if (!started.current) {
