@@ -8,7 +8,7 @@ import { useOptionalProvederStore } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
 import { useListenable } from '../../util/change_notifier';
 import { cssColor } from '../../util/color';
-import { markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
@@ -67,11 +67,7 @@ export function ShopCart() {
   useEffect(() => {
     if (!shown) return;
     markDrawn('cart-drawn');
-    let frame = requestAnimationFrame(() => {
-      // The second frame callback runs after the first frame has been painted.
-      frame = requestAnimationFrame(() => setExtrasDue(true));
-    });
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => setExtrasDue(true));
   }, [shown]);
 
   const deleteSelected = () => {
