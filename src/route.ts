@@ -47,12 +47,15 @@ const Index = index.Page;
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
 const home = lazyPage(() => import('./page/home/home'));
-const tabPages = Object.freeze([
-  home.Page,
-  lazyPage(() => import('./page/classification/classification')).Page,
-  lazyPage(() => import('./page/shop_cart/shop_cart')).Page,
-  lazyPage(() => import('./page/user/user')).Page,
-]);
+const otherTabs = [
+  lazyPage(() => import('./page/classification/classification')),
+  lazyPage(() => import('./page/shop_cart/shop_cart')),
+  lazyPage(() => import('./page/user/user')),
+];
+const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
+const preloadTabs = () => {
+  for (const tab of otherTabs) void tab.preload();
+};
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
@@ -82,7 +85,7 @@ function tabShell() {
   void home.preload();
   void whenDrawn('home-drawn').then(() => whenIdle(() => void wareDetail.preload()));
   // Each tab shell gets a model of its own, on tab 0.
-  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
+  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages, preloadPages: preloadTabs }));
 }
 
 /** The named routes: route name → builder of its page. */

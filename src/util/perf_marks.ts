@@ -1,7 +1,7 @@
 // Marks that the speed benchmark reads (bench/). A mark is set once, after the frame that draws
 // the thing it names, so it measures what the shopper sees rather than when code ran.
 
-export type PerfMark = 'splash-drawn' | 'tabshell-shown' | 'home-drawn' | 'detail-drawn';
+export type PerfMark = 'splash-drawn' | 'tabshell-shown' | 'home-drawn' | 'detail-drawn' | 'cart-drawn';
 
 const done = new Set<PerfMark>();
 const drawn = new Map<PerfMark, { promise: Promise<void>; resolve: () => void }>();
