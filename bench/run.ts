@@ -4,7 +4,9 @@ import { chromium } from 'playwright-core';
 import { loadEnv, preview, type Plugin } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { cartTab } from './cart';
 import { firstMinute } from './first_minute';
+import { productPage } from './product_page';
 import { CPU_SLOWDOWN, firstContentfulPaint, phonePage, RETURNING_SHOPPER, type BenchUrls, type FigureSpec, type Scenario } from './kit';
 
 // Speed figures of the production build on a throttled CPU against the stand-in on loopback.
@@ -13,7 +15,7 @@ import { CPU_SLOWDOWN, firstContentfulPaint, phonePage, RETURNING_SHOPPER, type 
 // and as a multiple of the floor of its own round, so a slow or busy machine still compares.
 
 /** The scenarios, each run once a round. Add one here (see kit.ts `Scenario`). */
-const scenarios: Scenario[] = [firstMinute];
+const scenarios: Scenario[] = [firstMinute, productPage, cartTab];
 
 const MIN_RUNS = 7;
 const RUNS = Number(process.env.BENCH_RUNS ?? MIN_RUNS);

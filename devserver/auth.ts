@@ -5,6 +5,12 @@ import type { StandInState } from './state';
 
 const TOLERANCE_SECONDS = 300;
 
+/** The "authorization" value for `seconds`: Base64("<seconds>:<md5(seconds + word)>"), for clients past the app. */
+export function signatureFor(seconds: number, signWord: string): string {
+  const s = String(seconds);
+  return Buffer.from(`${s}:${createHash('md5').update(s + signWord, 'utf8').digest('hex')}`).toString('base64');
+}
+
 /** Checks "authorization" = Base64("<seconds>:<md5(seconds + word)>") within a few minutes of now. */
 export function signatureValid(header: string | undefined, signWord: string, nowSeconds: number): boolean {
   if (!header) return false;

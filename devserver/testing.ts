@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { signatureFor } from './auth';
 import { startStandIn, type StandIn } from './server';
 
 // A plain client for the stand-in's own tests: signs every request, carries a Cookie, and returns
@@ -9,8 +9,7 @@ export const SIGN_WORD = 'testword';
 export const MAP_KEY = '0123456789abcdef0123456789abcdef';
 
 export function sign(seconds: number, word = SIGN_WORD): string {
-  const s = String(seconds);
-  return Buffer.from(`${s}:${createHash('md5').update(s + word).digest('hex')}`).toString('base64');
+  return signatureFor(seconds, word);
 }
 
 export interface Answer<T = unknown> {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { HOME_SECTIONS } from '../devserver/demo/catalog';
 import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
@@ -107,6 +108,52 @@ describe('the address book', () => {
     await expect.poll(() => rows.count()).toBe(2);
     const [deleted] = await addressBodies('DELETE');
     expect(deleted.path).toBe(edited.path);
+    await context.close();
+  });
+});
+
+describe('the checkout picker', () => {
+  it('hands the tapped address back to order confirmation, which quotes for it; back hands nothing', async () => {
+    const { context, page } = await shopper({ located: true });
+    const product = HOME_SECTIONS[0].products[0];
+    await page.goto(appUrl());
+    const card = route(page, 'index#_').locator('[data-tab-page="0"]').getByRole('article', { name: product.title, exact: true });
+    await card.click({ position: { x: 40, y: 40 }, timeout: 15_000 });
+    await route(page, 'ware#detail').getByRole('toolbar', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+
+    const confirm = route(page, 'order#confirmOrder');
+    const box = confirm.getByRole('button', { name: '更换收货地址' });
+    await box.waitFor();
+    await expect.poll(() => box.textContent()).toContain('13800138000');
+    await expect.poll(async () => (await standIn.requests('/app/user/order/express')).length).toBe(1);
+
+    await box.tap();
+    const picker = route(page, 'adress#paychooseList');
+    const rows = picker.getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(2);
+    // The edit icon opens the form over the picker and does not choose.
+    await rows.nth(1).getByRole('button', { name: '编辑' }).tap();
+    await route(page, 'adress#editAdress').getByRole('button', { name: '返回' }).tap();
+    await route(page, 'adress#editAdress').waitFor({ state: 'detached' });
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.screenshot({ path: `${shots}/adress-paychoose.png` });
+
+    await rows.nth(1).getByRole('button', { name: /13900139000/ }).tap();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => box.textContent()).toContain('13900139000');
+    expect(await box.textContent()).toContain('东直门南大街 8 号');
+    await expect.poll(async () => (await standIn.requests('/app/user/order/express')).length).toBe(2);
+    const quotes = await standIn.requests('/app/user/order/express');
+    const office = (JSON.parse(quotes[1].body) as { address_id: number }).address_id;
+    expect(office).not.toBe((JSON.parse(quotes[0].body) as { address_id: number }).address_id);
+
+    await box.tap();
+    await expect.poll(() => rows.count()).toBe(2);
+    await picker.getByRole('button', { name: '返回' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    expect(await box.textContent()).toContain('13900139000');
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('/app/user/order/express')).toHaveLength(2);
     await context.close();
   });
 });

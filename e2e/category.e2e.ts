@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { CATEGORY_ADS } from '../devserver/demo/catalog';
+import { CATEGORY_ADS, productById } from '../devserver/demo/catalog';
 import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
 
 afterAll(closeBrowser);
@@ -114,7 +114,7 @@ describe('category page', () => {
     expect(ad.type).toBe(2);
     await banner.click();
     const detail = page.locator('[data-route="ware#detail"]');
-    await detail.getByText(`参数：{"id":${ad.productId}}`).waitFor();
+    await detail.getByRole('heading', { name: productById(ad.productId!)!.title }).waitFor();
     await context.close();
   });
 

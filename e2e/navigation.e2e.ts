@@ -45,9 +45,15 @@ describe('navigation', () => {
     await column.getByRole('button', { name: '推荐' }).waitFor();
 
     await swipe(page, { x: 320, y: 300 }, { x: 60, y: 310 });
+    // The swipe itself asks for no login: the cart opens and asks for its lines, and the server's
+    // "请先登录" (401) is what brings the login page.
+    await page.getByRole('tab', { name: '购物车', selected: true, includeHidden: true }).waitFor({ state: 'attached' });
+    await page.locator('[data-route="passport#login"]').waitFor();
+    expect((await standIn.requests('/app/cart/product')).map((r) => r.method)).toEqual(['GET']);
+    await page.goBack();
+    await page.locator('[data-route="passport#login"]').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '购物车', selected: true }).waitFor();
     await page.getByRole('heading', { name: '购物车' }).waitFor();
-    expect(await page.locator('[data-route="passport#login"]').count()).toBe(0);
 
     await swipe(page, { x: 60, y: 300 }, { x: 330, y: 290 });
     await page.getByRole('tab', { name: '分类', selected: true }).waitFor();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, Suspense, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WareApi } from './api/ware';
 import { SeachValArgs, WareDetailArgs, WebPageViewArgs } from './common/navigator_argument';
 import { AppRoute, lazyPage } from './route';
 import { startCore } from './test/env';
@@ -55,6 +56,8 @@ const UNTITLED: Record<string, (text: string) => Promise<HTMLElement>> = {
   'index#_': (tab) => screen.findByRole('tab', { name: tab }, { timeout: 5000 }),
   'search#index': (hint) => screen.findByPlaceholderText(hint, {}, { timeout: 5000 }),
   'search#result': (cart) => screen.findByRole('button', { name: cart }, { timeout: 5000 }),
+  // Opened without a product the product page is its bare frame: the way back.
+  'ware#detail': () => screen.findByRole('button', { name: '返回' }, { timeout: 5000 }),
   // The category page: its search bar shows it is there.
   'home#Classification': () => screen.findByRole('button', { name: '搜索' }, { timeout: 5000 }),
 };
@@ -77,10 +80,13 @@ describe('AppRoute.routes', () => {
 
   it('hands each page the argument it was opened with', async () => {
     const { nav } = renderNavigator(() => <p>起点</p>, AppRoute.routes);
+    const product = vi.spyOn(WareApi, 'getCartList');
     act(() => {
       void nav.push('ware#detail', new WareDetailArgs(42));
     });
-    expect(await screen.findByText('参数：{"id":42}')).toBeInTheDocument();
+    // The product page asks for the product it was opened with.
+    await waitFor(() => expect(product).toHaveBeenCalledWith(42), { timeout: 5000 });
+    product.mockRestore();
     act(() => {
       void nav.push('search#result', new SeachValArgs('苹果'));
     });

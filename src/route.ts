@@ -2,6 +2,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 import { Global } from './common/global';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
+import { whenDrawn } from './util/perf_marks';
 import { warmUpToast } from './widget/toast';
 
 // Every page is its own chunk, fetched the first time its route is opened.
@@ -46,12 +47,15 @@ const Index = index.Page;
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
 const home = lazyPage(() => import('./page/home/home'));
-const tabPages = Object.freeze([
-  home.Page,
-  lazyPage(() => import('./page/classification/classification')).Page,
-  lazyPage(() => import('./page/shop_cart/shop_cart')).Page,
-  lazyPage(() => import('./page/user/user')).Page,
-]);
+const otherTabs = [
+  lazyPage(() => import('./page/classification/classification')),
+  lazyPage(() => import('./page/shop_cart/shop_cart')),
+  lazyPage(() => import('./page/user/user')),
+];
+const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
+const preloadTabs = () => {
+  for (const tab of otherTabs) void tab.preload();
+};
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
@@ -68,10 +72,20 @@ function prefetchTabShell(): void {
   }
 }
 
+// A product is what the shopper most likely opens from the feed: its page's code is fetched once
+// the feed is on screen and the phone has nothing else to do, so the first tap on a card does not
+// wait for it.
+const wareDetail = lazyPage(() => import('./page/ware/ware_detail'));
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 300);
+}
+
 function tabShell() {
   void home.preload();
+  void whenDrawn('home-drawn').then(() => whenIdle(() => void wareDetail.preload()));
   // Each tab shell gets a model of its own, on tab 0.
-  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages }));
+  return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages, preloadPages: preloadTabs }));
 }
 
 /** The named routes: route name → builder of its page. */
@@ -93,7 +107,7 @@ export class AppRoute {
     'adress#editAdress': page(() => import('./page/adress/edit_adress')),
     'search#index': page(() => import('./page/search/search')),
     'search#result': page(() => import('./page/search/search_result')),
-    'ware#detail': page(() => import('./page/ware/ware_detail')),
+    'ware#detail': () => createElement(wareDetail.Page),
     'user#index': page(() => import('./page/user/user')),
     'user#person': page(() => import('./page/user/personal_information')),
     'user#updateNickname': page(() => import('./page/user/update_infomation')),

@@ -58,3 +58,40 @@ export function CancelIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A filled disc with a tick: chosen. */
+export function CheckCircleIcon({ size, color }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="12" fill={cssColor(color)} />
+      <path d="M6.5 12.5l3.6 3.6 7.4-7.6" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** An empty ring: not chosen. */
+export function CircleIcon({ size, color }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="11" fill="none" stroke={cssColor(color)} strokeWidth="2" />
+    </Svg>
+  );
+}
+
+/** "-" of a count stepper. */
+export function MinusIcon({ size, color }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M5 12h14" stroke={cssColor(color)} strokeWidth="2.4" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** "+" of a count stepper. */
+export function PlusIcon({ size, color }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M5 12h14M12 5v14" stroke={cssColor(color)} strokeWidth="2.4" strokeLinecap="round" />
+    </Svg>
+  );
+}

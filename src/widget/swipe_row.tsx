@@ -1,17 +1,31 @@
-import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { cssColor } from '../util/color';
 import { sp } from '../util/px';
 import './swipe_row.css';
 
+// A row of a list that, swiped to the left, reveals one action at its right end. It is drawn by
+// lists of twenty rows and more on slow phones, so a row is a plain element with the gesture in
+// React's delegated handlers: no timer, listener or animation object per row until it is touched.
+
+/** Finger travel before the gesture counts as sideways or as a scroll. */
+const SLOP = 10;
+/** A release faster than this to the left opens the row whatever its offset, px per ms. */
+const FLING = 0.4;
+const SETTLE_MS = 200;
+
+/** What a list knows of one of its rows. */
+export interface SwipeRowHandle {
+  close(): void;
+}
+
 /** The rows of one list: revealing a row's action closes the one open before. */
 export interface SwipeGroup {
-  revealed(row: SwipeActionRef | null): void;
+  revealed(row: SwipeRowHandle | null): void;
 }
 
 export function useSwipeGroup(): SwipeGroup {
-  const open = useRef<SwipeActionRef | null>(null);
-  const revealed = useCallback((row: SwipeActionRef | null) => {
+  const open = useRef<SwipeRowHandle | null>(null);
+  const revealed = useCallback((row: SwipeRowHandle | null) => {
     if (open.current && open.current !== row) open.current.close();
     open.current = row;
   }, []);
@@ -32,43 +46,165 @@ export interface SwipeRowAction {
   height?: number;
   /** CSS px of the label; sp(28) when absent. */
   fontSize?: number;
-  onPress: () => void;
+  /** Without it the block takes the tap and does nothing but close the row. */
+  onPress?: () => void;
+}
+
+interface Drag {
+  pointer: number;
+  startX: number;
+  startY: number;
+  /** The row's offset when the finger came down. */
+  from: number;
+  axis: 'x' | 'y' | null;
+  lastX: number;
+  lastTime: number;
+  speed: number;
 }
 
 /** A list row that, swiped to the left, reveals one action block at its right end. */
 export function SwipeRow({ group, action, children }: { group: SwipeGroup; action: SwipeRowAction; children: ReactNode }) {
-  const row = useRef<SwipeActionRef>(null);
+  const root = useRef<HTMLDivElement>(null);
+  // The offset in CSS px (0 closed, -width open) and whether it follows the finger right now.
+  const [pos, setPos] = useState({ x: 0, dragging: false });
+  const drag = useRef<Drag | null>(null);
+  // A drag ends in a click on whatever the finger was lifted over; that click is not a tap.
+  const swallowClick = useRef(false);
+  const handle = useRef<SwipeRowHandle>({ close: () => setPos({ x: 0, dragging: false }) }).current;
+  const open = pos.x !== 0 && !pos.dragging;
+
+  const settle = (x: number) => {
+    setPos({ x, dragging: false });
+    if (x !== 0) group.revealed(handle);
+  };
+
+  // An open row closes at the next touch anywhere else.
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: Event) => {
+      if (!(e.target instanceof Node && root.current?.contains(e.target))) handle.close();
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open, handle]);
+
+  // Once the row follows the finger the browser must not treat the gesture as a scroll: a scroll
+  // would leave a fling behind whose end swallows the next tap (the tap on "删除" itself).
+  const stopScroll = useRef<(() => void) | null>(null);
+  const endGesture = () => {
+    stopScroll.current?.();
+    stopScroll.current = null;
+  };
+  useEffect(() => endGesture, []);
+
+  const onPointerDown = (e: PointerEvent) => {
+    swallowClick.current = false;
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { pointer: e.pointerId, startX: e.clientX, startY: e.clientY, from: pos.x, axis: null, lastX: e.clientX, lastTime: performance.now(), speed: 0 };
+    if (e.pointerType === 'touch' && !stopScroll.current) {
+      const block = (t: TouchEvent) => {
+        if (drag.current?.axis === 'x' && t.cancelable) t.preventDefault();
+      };
+      document.addEventListener('touchmove', block, { passive: false });
+      stopScroll.current = () => document.removeEventListener('touchmove', block);
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const dx = e.clientX - d.startX;
+    if (d.axis === null) {
+      const dy = e.clientY - d.startY;
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      if (d.axis === 'y') return;
+      root.current?.setPointerCapture?.(e.pointerId);
+    }
+    if (d.axis !== 'x') return;
+    const now = performance.now();
+    const dt = now - d.lastTime;
+    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
+    d.lastX = e.clientX;
+    d.lastTime = now;
+    setPos({ x: Math.max(-action.width, Math.min(0, d.from + dx)), dragging: true });
+  };
+
+  const onPointerEnd = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    endGesture();
+    if (d.axis !== 'x') return;
+    swallowClick.current = true;
+    const x = Math.max(-action.width, Math.min(0, d.from + e.clientX - d.startX));
+    const opens = d.speed < -FLING || (d.speed <= FLING && x < -action.width / 2);
+    settle(opens ? -action.width : 0);
+  };
+
+  const onClickCapture = (e: MouseEvent) => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+
+  // A tap on the face of an open row only closes it.
+  const onFaceClickCapture = (e: MouseEvent) => {
+    if (pos.x === 0) return;
+    e.stopPropagation();
+    e.preventDefault();
+    handle.close();
+  };
+
+  const press = (e: MouseEvent) => {
+    e.stopPropagation();
+    handle.close();
+    action.onPress?.();
+  };
+
+  const block = action.height !== undefined;
+  const face = (
+    <>
+      {action.icon}
+      <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
+    </>
+  );
+
   return (
-    <SwipeAction
-      ref={row}
+    <div
+      ref={root}
       className="app-swipe-row"
-      onActionsReveal={() => group.revealed(row.current)}
-      rightActions={[
-        {
-          key: 'action',
-          color: action.height === undefined ? cssColor(action.background) : 'transparent',
-          onClick: action.onPress,
-          text: (
-            <span
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: action.width,
-                height: action.height ?? '100%',
-                background: action.height === undefined ? undefined : cssColor(action.background),
-                color: cssColor(action.color),
-              }}
-            >
-              {action.icon}
-              <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
-            </span>
-          ),
-        },
-      ]}
+      data-pager-ignore=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
     >
-      {children}
-    </SwipeAction>
+      <div
+        className="app-swipe-row-track"
+        style={{ transform: pos.x === 0 ? undefined : `translateX(${pos.x}px)`, transition: pos.dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out` }}
+      >
+        <div onClickCapture={onFaceClickCapture}>{children}</div>
+        <button
+          type="button"
+          className="app-swipe-row-action"
+          onClick={press}
+          // Reached by the keyboard, it opens the row.
+          onFocus={() => (pos.x === 0 ? settle(-action.width) : undefined)}
+          style={{ width: action.width, background: block ? 'transparent' : cssColor(action.background), color: cssColor(action.color) }}
+        >
+          {block ? (
+            <span className="app-swipe-row-block" style={{ height: action.height, background: cssColor(action.background) }}>
+              {face}
+            </span>
+          ) : (
+            face
+          )}
+        </button>
+      </div>
+    </div>
   );
 }

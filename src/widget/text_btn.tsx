@@ -30,6 +30,7 @@ export interface TextBtnProps {
   onPressed?: () => void;
   /** Text only: no fill, border or gradient. */
   plain?: boolean;
+  bold?: boolean;
 }
 
 const DISABLED_GREY = 0xffb0abab;
@@ -65,6 +66,7 @@ export function TextBtn(props: TextBtnProps) {
     color: cssColor(textColor),
     fontSize: fontSize ?? sp(30),
     fontFamily: 'inherit',
+    fontWeight: props.bold ? 700 : undefined,
     lineHeight: 1.4,
     textAlign: 'center',
     cursor: disabled || !onPressed ? 'default' : 'pointer',

@@ -11,6 +11,7 @@ import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
+import { DeleteForeverIcon } from '../../widget/icons';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
@@ -24,18 +25,6 @@ const RED = 0xffe71f19;
 const DELETE_FAILED = '删除失败，请稍后重试';
 
 type View = { kind: 'loading' } | { kind: 'shown'; list: AdressModuleDetail[] } | { kind: 'failed'; text: string };
-
-/** A bin with a cross, drawn in the text colour. */
-function DeleteForeverIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
-      <path
-        fill="currentColor"
-        d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zm2.46-7.12 1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14l-2.13-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4z"
-      />
-    </svg>
-  );
-}
 
 function EmptyBook() {
   return (
@@ -110,7 +99,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   return (
     <SwipeRow
       group={group}
-      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
+      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
         <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} style={{ cursor: 'pointer' }}>

@@ -23,13 +23,13 @@ const PAGES = [stub('首页'), stub('分类'), stub('购物车'), stub('我的')
 
 let store: ProvederStore;
 
-async function shell({ loggedIn }: { loggedIn: boolean }) {
+async function shell({ loggedIn, preloadPages }: { loggedIn: boolean; preloadPages?: () => void }) {
   await startCore(loggedIn ? { secureSeed: { loginHeader: 'csrfToken=t;SESSION=s' } } : {});
   store = createProvederState();
   return renderNavigator(
     () => (
       <ProvederStateProvider store={store}>
-        <Index pages={PAGES} />
+        <Index pages={PAGES} preloadPages={preloadPages} />
       </ProvederStateProvider>
     ),
     { 'passport#login': () => <h1>登录</h1> },
@@ -52,6 +52,19 @@ beforeEach(() => {
 });
 
 describe('the tab shell', () => {
+  it('fetches the other tabs\' code once it has nothing else to do, and only then', async () => {
+    const preloadPages = vi.fn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await shell({ loggedIn: true, preloadPages });
+      expect(preloadPages).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(preloadPages).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens on the home page with "首页" selected, only that page built, and no badge anywhere', async () => {
     await shell({ loggedIn: false });
     expect(selected()).toBe('首页');

@@ -63,10 +63,22 @@ function BottomIcon({ image, count }: { image: string; count: number }) {
 export interface IndexProps {
   /** The four tab pages in bar order: home, category, cart, user centre. */
   pages: readonly ComponentType[];
+  /** Fetches the code of the tabs not shown first. */
+  preloadPages?: () => void;
+}
+
+/** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 4000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 2000);
+  return () => clearTimeout(id);
 }
 
 /** "index#_": the tab shell. Its model comes from the route, one per push. */
-export function Index({ pages }: IndexProps) {
+export function Index({ pages, preloadPages }: IndexProps) {
   const store = useProvederStore();
   const index = useProvederState((s) => s.index);
   const nav = useNavigator();
@@ -91,6 +103,9 @@ export function Index({ pages }: IndexProps) {
   useEffect(() => {
     markDrawn('tabshell-shown');
   }, []);
+
+  // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
+  useEffect(() => (preloadPages ? whenIdle(preloadPages) : undefined), [preloadPages]);
 
   const tap = (i: number) => {
     if (BAR_ITEMS[i].needsLogin && !isLoggedIn()) {

@@ -1,8 +1,174 @@
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
+import { Layout } from '../../business_widget/layout';
+import { ConfirmOrderArgs } from '../../common/navigator_argument';
+import { useOptionalProvederStore } from '../../common/provider_model';
+import { useNavigator } from '../../platform/navigator';
+import { useListenable } from '../../util/change_notifier';
+import { cssColor } from '../../util/color';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
+import { px, sp } from '../../util/px';
+import { LoadFailed } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { PrimaryTextBtn } from '../../widget/text_btn';
+import { useSwipeGroup } from '../../widget/swipe_row';
+import { showToast } from '../../widget/toast';
+import { showDeleteModal } from './delete_modal';
+import { FailWare } from './fail_ware';
+import { HotWare } from './hot_ware';
+import { Settle } from './settle';
+import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
+import { WareItem } from './ware_item';
 
-/** "shopcart#index": stand-in until the page is built. */
+const SETTLE_HEIGHT = 108;
+const LINE_HEIGHT = 200;
+const TITLE_HEIGHT = 100;
+
+/** Lines that can be in view when the page opens, under the title bar and above the settle bar. */
+function firstScreenLines(): number {
+  const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
+  return Math.ceil((height - px(TITLE_HEIGHT + SETTLE_HEIGHT)) / px(LINE_HEIGHT));
+}
+
+function pullText() {
+  return <DotLoading color="primary" />;
+}
+
+/**
+ * "购物车": the shell's third tab, and the page of "shopcart#index". Every visit loads the cart
+ * afresh; the lines, their ticks and counts, the total and the recommendations live in its model.
+ */
 export function ShopCart() {
-  return <PagePlaceholder title="购物车" />;
+  const nav = useNavigator();
+  const shell = useOptionalProvederStore();
+  const [model] = useState(() => new ShopCartModel());
+  useListenable(model);
+  const flyTargetKey = useRef<HTMLDivElement>(null);
+  const swipeGroup = useSwipeGroup();
+  const started = useRef(false);
+
+  // Before the first paint: the cart is asked for without waiting a frame for the spinner.
+  useLayoutEffect(() => {
+    model.setActive(true);
+    // Once per page, also when the effect runs twice on one mount.
+    if (!started.current) {
+      started.current = true;
+      void model.init();
+    }
+    return () => model.setActive(false);
+  }, [model]);
+
+  const shown = model.phase === 'shown';
+  // The pictures and the recommendations come once the first frame with the lines and the total
+  // is on screen: building them would hold that frame back.
+  const [extrasDue, setExtrasDue] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    markDrawn('cart-drawn');
+    return afterNextPaint(() => setExtrasDue(true));
+  }, [shown]);
+
+  const deleteSelected = () => {
+    if (model.isDisable) showToast(NOTHING_CHECKED_TEXT);
+    else showDeleteModal(nav, '确定删除勾选商品吗？', () => model.deleteSelected());
+  };
+
+  // Inside the shell the empty cart leads to the home tab; opened on its own it goes back.
+  const goShopping = () => {
+    if (!shell) {
+      nav.pop();
+      return;
+    }
+    const state = shell.getState();
+    if (state.homePageController) state.homePageController.jumpToPage(0);
+    else state.setIndex(0);
+  };
+
+  const action =
+    shown && model.validList.length > 0 ? (
+      <button
+        type="button"
+        onClick={deleteSelected}
+        style={{ width: px(66), height: '100%', padding: 0, border: 0, background: 'transparent', color: cssColor(0xffe71f19), fontSize: sp(28), whiteSpace: 'nowrap' }}
+      >
+        删除
+      </button>
+    ) : undefined;
+
+  let body;
+  if (model.phase === 'loading') body = <Loading />;
+  else if (model.phase === 'failed') body = <LoadFailed text={model.failureText} onRetry={model.retry} />;
+  else {
+    const hasRecommendations = extrasDue && model.recommendList !== null && model.recommendList.length > 0;
+    // Until the first frame is on screen only the lines that may be in view are drawn.
+    const room = extrasDue ? Infinity : firstScreenLines();
+    const validShown = model.validList.slice(0, room);
+    const failShown = model.failList.slice(0, Math.max(0, room - validShown.length));
+    body = (
+      <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
+        <div data-testid="cart-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
+          <PullToRefresh onRefresh={model.init} renderText={pullText}>
+            {model.validList.length > 0 ? (
+              <section aria-label="购物车商品">
+                {validShown.map((line, i) => (
+                  <WareItem
+                    key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`}
+                    item={line}
+                    isFail={false}
+                    group={swipeGroup}
+                    showPicture={extrasDue}
+                    onChoose={() => model.onChoose(line)}
+                    onDel={() => void model.onDel(line)}
+                    onSubtract={() => model.onSubtract(line)}
+                    onAdd={() => model.onAdd(line)}
+                  />
+                ))}
+              </section>
+            ) : (
+              <EmptyCart onGoShopping={goShopping} />
+            )}
+            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} showPicture={extrasDue} />
+            {hasRecommendations ? (
+              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={() => void model.init()} />
+            ) : (
+              // Without the recommendations' room at the bottom the last line would stay under the bar.
+              <div style={{ height: px(SETTLE_HEIGHT) }} />
+            )}
+          </PullToRefresh>
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <Settle
+            totlePrice={model.totlePrice}
+            isSelected={model.isSelected}
+            onChange={() => model.onChange()}
+            onSubmit={() => void nav.push('order#confirmOrder', new ConfirmOrderArgs(model.selectedLines))}
+            isDisable={model.isDisable}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  // Just below the page, over the tab bar's cart item: where the recommendations' dots land.
+  const strip = (
+    <div style={{ position: 'relative', width: '100%', height: 1 }}>
+      <div ref={flyTargetKey} aria-hidden="true" data-cart-target="" style={{ position: 'absolute', left: px(445), top: '100%', width: px(10), height: px(10), pointerEvents: 'none' }} />
+    </div>
+  );
+
+  return <Layout title="购物车" backgroundColor={0x00000000} textColor={0xff000000} safeArea action={action} body={body} bottomBar={strip} />;
+}
+
+function EmptyCart({ onGoShopping }: { onGoShopping: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${px(100)}px 0 ${px(80)}px` }}>
+      <img src={emptyCartPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block' }} />
+      <p style={{ margin: `${px(20)}px 0 ${px(40)}px`, color: cssColor(0xffa1a1a8), fontSize: sp(28), lineHeight: 1.4 }}>购物车还是空的</p>
+      <PrimaryTextBtn text="去逛逛" width={px(170)} height={px(70)} fontSize={sp(28)} onPressed={onGoShopping} />
+    </div>
+  );
 }
 
 export default ShopCart;

@@ -1,11 +1,312 @@
-import { useRouteArgs } from '../../platform/navigator';
-import { PagePlaceholder } from '../../business_widget/page_placeholder';
-import type { WareDetailArgs } from '../../common/navigator_argument';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import backIcon from '../../asset/img/ware/back_icon.svg';
+import backTopIcon from '../../asset/img/ware/back_top.svg';
+import serviceIcon from '../../asset/img/ware/service.svg';
+import shareIcon from '../../asset/img/ware/share.svg';
+import cartIcon from '../../asset/img/ware/shop_car_icon.svg';
+import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
+import { Layout } from '../../business_widget/layout';
+import { CountBadge } from '../../business_widget/product/card_parts';
+import { showShareModal } from '../../business_widget/share';
+import { ConfirmOrderArgs, type WareDetailArgs } from '../../common/navigator_argument';
+import { isLoggedIn } from '../../common/persistence';
+import type { WareDetail as WareDetailRecord } from '../../model/ware';
+import { useNavigator, useRoute, useRouteArgs, type NavigatorApi } from '../../platform/navigator';
+import { afterNextPaint, markDrawn } from '../../util/perf_marks';
+import { px, sp } from '../../util/px';
+import { animateScrollTop } from '../../util/scroll_animation';
+import { LoadFailed } from '../../widget/load_failed';
+import { Loading } from '../../widget/loading';
+import { TextBtn } from '../../widget/text_btn';
+import { showToast } from '../../widget/toast';
+import { AttributeSheet, variantsOf } from './attribute_sheet';
+import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
+import { IconBox } from './icon_box';
+import { ListSheet } from './list_sheet';
+import { PullShell } from './pull_shell';
+import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
+import { _Model } from './ware_detail_model';
+import { WareInfo } from './ware_info';
+import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
+import { WareMedia, type MediaTab } from './ware_media';
 
-/** "ware#detail": stand-in until the page is built. */
+/** The longest the blocks below the first screen wait for its first picture, ms. */
+const FIRST_PICTURE_WAIT_MS = 600;
+
+type View = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; text: string } | { kind: 'empty' };
+
+/** The page's own frame: no title bar, the grey page, a white strip under the body. */
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <Layout
+      hideTitleBar
+      safeArea={false}
+      bottomBar={<div style={{ height: px(68), background: '#fff' }} />}
+      body={<div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: PAGE_GREY }}>{children}</div>}
+    />
+  );
+}
+
+function BackIcon() {
+  const route = useRoute();
+  const nav = useNavigator();
+  return <IconBox width={80} height={80} image={backIcon} label="返回" onTap={() => (route ? route.close() : nav.pop())} />;
+}
+
+/** The bar floating over the top of the content: back on the left; share and the cart on the right. */
+function TopBar({ children }: { children?: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', top: px(98), left: 0, right: 0, zIndex: 2, display: 'flex', alignItems: 'center', boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+      <BackIcon />
+      <div style={{ display: 'flex', alignItems: 'center', gap: px(20), marginLeft: 'auto' }}>{children}</div>
+    </div>
+  );
+}
+
+function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: RefObject<HTMLButtonElement>; onTap: () => void }) {
+  return (
+    <button
+      ref={cartIconKey}
+      type="button"
+      aria-label="购物车"
+      onClick={onTap}
+      style={{ position: 'relative', flex: 'none', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+    >
+      <img src={cartIcon} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <CountBadge count={count} size={24} fontSize={20} style={{ top: px(4), right: px(4) }} />
+    </button>
+  );
+}
+
+function RightArrow() {
+  return (
+    <svg width={px(30)} height={px(30)} viewBox="0 0 30 30" aria-hidden="true" focusable="false" style={{ flex: 'none', marginLeft: 'auto' }}>
+      <path d="M11 6l9 9-9 9" fill="none" stroke="#a1a1a8" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Row({ name, value, onTap }: { name: string; value?: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: px(32), boxSizing: 'border-box', width: '100%', height: px(90), padding: `0 ${px(40)}px`, border: 0, borderBottom: '1px solid #eeeeee', background: 'transparent', color: '#1f1e30', fontFamily: 'inherit', fontSize: sp(28), textAlign: 'left', cursor: 'pointer' }}
+    >
+      <span style={{ flex: 'none', fontWeight: 700 }}>{name}</span>
+      {value !== undefined ? <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', color: '#4a4a58' }}>{value ?? ''}</span> : null}
+      <RightArrow />
+    </button>
+  );
+}
+
+interface ShownProps {
+  model: _Model;
+  detail: WareDetailRecord;
+  nav: NavigatorApi;
+  mediaTab: MediaTab;
+  onMediaTab: (tab: MediaTab) => void;
+  pictureUrls: readonly string[];
+  redraw: () => void;
+  alive: RefObject<boolean>;
+}
+
+/** The product itself: media, sale bar, info, rows, pictures, recommendations, and the two bars. */
+function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redraw, alive }: ShownProps) {
+  const cartIconKey = useRef<HTMLButtonElement>(null);
+  const addButton = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const screenHeight = useRef<number | null>(null);
+  const [showBackTop, setShowBackTop] = useState(false);
+
+  useEffect(() => {
+    // The whole screen's height, once the first frame is up.
+    const frame = requestAnimationFrame(() => (screenHeight.current = window.innerHeight));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // The first screen (the first picture, price, title, rows) comes first; what lies below it, and
+  // the carousel's other pictures, once that screen is drawn, so their pictures and cards do not
+  // hold it back. A first picture that takes long to come does not keep the rest waiting.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const pictureIn = useRef(false);
+  const firstPictureSettled = useCallback(() => {
+    if (pictureIn.current) return;
+    pictureIn.current = true;
+    markDrawn('detail-drawn');
+    afterNextPaint(() => setFirstScreenDrawn(true));
+  }, []);
+  useEffect(() => {
+    const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
+    if (!hasPicture) firstPictureSettled();
+    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(fallback);
+    // Decided once, for the first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const watchScroll = () => {
+    const el = scroller.current;
+    if (el && screenHeight.current !== null) setShowBackTop(backTopShown(el.scrollTop, screenHeight.current));
+  };
+  const loggedInOr = (route: string) => () => void nav.push(isLoggedIn() ? route : 'passport#login');
+
+  const bar = saleBarOf(detail.promotion);
+  const services = detail.goodsServices ?? [];
+  const params = detail.returnParams ?? [];
+  const variants = variantsOf(model);
+  const recommended = model.recommendData ?? [];
+
+  // The badge shows the new count before the dot flies to it.
+  const redrawNow = () => flushSync(redraw);
+  const addOne = () => {
+    if (detail.id === undefined) return;
+    void addToCart({
+      ...CartButtonPresets.productDetailButton,
+      productId: detail.id,
+      origin: addButton,
+      targetKey: cartIconKey,
+      navigator: nav,
+      onAdded: async () => {
+        await model.initShopCarCoun();
+        if (alive.current) redrawNow();
+      },
+    });
+  };
+  const buyNow = () => {
+    if (!isLoggedIn()) {
+      void nav.push('passport#login');
+      return;
+    }
+    void nav.push('order#confirmOrder', new ConfirmOrderArgs([orderLine(detail, 1)]));
+  };
+  const showList = (title: '服务' | '参数', entries: readonly (string | null)[]) => void nav.showBottomSheet(() => <ListSheet title={title} entries={entries} />);
+  const showAttributes = () => void nav.showBottomSheet(() => <AttributeSheet model={model} cartIconKey={cartIconKey} onCartCounted={() => alive.current && redrawNow()} />);
+
+  return (
+    <Frame>
+      <div ref={scroller} data-testid="ware-scroll" onScroll={watchScroll} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <PullShell scroller={scroller}>
+          <div style={{ width: '100%', paddingBottom: px(108) }}>
+            <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} carousel={firstScreenDrawn} onFirstPicture={firstPictureSettled} />
+            {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
+            {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
+            <WareInfo detail={detail} />
+            <div style={{ width: '100%', background: '#fff' }}>
+              {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
+              {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
+              {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
+            </div>
+            {firstScreenDrawn ? (
+              <>
+                <WareDetailImage model={model} />
+                <PriceComments />
+                {recommended.length > 0 ? <HotPicks model={model} cartKey={cartIconKey} /> : null}
+                <p style={{ margin: `${px(40)}px 0 0`, paddingBottom: px(40), color: '#a1a1a8', fontSize: sp(26), textAlign: 'center' }}>你到我的底线啦～</p>
+              </>
+            ) : null}
+          </div>
+        </PullShell>
+      </div>
+      <TopBar>
+        <IconBox width={80} height={80} image={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
+        <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
+      </TopBar>
+      <div role="toolbar" aria-label="购买" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', height: px(108), padding: `0 ${px(30)}px 0 ${px(40)}px`, background: '#fff' }}>
+        <IconBox width={60} height={60} image={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
+        {isAvailable(detail) ? (
+          <div style={{ display: 'flex', overflow: 'hidden', borderRadius: px(38) }}>
+            <div ref={addButton}>
+              <TextBtn text="加入购物车" color={0xff4a4a58} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+            </div>
+            <TextBtn text="立即购买" color={0xffec3f3a} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
+          </div>
+        ) : (
+          // The notice takes the tap and does nothing with it.
+          <TextBtn text={unavailableText(detail)} color={0xffa1a1a8} fontColor={0xffffffff} fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
+        )}
+      </div>
+      {showBackTop ? (
+        <div style={{ position: 'absolute', right: px(40), bottom: px(400), zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: px(80), height: px(80), border: '1px solid #e5e5e5', borderRadius: '50%', background: '#fff' }}>
+          <IconBox width={60} height={60} image={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
+        </div>
+      ) : null}
+    </Frame>
+  );
+}
+
+/** "ware#detail": one product, opened from any product card with its id. */
 export function WareDetail() {
   const args = useRouteArgs<WareDetailArgs>();
-  return <PagePlaceholder title="商品详情" args={args} />;
+  const nav = useNavigator();
+  // One model per opened page, for as long as the page is open.
+  const [model] = useState(() => new _Model());
+  const id = args !== null && Number.isSafeInteger(args.id) ? args.id : null;
+  const [view, setView] = useState<View>(id === null ? { kind: 'empty' } : { kind: 'loading' });
+  const [mediaTab, setMediaTab] = useState<MediaTab>(1);
+  const [pictureUrls, setPictureUrls] = useState<string[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  // Product, recommendations, cart: one after the other. The product shows as soon as it is
+  // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
+  // page is closed, though the toast of a refusal still shows.
+  const init = useCallback(async (productId: number) => {
+    const loaded = await model.initProduct(productId);
+    if (!loaded.ok) {
+      if (loaded.refused) showToast(loaded.text);
+      if (alive.current) setView({ kind: 'failed', text: loaded.text });
+      return;
+    }
+    if (alive.current) {
+      const detail = model.detailData!;
+      setPictureUrls(pictureList(detail.viewpagerUrl));
+      setMediaTab(detail.videoUrl ? 1 : 2);
+      setView({ kind: 'shown' });
+    }
+    const refused = await model.initRecommend(productId);
+    if (refused) showToast(refused);
+    if (alive.current) redraw();
+    try {
+      await model.initShopCarCoun();
+    } catch {
+      // Without an answer the badge keeps its count.
+    }
+    if (alive.current) redraw();
+  }, [model]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (id !== null && !started.current) {
+      started.current = true;
+      void init(id);
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [id, init]);
+
+  const retry = () => {
+    if (id === null) return;
+    setView({ kind: 'loading' });
+    void init(id);
+  };
+
+  if (view.kind === 'loading') return <Loading />;
+  if (view.kind === 'shown' && model.detailData) {
+    return <ShownPage model={model} detail={model.detailData} nav={nav} mediaTab={mediaTab} onMediaTab={setMediaTab} pictureUrls={pictureUrls} redraw={redraw} alive={alive} />;
+  }
+  return (
+    <Frame>
+      <TopBar />
+      {view.kind === 'failed' ? (
+        <div style={{ paddingTop: px(178) }}>
+          <LoadFailed text={view.text} onRetry={retry} />
+        </div>
+      ) : null}
+    </Frame>
+  );
 }
 
 export default WareDetail;

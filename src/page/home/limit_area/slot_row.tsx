@@ -3,7 +3,7 @@ import type { HomeActivityLimit } from '../../../model/home';
 import { Adapter } from '../../../util/adapter';
 import { countdownFigures } from '../../../util/countdown';
 import { px } from '../../../util/px';
-import { useClockUntil } from './clock';
+import { useClockUntil } from '../../../util/clock';
 
 const RED = '#e71f19';
 const DARK = '#4a4a58';

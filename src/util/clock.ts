@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Countdown } from '../../../util/countdown';
+import { Countdown } from './countdown';
 
-// The flash-sale page's one-second tick, on the app's one countdown. Every figure on screen is
-// worked out from the clock at each tick (deadline minus now), so the countdowns are right again
-// as soon as the page is back from the background, however long the timer was held up there.
+// A one-second tick on the app's one countdown for views that show time left. Every figure on
+// screen is worked out from the clock at each tick (deadline minus now), so the countdowns are
+// right again as soon as the app is back from the background, however long the timer was held up.
 
 /** The clock in whole seconds. */
 export function nowSeconds(): number {
@@ -13,7 +13,7 @@ export function nowSeconds(): number {
 /**
  * The clock in whole seconds, read again every second until `deadline` (Unix seconds) has passed;
  * after that nothing on screen changes any more, so the count stops. It is cancelled when the view
- * goes away.
+ * goes away, and starts again for a new deadline.
  */
 export function useClockUntil(deadline: number | null): number {
   const [now, setNow] = useState(nowSeconds);

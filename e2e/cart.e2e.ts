@@ -1,0 +1,213 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl, swipe } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(() => standIn.reset());
+
+const shots = 'e2e/.artifacts';
+/** The cart page: the tab shell's third tab. */
+const cart$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="2"]');
+
+interface Session {
+  csrf: string;
+  loginHeader: string;
+  user_id: number;
+}
+
+async function loggedInPhone() {
+  const { context, page } = await phone();
+  const session = await standIn.session();
+  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
+  return { context, page, session };
+}
+
+/** The shopper's cart as the stand-in holds it: line id, title and count. */
+async function serverCart(session: Session): Promise<{ id: number; title: string; count: number }[]> {
+  const res = await fetch(`${standInUrl()}/app/cart/product`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature() } });
+  const body = (await res.json()) as { data: { id: number; count: number; product: { title: string } }[] };
+  return body.data.map((l) => ({ id: l.id, title: l.product.title, count: l.count }));
+}
+
+/** Product ids of the cart's lines, by title. */
+async function serverProducts(session: Session): Promise<Record<string, number>> {
+  const res = await fetch(`${standInUrl()}/app/cart/product`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature() } });
+  const body = (await res.json()) as { data: { product: { id: number; title: string } }[] };
+  return Object.fromEntries(body.data.map((l) => [l.product.title, l.product.id]));
+}
+
+async function lineId(session: Session, title: string): Promise<number> {
+  return (await serverCart(session)).find((l) => l.title === title)!.id;
+}
+
+/** The cart, opened by the tab bar's "购物车", once its lines are drawn. */
+async function openCart(page: Page) {
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: '购物车', exact: true }).click({ timeout: 15_000 });
+  const view = cart$(page);
+  await view.getByRole('status', { name: '合计' }).waitFor();
+  return view;
+}
+
+const lines = (view: Locator) => view.getByRole('region', { name: '购物车商品' }).getByRole('article');
+const failed = (view: Locator) => view.getByRole('region', { name: '失效商品' }).getByRole('article');
+const line = (view: Locator, title: string) => view.getByRole('region', { name: '购物车商品' }).getByRole('article', { name: title });
+const total = async (view: Locator) => (await view.getByRole('status', { name: '合计' }).textContent())!;
+const puts = async (id: number) => (await standIn.requests(`/app/cart/product/${id}`)).filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as unknown);
+const deletes = async () => (await standIn.requests('/app/cart/product/0')).filter((r) => r.method === 'DELETE').map((r) => JSON.parse(r.body) as unknown);
+
+async function settle(page: Page, ms = 450) {
+  await page.waitForTimeout(ms);
+}
+
+describe('cart', () => {
+  it('shows the demo cart, ticks lines and all, keeps the count updates in order, and settles the ticked lines', async () => {
+    mkdirSync(shots, { recursive: true });
+    const { context, page, session } = await loggedInPhone();
+    const view = await openCart(page);
+    await view.getByRole('region', { name: '热门推荐' }).getByRole('article').first().waitFor();
+    expect(await lines(view).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['山东寿光西红柿 500g', '山东菠菜 500g', '内蒙古纯牛奶 250ml×12盒', '智利车厘子 1盒']);
+    expect(await failed(view).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['广东增城荔枝 500g', '泰国山竹 500g']);
+    expect(await failed(view).nth(1).getByText('已下架').isVisible()).toBe(true);
+    expect(await total(view)).toBe('合计: ¥ 0.0');
+    // 去结算 is grey while nothing is ticked.
+    expect(await view.getByRole('button', { name: '去结算' }).getAttribute('aria-disabled')).toBe('true');
+    await settle(page);
+    await page.screenshot({ path: `${shots}/cart-lines.png` });
+
+    // 2 × 5.9 for the spinach, then everything: 4.8 (flash sale) + 11.8 + 55.9 + 2 × 129.0.
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    expect(await total(view)).toBe('合计: ¥ 11.8');
+    await view.getByRole('checkbox', { name: '全选' }).click();
+    expect(await total(view)).toBe('合计: ¥ 330.5');
+    await page.screenshot({ path: `${shots}/cart-all-ticked.png` });
+    await view.getByRole('checkbox', { name: '全选' }).click();
+    expect(await total(view)).toBe('合计: ¥ 0.0');
+
+    // Three fast taps on "+" while the server answers slowly: the count follows at once, the
+    // updates reach the server one after another, each once the one before has been answered.
+    const spinach = await lineId(session, '山东菠菜 500g');
+    await standIn.scenario(`/app/cart/product/${spinach}`, { method: 'PUT', delayMs: 500 });
+    const plus = line(view, '山东菠菜 500g').getByRole('button', { name: '增加' });
+    for (let i = 0; i < 3; i++) await plus.click();
+    expect(await line(view, '山东菠菜 500g').getByRole('group', { name: '数量' }).textContent()).toBe('5');
+    await settle(page, 250);
+    expect(await puts(spinach)).toEqual([{ count: 3 }]);
+    await expect.poll(() => puts(spinach), { timeout: 5_000 }).toEqual([{ count: 3 }, { count: 4 }, { count: 5 }]);
+    await expect.poll(async () => (await serverCart(session)).find((l) => l.id === spinach)!.count, { timeout: 5_000 }).toBe(5);
+
+    // "-" at 1 keeps 1, says so, and still tells the server.
+    const milk = await lineId(session, '内蒙古纯牛奶 250ml×12盒');
+    await line(view, '内蒙古纯牛奶 250ml×12盒').getByRole('button', { name: '减少' }).click();
+    await page.getByText('不能再少啦~').waitFor();
+    await expect.poll(() => puts(milk)).toEqual([{ count: 1 }]);
+
+    // A count the server refuses goes back to what the server holds.
+    const cherry = await lineId(session, '智利车厘子 1盒');
+    await standIn.scenario(`/app/cart/product/${cherry}`, { method: 'PUT', status: 400, message: '库存不足', times: 1 });
+    await line(view, '智利车厘子 1盒').getByRole('button', { name: '增加' }).click();
+    await page.getByText('库存不足').waitFor();
+    await expect.poll(() => line(view, '智利车厘子 1盒').getByRole('group', { name: '数量' }).textContent()).toBe('2');
+
+    // Settle the spinach (now 5) and the cherries: order confirmation gets those two lines, and
+    // its freight quote names their products with those counts.
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    await line(view, '智利车厘子 1盒').getByRole('checkbox').click();
+    expect(await total(view)).toBe('合计: ¥ 287.5');
+    const quotesBefore = (await standIn.requests('/app/user/order/express')).length;
+    await view.getByRole('button', { name: '去结算' }).click();
+    const goods = page.locator('[data-route="order#confirmOrder"]').getByRole('region', { name: '商品信息' }).getByRole('listitem');
+    await goods.first().waitFor();
+    expect(await goods.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['山东菠菜 500g', '智利车厘子 1盒']);
+    await expect.poll(async () => (await standIn.requests('/app/user/order/express')).length).toBeGreaterThan(quotesBefore);
+    const quote = JSON.parse((await standIn.requests('/app/user/order/express')).at(-1)!.body) as { product_list: Record<string, { count: number }> };
+    const products = await serverProducts(session);
+    expect(quote.product_list).toEqual({ [products['山东菠菜 500g']]: { count: 5 }, [products['智利车厘子 1盒']]: { count: 2 } });
+    await context.close();
+  });
+
+  it('deletes a line by swiping it, refuses with "删除失败", and clears the invalid lines', async () => {
+    const { context, page, session } = await loggedInPhone();
+    const view = await openCart(page);
+    const tomato = await lineId(session, '山东寿光西红柿 500g');
+    await settle(page);
+
+    // A left swipe reveals the red "删除" of that line only.
+    const row = line(view, '山东寿光西红柿 500g');
+    const box = (await row.boundingBox())!;
+    await swipe(page, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 }, 10);
+    await settle(page, 600);
+    const reveal = row.getByRole('button', { name: '删除' });
+    const revealed = (await reveal.boundingBox())!;
+    expect(revealed.x + revealed.width).toBeLessThanOrEqual(375 + 1);
+    expect(revealed.width).toBeCloseTo(70, 0);
+    await page.screenshot({ path: `${shots}/cart-swipe.png` });
+    // The pager stayed on the cart.
+    expect(await page.getByRole('tab', { name: '购物车', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await reveal.tap();
+    await row.waitFor({ state: 'detached' });
+    expect(await deletes()).toEqual([{ id_list: [tomato] }]);
+    expect(await lines(view).count()).toBe(3);
+
+    // A refused delete of the ticked lines: "删除失败", the dialog and the lines stay.
+    await standIn.scenario('/app/cart/product/0', { method: 'DELETE', status: 500, message: '服务器错误', times: 1 });
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    await view.locator('header').getByRole('button', { name: '删除' }).click();
+    const question = page.getByText('确定删除勾选商品吗？');
+    await question.waitFor();
+    await settle(page, 300);
+    await page.screenshot({ path: `${shots}/cart-delete-dialog.png` });
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('删除失败').waitFor();
+    expect(await question.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await lines(view).count()).toBe(3);
+
+    // "清空" asks, then deletes both invalid lines in one request.
+    const invalidIds = (await serverCart(session)).filter((l) => ['广东增城荔枝 500g', '泰国山竹 500g'].includes(l.title)).map((l) => l.id);
+    await view.getByRole('button', { name: '清空' }).click();
+    await page.getByText('确定清空失效商品吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await view.getByRole('region', { name: '失效商品' }).waitFor({ state: 'detached' });
+    expect((await deletes()).at(-1)).toEqual({ id_list: invalidIds });
+    expect((await serverCart(session)).map((l) => l.title)).toEqual(['山东菠菜 500g', '内蒙古纯牛奶 250ml×12盒', '智利车厘子 1盒']);
+    await context.close();
+  });
+
+  it('a recommendation added to the cart reloads it: the new line shows, and the card counts it', async () => {
+    const { context, page, session } = await loggedInPhone();
+    const view = await openCart(page);
+    const grid = view.getByRole('region', { name: '热门推荐' });
+    const before = await serverCart(session);
+    // The first recommendation not yet in the cart.
+    const cards = grid.getByRole('article');
+    await cards.first().waitFor();
+    const titles = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+    const title = titles.find((t) => !before.some((l) => l.title === t))!;
+    const card = grid.getByRole('article', { name: title });
+    await card.scrollIntoViewIfNeeded();
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    const loads = (await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length;
+    await card.getByRole('button', { name: '加入购物车' }).click();
+    await line(view, title).waitFor();
+    expect((await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length).toBe(loads + 1);
+    expect(await card.getByLabel('已加购1件').isVisible()).toBe(true);
+    // The reload cleared the ticks.
+    expect(await total(view)).toBe('合计: ¥ 0.0');
+    await settle(page, 300);
+    await page.screenshot({ path: `${shots}/cart-recommend.png` });
+    await context.close();
+  });
+
+  it('the cart tab while logged out opens the login page', async () => {
+    const { context, page } = await phone();
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: '购物车', exact: true }).click({ timeout: 15_000 });
+    await page.locator('[data-route="passport#login"]').waitFor();
+    expect(await page.getByRole('tab', { name: '首页', exact: true, includeHidden: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await standIn.requests('/app/cart/product')).toEqual([]);
+    await context.close();
+  });
+});

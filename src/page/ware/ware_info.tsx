@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { CollectApi } from '../../api/collect';
+import collectedIcon from '../../asset/img/ware/already_collected.svg';
+import collectIcon from '../../asset/img/ware/collection.svg';
+import { clampLines, Price, StruckPrice } from '../../business_widget/product/card_parts';
+import { isLoggedIn } from '../../common/persistence';
+import type { WareDetail } from '../../model/ware';
+import { useNavigator } from '../../platform/navigator';
+import { yuan } from '../../util/money';
+import { px, sp } from '../../util/px';
+import { NO_ANSWER_LOAD_TEXT, refusedText } from '../../widget/load_failed';
+import { showToast } from '../../widget/toast';
+import { IconBox } from './icon_box';
+import { priceInForce } from './ware_logic';
+
+/**
+ * Title, subtitle, the price in force and the favourite heart. The heart starts from what the
+ * product said when the block was first drawn; later redraws of the page do not change it.
+ */
+export function WareInfo({ detail }: { detail: WareDetail }) {
+  const nav = useNavigator();
+  const [isCollected, setIsCollected] = useState(() => detail.isCollect !== 2);
+  // The favourite record made on this visit; its presence alone decides between adding and removing.
+  const collectId = useRef<number | null>(null);
+  const requesting = useRef(false);
+  const price = priceInForce(detail.price, detail.promotion);
+
+  const remove = async (recordId: number) => {
+    const answer = await CollectApi.getCollectDel(recordId);
+    if (answer.status === 200) {
+      collectId.current = null;
+      setIsCollected(false);
+    } else showToast(refusedText(answer.message));
+  };
+
+  const add = async (productId: number) => {
+    const answer = await CollectApi.getCollectAdd(productId);
+    if (answer.status !== 200) {
+      showToast(refusedText(answer.message));
+      return;
+    }
+    collectId.current = answer.data?.id ?? null;
+    setIsCollected(true);
+  };
+
+  const toggle = async () => {
+    if (!isLoggedIn()) {
+      void nav.push('passport#login');
+      return;
+    }
+    const productId = detail.id;
+    if (requesting.current || productId === undefined) return;
+    requesting.current = true;
+    try {
+      if (collectId.current !== null) await remove(collectId.current);
+      else if (isCollected) {
+        // A favourite from an earlier visit: its record id is in the shopper's list.
+        const list = await CollectApi.getCollectForIdList();
+        const recordId = list.data?.find((r) => r?.productId === productId)?.id;
+        if (list.status !== 200) showToast(refusedText(list.message));
+        else if (recordId !== undefined) await remove(recordId);
+        else await add(productId);
+      } else await add(productId);
+    } catch {
+      showToast(NO_ANSWER_LOAD_TEXT);
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  return (
+    <section
+      aria-label="商品信息"
+      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', width: px(750), height: px(309), padding: `${px(30)}px ${px(40)}px`, background: '#fff', color: '#1f1e30', textAlign: 'left' }}
+    >
+      <h1 style={{ flex: 'none', width: px(670), maxHeight: px(72), margin: 0, fontSize: sp(30), fontWeight: 700, lineHeight: `${px(36)}px`, ...clampLines(2) }}>{detail.title ?? ''}</h1>
+      <p style={{ flex: 'none', margin: `${px(12)}px 0 0`, color: '#a1a1a8', fontSize: sp(28), fontWeight: 700, lineHeight: 1.3, ...clampLines(2) }}>{detail.subtitle ?? ''}</p>
+      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: px(10) }}>
+          <Price amount={price.amount === undefined ? '' : yuan(price.amount)} yenSize={sp(30)} amountSize={sp(48)} bold />
+          {price.onSale ? <StruckPrice amount={detail.price === undefined ? '' : yuan(detail.price)} size={sp(28)} /> : null}
+        </div>
+        <IconBox width={48} height={48} image={isCollected ? collectedIcon : collectIcon} label={isCollected ? '取消收藏' : '收藏'} onTap={() => void toggle()} />
+      </div>
+    </section>
+  );
+}

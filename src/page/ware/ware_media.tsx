@@ -1,0 +1,97 @@
+import { lazy, Suspense } from 'react';
+import { cssColor } from '../../util/color';
+import { px, sp } from '../../util/px';
+import { WareImage } from './ware_image';
+
+const WareCarousel = lazy(() => import('./ware_carousel'));
+
+/** 1: the video's picture, 2: the carousel of the product's pictures. */
+export type MediaTab = 1 | 2;
+
+export interface WareMediaProps {
+  mediaTab: MediaTab;
+  onTab: (tab: MediaTab) => void;
+  videoUrl: string | undefined;
+  pictureUrls: readonly string[];
+  /**
+   * Until the first screen is on, the pictures tab shows its first picture alone, as the carousel
+   * would, without building the carousel.
+   */
+  carousel: boolean;
+  /** Told once the first picture in view has loaded (or failed to). */
+  onFirstPicture?: () => void;
+}
+
+function TabButton({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={current}
+      onClick={onTap}
+      style={{
+        width: px(100),
+        height: px(44),
+        padding: 0,
+        border: 0,
+        borderRadius: px(22),
+        background: cssColor(current ? 0xffec3f3a : 0x77000000),
+        color: '#fff',
+        fontFamily: 'inherit',
+        fontSize: sp(24),
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function Counter({ current, total }: { current: number; total: number }) {
+  return (
+    <div
+      aria-label="图片位置"
+      style={{ position: 'absolute', right: px(30), bottom: px(30), padding: `${px(6)}px ${px(18)}px`, borderRadius: px(30), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: sp(24), lineHeight: 1.2 }}
+    >
+      {`${current + 1}/${total}`}
+    </div>
+  );
+}
+
+/** The product's media, 750 × 750: the video's picture (no video plays) or its pictures in a carousel. */
+export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, onFirstPicture }: WareMediaProps) {
+  const hasVideo = typeof videoUrl === 'string' && videoUrl !== '';
+  const size = px(750);
+  let face;
+  if (mediaTab === 1) {
+    // A product without video may still stand on this tab: then it shows nothing until "图片".
+    face = hasVideo ? <WareImage url={videoUrl} width={size} height={size} fit="fill" onSettled={onFirstPicture} /> : null;
+  } else if (pictureUrls.length > 0) {
+    const first = (
+      <>
+        <WareImage url={pictureUrls[0]} width={size} height={size} fit="fill" onSettled={onFirstPicture} />
+        <Counter current={0} total={pictureUrls.length} />
+      </>
+    );
+    // The carousel (and the gesture and spring code under it) comes after the first screen; until
+    // then its first page stands alone, drawn as the carousel draws it.
+    face = carousel ? (
+      <Suspense fallback={first}>
+        <WareCarousel pictureUrls={pictureUrls} size={size} />
+      </Suspense>
+    ) : (
+      first
+    );
+  }
+  return (
+    <div aria-label="商品图片" style={{ position: 'relative', width: size, height: size, overflow: 'hidden', background: '#fff' }}>
+      {face}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: px(30), display: 'flex', justifyContent: 'center', gap: px(20), pointerEvents: 'none' }}>
+        <div style={{ display: 'flex', gap: px(20), pointerEvents: 'auto' }}>
+          {hasVideo ? <TabButton text="视频" current={mediaTab === 1} onTap={() => onTab(1)} /> : null}
+          <TabButton text="图片" current={mediaTab === 2} onTap={() => onTab(2)} />
+        </div>
+      </div>
+    </div>
+  );
+}
