@@ -14,7 +14,7 @@ async function splashPlaces(page: Page) {
       const r = el?.getBoundingClientRect();
       return r ? [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10) : null;
     };
-    const title = [...document.querySelectorAll('#root div')].find((d) => d.childElementCount === 0 && d.textContent === '桐川生鲜');
+    const title = Array.from(document.querySelectorAll('#root div')).find((d) => d.childElementCount === 0 && d.textContent === '桐川生鲜');
     return { picture: box(document.querySelector('#root svg')), title: box(title), titleSize: title ? getComputedStyle(title).fontSize : null };
   });
 }
