@@ -3,8 +3,8 @@ import { ProductItem, productCardProps } from '../../business_widget/product/pro
 import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import type { _Model } from './ware_detail_model';
-import { WareImage } from './ware_image';
-import { pictureList } from './ware_logic';
+import { imageSource, WareImage } from './ware_image';
+import { coverOf, pictureList } from './ware_logic';
 
 export const PAGE_GREY = '#f5f5f5';
 
@@ -37,7 +37,14 @@ export function HotPicks({ model, cartKey }: { model: _Model; cartKey: RefObject
         {list.map((r, i) =>
           // A recommendation without an id can be neither opened nor added.
           r && r.id !== undefined ? (
-            <ProductItem key={`${i}:${r.id}`} {...productCardProps({ ...r, id: r.id })} promotion={PromotionFormat.formatList(r.promotion)} cartKey={cartKey} onAdded={noop} />
+            <ProductItem
+              key={`${i}:${r.id}`}
+              {...productCardProps({ ...r, id: r.id })}
+              image={imageSource(coverOf(r.viewpagerUrl)) ?? ''}
+              promotion={PromotionFormat.formatList(r.promotion)}
+              cartKey={cartKey}
+              onAdded={noop}
+            />
           ) : null,
         )}
       </div>

@@ -278,10 +278,13 @@ describe('the product page layout', () => {
   });
 
   it('loads no picture from an address that is not http(s)', async () => {
+    recommend.mockResolvedValue(callResult([ShopCarRecommendList.fromJson({ id: 21, title: '推荐21', price: 100, viewpager_url: 'javascript:alert(1)' })]));
     await shown({ viewpager_url: 'javascript:alert(1),/p/ok.svg', detail_image_url: 'file:///d/1.svg' });
-    const sources = (label: string) => [...screen.getByLabelText(label).querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources('商品图片')).toEqual(['/p/ok.svg']);
-    expect(sources('商品详情图')).toEqual([]);
+    const sources = (el: HTMLElement) => [...el.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => !src.startsWith('data:image/svg'));
+    // The carousel comes after the first screen.
+    await waitFor(() => expect(sources(screen.getByLabelText('商品图片'))).toEqual(['/p/ok.svg']));
+    expect(sources(screen.getByLabelText('商品详情图'))).toEqual([]);
+    expect(sources(screen.getByRole('article', { name: '推荐21' }))).toEqual([]);
   });
 
   it('recommendations: prices in yuan; a card opens another product page; its add leaves the badge alone', async () => {

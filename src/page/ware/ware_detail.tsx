@@ -5,6 +5,8 @@ import backTopIcon from '../../asset/img/ware/back_top.svg';
 import serviceIcon from '../../asset/img/ware/service.svg';
 import shareIcon from '../../asset/img/ware/share.svg';
 import cartIcon from '../../asset/img/ware/shop_car_icon.svg';
+import collectedIcon from '../../asset/img/ware/already_collected.svg';
+import collectIcon from '../../asset/img/ware/collection.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
 import { CountBadge } from '../../business_widget/product/card_parts';
@@ -30,6 +32,22 @@ import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
+
+// The first screen's own pictures are decoded as soon as this code is here (when the phone is idle
+// after the home feed, see route.ts), so the first frame of a product does not wait for them. Each
+// is an SVG document built on the main thread: one at a time, each in its own idle moment, so the
+// feed scrolling beneath does not stutter.
+function decodeOneByOne(sources: string[]): void {
+  const source = sources.shift();
+  if (source === undefined || typeof Image === 'undefined') return;
+  const later = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => decodeOneByOne(sources)) : setTimeout(() => decodeOneByOne(sources), 50));
+  const picture = new Image();
+  picture.src = source;
+  // Not every web view has decode(); there the load alone builds the picture.
+  if (typeof picture.decode === 'function') picture.decode().then(later, later);
+  else picture.onload = picture.onerror = later;
+}
+decodeOneByOne([backIcon, shareIcon, cartIcon, serviceIcon, collectIcon, collectedIcon]);
 
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;
