@@ -1,10 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { product } from '../devserver/demo/catalog';
-import { EnumInvoiceRrouteType, EnumMessageType, EnumOrderType } from '../src/common/enum';
-import type { ArgSpec } from '../src/common/route_argument_spec';
-import { appUrl, closeBrowser, launch, phone, serveShopPages, signature, standIn, standInUrl, type LoggedRequest } from './harness';
+import { ARGUMENTS, freshApp, open } from './open_route';
+import { appUrl, closeBrowser, launch, phone, serveShopPages, standIn, type LoggedRequest } from './harness';
 
 // Every route of the app, opened with a valid argument, meets each way its first request can fail.
 // Whatever happens, no error escapes to the page, the screen is never blank, "重新加载" (where it
@@ -27,63 +24,6 @@ const FAILURES: Failure[] = [
   { name: 'a 401', scenario: { status: 401, message: '请先登录' } },
 ];
 
-interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
-
-/** A GET to the stand-in as the logged-in shopper, for the arguments the pages are opened with. */
-async function shopGet<T>(session: Session, path: string): Promise<T> {
-  const res = await fetch(`${standInUrl()}${path}`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature() } });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** The argument of each route, worked out from the demo data; undefined opens it with none. */
-type Arguments = (session: Session) => Promise<ArgSpec | undefined>;
-
-const none: Arguments = async () => undefined;
-const fixed =
-  (spec: ArgSpec): Arguments =>
-  async () =>
-    spec;
-
-const ARGUMENTS: Record<string, Arguments> = {
-  'index#_': none,
-  'passport#login': none,
-  'adress#chooseList': none,
-  'adress#paychooseList': none,
-  'adress#adressList': none,
-  'adress#addAdress': none,
-  'adress#editAdress': async (s) => ({ type: 'AdressModuleDetail', record: (await shopGet<unknown[]>(s, '/app/user/address'))[0] }),
-  'search#index': none,
-  'search#result': fixed({ type: 'SeachValArgs', value: '水果' }),
-  'ware#detail': fixed({ type: 'WareDetailArgs', id: product('车厘子').id }),
-  'user#index': none,
-  'user#person': none,
-  'user#updateNickname': none,
-  'user#updateMobile': none,
-  'user#collection': none,
-  'user#contactUs': none,
-  'user#config': none,
-  'user#closeAccount': none,
-  'user#resetAccount': none,
-  'shopcart#index': none,
-  'home#specialArea': fixed({ type: 'SpecialAreaArgs', id: 1 }),
-  'home#limitArea': none,
-  'order#confirmOrder': async (s) => ({ type: 'ConfirmOrderArgs', goods: (await shopGet<{ product: { stock: number; is_show: number } }[]>(s, '/app/cart/product')).filter((l) => l.product.stock > 0 && l.product.is_show === 1).slice(0, 2) }),
-  'order#orderList': fixed({ type: 'ArgOrderType', orderType: EnumOrderType.all }),
-  'order#orderDetail': fixed({ type: 'ArgOrderType', orderId: 1001 }),
-  'order#makeInvoice': fixed({ type: 'WareDetailArgs', id: 1005 }),
-  'order#invoiceDetail': fixed({ type: 'InvoiceTypeArgs', invoiceType: EnumInvoiceRrouteType.done }),
-  'order#payComplete': fixed({ type: 'IdArgs', orderId: 1003 }),
-  'order#logisticsInfo': fixed({ type: 'IdArgs', orderId: 1004, expressName: '林小桐', expressMobile: '13800138000', expressAddress: '浙江省杭州市西湖区文三路 90 号' }),
-  'webview#index': fixed({ type: 'WebPageViewArgs', title: '用户协议', url: loadEnv('production', process.cwd(), 'VITE_').VITE_USER_AGREEMENT_URL, flag: false }),
-  'home#Classification': none,
-  'message#index': none,
-  'message#list': fixed({ type: 'MessageTypeArgs', messageType: EnumMessageType.activity }),
-};
-
 /** A shop request (or one to the map service) that a page sends; code and pictures are none. */
 const isServerRequest = (r: LoggedRequest) => r.path.startsWith('/app/') || r.path.startsWith('/v3/');
 
@@ -104,28 +44,6 @@ async function settle(quietMs = 700, limitMs = 8000): Promise<void> {
       since = Date.now();
     } else if (Date.now() - since >= quietMs) return;
   }
-}
-
-/** A fresh app for a logged-in shopper, on the tab shell, with the test hooks installed. */
-async function freshApp(page: Page, session: Session): Promise<void> {
-  await page.evaluate(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { isAgreement: 'true', isFirst: 'false', csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: String(session.user_id) },
-  );
-  await page.reload();
-  await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => window.__standIn !== undefined, undefined, { timeout: 10_000 });
-}
-
-const views = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function open(page: Page, name: string, spec: ArgSpec | undefined): Promise<Locator> {
-  const before = await views(page, name).count();
-  await page.evaluate(({ name, spec }) => window.__standIn!.open(name, spec ?? null), { name, spec });
-  await expect.poll(() => views(page, name).count()).toBe(before + 1);
-  return views(page, name).nth(before);
 }
 
 /** Something the shopper can see or use: text, a picture, a control (the back arrow at least). */
