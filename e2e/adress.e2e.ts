@@ -49,12 +49,18 @@ describe('the address book', () => {
 
     // A tap beside the picker closes it and leaves the region unchosen.
     await region.tap();
-    const confirm = form.getByRole('button', { name: '确定' });
+    const confirm = page.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' });
     await confirm.waitFor();
     await page.waitForTimeout(400);
     await page.touchscreen.tap(187, 120);
     await confirm.waitFor({ state: 'hidden' });
     await region.waitFor();
+    // The browser's back closes the picker, and only the picker.
+    await region.tap();
+    await confirm.waitFor();
+    await page.goBack();
+    await confirm.waitFor({ state: 'hidden' });
+    expect(await form.getByRole('textbox', { name: '联系人' }).inputValue()).toBe('林大桐');
 
     await region.tap();
     await confirm.waitFor();

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { preloadModalLayer, renderNavigator, whenClickable } from '../../test/navigator';
 import { regionOf } from './region';
 import RegionPicker, { regionOptions } from './region_picker';
 
@@ -43,16 +45,50 @@ describe('the region picker', () => {
     expect(shanghai.children?.[0].children?.find((a) => a.value === '310101')?.label).toBe('黄浦区');
   });
 
-  it('"确定" hands over the region in view; "取消" only closes', async () => {
+  it('"确定" hands over the region in view; "取消" and the back key only close', async () => {
+    await preloadModalLayer();
     const onChoose = vi.fn();
     const onClose = vi.fn();
-    render(<RegionPicker visible onClose={onClose} onChoose={onChoose} />);
+    function Form() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            选择地区
+          </button>
+          <RegionPicker
+            visible={open}
+            onClose={() => {
+              onClose();
+              setOpen(false);
+            }}
+            onChoose={onChoose}
+          />
+        </>
+      );
+    }
+    const { nav } = renderNavigator(() => <Form />);
+    const sheet = () => screen.findByRole('dialog', { name: '选择所在地区' });
+    await sheet();
     // The wheels settle on their first entries a moment after they are drawn.
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(await whenClickable(screen.getByRole('button', { name: '取消' })));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onChoose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(onChoose).toHaveBeenCalledWith({ provinceId: 110000, provinceName: '北京市', cityId: 110100, cityName: '北京市', areaId: 110101, areaName: '东城区' });
+
+    // The back key closes the sheet, not the page beneath it.
+    fireEvent.click(screen.getByRole('button', { name: '选择地区' }));
+    await sheet();
+    act(() => void nav.pop());
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(2));
+    expect(nav.stack).toHaveLength(1);
+    expect(onChoose).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: '选择地区' }));
+    await sheet();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    fireEvent.click(await whenClickable(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(onChoose).toHaveBeenCalledWith({ provinceId: 110000, provinceName: '北京市', cityId: 110100, cityName: '北京市', areaId: 110101, areaName: '东城区' }));
+    expect(onClose).toHaveBeenCalledTimes(3);
   });
 });

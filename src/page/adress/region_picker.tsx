@@ -1,6 +1,11 @@
 import { useCascaderAreaData as divisionTree } from '@vant/area-data';
-import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
-import { regionOf, type RegionPickerProps } from './region';
+import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
+import type { PickerColumnItem } from 'antd-mobile/es/components/picker-view';
+import { useEffect, useRef } from 'react';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { px, sp } from '../../util/px';
+import { regionOf, type Region, type RegionPickerProps } from './region';
 
 // The list of China's divisions is large: this module is its own chunk, fetched when a form opens.
 
@@ -18,18 +23,51 @@ export function regionOptions(): CascadePickerOption[] {
   return options;
 }
 
-/** The region picker over the form; a tap outside it or "取消" closes it and changes nothing. */
-export default function RegionPicker({ visible, onClose, onChoose }: RegionPickerProps) {
+const HEADER_BUTTON = { height: px(96), padding: `0 ${px(32)}px`, border: 0, background: 'transparent', fontSize: sp(30) } as const;
+
+function RegionSheet() {
+  const route = useRoute();
+  // The wheels report what is in view as they settle; "确定" takes the last of it.
+  const inView = useRef<(PickerColumnItem | null)[]>([]);
   return (
-    <CascadePicker
-      options={regionOptions()}
-      visible={visible}
-      getContainer={null}
-      onClose={onClose}
-      onConfirm={(_value, extend) => {
-        const region = regionOf(extend.items);
-        if (region) onChoose(region);
-      }}
-    />
+    <div role="dialog" aria-label="选择所在地区" style={{ background: '#fff', borderTopLeftRadius: px(20), borderTopRightRadius: px(20) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderBottom: '1px solid #eeeeee' }}>
+        <button type="button" onClick={() => route?.close()} style={{ ...HEADER_BUTTON, color: '#a1a1a8' }}>
+          取消
+        </button>
+        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} style={{ ...HEADER_BUTTON, color: '#e71f19' }}>
+          确定
+        </button>
+      </div>
+      <CascadePickerView
+        options={regionOptions()}
+        onChange={(_value, extend) => {
+          inView.current = extend.items;
+        }}
+      />
+    </div>
   );
+}
+
+/**
+ * The region picker, a bottom sheet over the form: an entry of the navigator like every sheet, so
+ * the back key, a tap beside it, a swipe down and "取消" all close it and change nothing.
+ */
+export default function RegionPicker({ visible, onClose, onChoose }: RegionPickerProps) {
+  const nav = useNavigator();
+  const latest = useRef({ onClose, onChoose });
+  latest.current = { onClose, onChoose };
+  useEffect(() => {
+    if (!visible) return;
+    let open = true;
+    void nav.showBottomSheet<Region>(() => <RegionSheet />).then((region) => {
+      if (!open) return;
+      if (region) latest.current.onChoose(region);
+      latest.current.onClose();
+    });
+    return () => {
+      open = false;
+    };
+  }, [visible, nav]);
+  return null;
 }
