@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadFirstScreen } from './tooling/preload_plugin.ts';
+import { inlineSplashPicture } from './tooling/splash_frame_plugin.ts';
 import { nativeHttpRelay } from './tooling/relay_plugin.ts';
 import { assertReleaseSettings } from './tooling/release_settings.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       nativeHttpRelay({ env }),
+      inlineSplashPicture(new URL('./src/asset/img/splash_bg.svg', import.meta.url)),
       // What stands between the entry and the splash: the root view, the splash, and the browser
       // stand-ins of the phone services that start-up reads.
       preloadFirstScreen([

@@ -6,8 +6,11 @@ import { elementTimes, firstContentfulPaint, heapMb, longTasksSince, markTime, s
 
 const GRID_TARGET = 200;
 
-/** The splash frame of index.html marks its picture and its title for element timing. */
-const SPLASH_ELEMENTS = ['splash-picture', 'splash-title'] as const;
+/**
+ * The splash frame of index.html marks its title for element timing; its picture is inline SVG,
+ * painted with the document, which the first contentful paint counts.
+ */
+const SPLASH_ELEMENTS = ['splash-title'] as const;
 
 /**
  * Scrolls the home grid until it has drawn its product number GRID_TARGET (it draws only those near
@@ -54,7 +57,7 @@ export const firstMinute: Scenario = {
     const fcp = await firstContentfulPaint(page);
     const appSplashMs = await markTime(page, 'splash-drawn');
     const painted = await elementTimes(page, SPLASH_ELEMENTS);
-    if (painted.some((t) => Number.isNaN(t))) console.log('  (the splash frame marked no picture or title: its first paint is taken)');
+    if (painted.some((t) => Number.isNaN(t))) console.log('  (the splash frame marked no title: its first paint is taken)');
     const splashMs = Math.max(fcp, ...painted.filter((t) => !Number.isNaN(t)));
     const jsBeforeSplashKb = await scriptKbBefore(page, appSplashMs);
 

@@ -141,9 +141,11 @@ describe('checkout', () => {
     const detail = page.locator('[data-route="order#orderDetail"]');
     await detail.waitFor();
 
-    // Back from the order to the pay-complete page; "回到首页" leaves the tab shell alone.
+    // Back from the order to the pay-complete page, which took the paid confirmation's place;
+    // "回到首页" leaves the tab shell alone.
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
+    expect(await routes(page)).not.toContain('order#confirmOrder');
     await done.getByRole('button', { name: '回到首页' }).click();
     await done.waitFor({ state: 'detached' });
     await expect.poll(() => routes(page)).toEqual(['index#_']);

@@ -39,6 +39,14 @@ describe('payOrder', () => {
     expect(t.onUnsure.mock.calls).toEqual(unsure ? [[123]] : []);
   });
 
+  it('a caller that opens the pay-complete page itself gets it instead of a push', async () => {
+    const openPayComplete = vi.fn();
+    const t = setUp('9000', { openPayComplete });
+    await expect(payOrder(t.options)).resolves.toBe(EnumPayedType.success);
+    expect(openPayComplete.mock.calls).toEqual([[new IdArgs({ orderId: 123 })]]);
+    expect(t.push).not.toHaveBeenCalled();
+  });
+
   it.each([
     [EnumPayType.aliPay, 1],
     [EnumPayType.wechatPay, 2],

@@ -51,6 +51,11 @@ export interface PayOrderOptions {
   navigator: NavigatorApi;
   /** The SDK could not tell whether the order was paid; the caller shows the order (never pays again). */
   onUnsure: (orderId: number | null) => void;
+  /**
+   * Opens the pay-complete page; by default it goes over the caller. A caller that must not be
+   * returned to once paid (its pay button would create another order) puts it in its own place.
+   */
+  openPayComplete?: (args: IdArgs) => void;
   /** Tests hand in an SDK of their own. */
   alipay?: AlipaySdk;
 }
@@ -96,7 +101,11 @@ export async function payOrder(options: PayOrderOptions): Promise<PayOutcome> {
     } else {
       outcome = await bridge.invokeWechatPay(navigator, '');
     }
-    if (outcome === EnumPayedType.success) void navigator.push('order#payComplete', new IdArgs({ orderId }));
+    if (outcome === EnumPayedType.success) {
+      const args = new IdArgs({ orderId });
+      if (options.openPayComplete) options.openPayComplete(args);
+      else void navigator.push('order#payComplete', args);
+    }
     else if (outcome === EnumPayedType.unsure) options.onUnsure(orderId);
     return outcome;
   } finally {

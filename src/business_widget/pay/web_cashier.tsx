@@ -1,8 +1,7 @@
 import { call, untyped } from '../../api/api_base';
-import { settings } from '../../common/settings';
+import { talksToStandIn } from '../../common/stand_in';
 import type { AlipayHost, AlipaySdk } from '../../platform/alipay';
 import { useRoute } from '../../platform/navigator';
-import { isLoopbackHostname } from '../../util/loopback';
 import { px, sp } from '../../util/px';
 
 // The payment SDK's stand-in in a browser: a cashier sheet whose buttons answer the SDK's result
@@ -21,16 +20,6 @@ export const CASHIER_CHOICES = [
 
 /** The SDK's answer when the shopper leaves its page without paying. */
 const CANCELLED = '6001';
-
-/** Whether this build talks to a stand-in shop on this machine (or is a development build). */
-export function talksToStandIn(): boolean {
-  if (import.meta.env.DEV) return true;
-  try {
-    return isLoopbackHostname(new URL(`${settings.apiScheme}://${settings.apiHost}`).hostname);
-  } catch {
-    return false;
-  }
-}
 
 /** The order's trade number and amount, as the order string names them. */
 export function orderStringFields(orderString: string): { tradeNo: string | null; amount: string | null } {

@@ -348,7 +348,8 @@ describe('ConfirmOrder paying', () => {
   });
 
   it.each([
-    ['9000', '支付成功', ['home', 'order#confirmOrder', 'order#payComplete'], new IdArgs({ orderId: 77 })],
+    // Paid: the pay-complete page takes this page's place, so back can never offer "去支付" again.
+    ['9000', '支付成功', ['home', 'order#payComplete'], new IdArgs({ orderId: 77 })],
     ['6001', '支付失败，请重新支付', ['home', 'order#confirmOrder'], null],
     ['4000', '支付失败，请重新支付', ['home', 'order#confirmOrder'], null],
     ['6002', '支付失败，请重新支付', ['home', 'order#confirmOrder'], null],

@@ -5,8 +5,11 @@ import { readScreenMetrics } from '../../platform/screen';
 import { cssColor } from '../../util/color';
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { initScreenUtil, px } from '../../util/px';
-import splashPicture from '../../asset/img/splash_bg.svg';
+import splashSvg from '../../asset/img/splash_bg.svg?raw';
+import { scalableSvg } from '../../util/inline_svg';
 import { Agreement } from './agreement';
+
+const SPLASH_PICTURE = { __html: scalableSvg(splashSvg) };
 
 /** How long the splash stays before the tab shell takes its place, ms. */
 export const SPLASH_MS = 2000;
@@ -57,7 +60,8 @@ export function Splash({ onDrawn }: { onDrawn?: () => void } = {}) {
   return (
     <div style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(300) }}>
-        <img src={splashPicture} alt="" draggable={false} style={{ display: 'block', width: px(500) }} />
+        {/* Our own picture, inline as in index.html's first frame: drawn with the page, no image to decode. */}
+        <div style={{ width: px(500) }} dangerouslySetInnerHTML={SPLASH_PICTURE} />
         <div style={{ marginTop: px(80), color: cssColor(0xff1f1e30), fontSize: px(50), lineHeight: 1.4 }}>桐川生鲜</div>
         <div style={{ marginTop: px(20), color: cssColor(0xff767681), fontSize: px(26), lineHeight: 1.4 }}>鲜美生活，快速送达</div>
       </div>

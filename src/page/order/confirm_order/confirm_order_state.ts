@@ -260,6 +260,9 @@ export class _ConfirmOrderState extends ChangeNotifier {
         navigator: this.deps.navigator,
         orderCall: (code) => OrderApi.postOrder(code, address.id as number, productList, remark),
         onUnsure: (orderId) => this.showOrder(orderId),
+        // Paid goods must not be offered for payment again: back from the pay-complete page leads
+        // to where the shopper came from, not to this page's "去支付".
+        openPayComplete: (args) => this.giveWayTo('order#payComplete', args),
       });
     } finally {
       this.paying = false;
@@ -272,9 +275,13 @@ export class _ConfirmOrderState extends ChangeNotifier {
    * "去支付" cannot create a second order for the same goods.
    */
   private showOrder(orderId: number | null): void {
+    if (orderId === null) this.giveWayTo('order#orderList', new ArgOrderType({ orderType: EnumOrderType.all }));
+    else this.giveWayTo('order#orderDetail', new ArgOrderType({ orderId }));
+  }
+
+  /** Opens `name` in this page's place (or, when the page is no longer on top, closes it and opens `name`). */
+  private giveWayTo(name: string, args: unknown): void {
     const { navigator: nav, route } = this.deps;
-    const [name, args] =
-      orderId === null ? ['order#orderList', new ArgOrderType({ orderType: EnumOrderType.all })] : ['order#orderDetail', new ArgOrderType({ orderId })];
     if (route && nav.stack.at(-1)?.key === route.key) {
       void nav.replace(name, args);
       return;

@@ -1,0 +1,8 @@
+/**
+ * An SVG document's markup, to be placed inline, that fills the width of its box with the height
+ * its view box gives. Inline, a picture is drawn with the page itself: no image document to build
+ * and decode, which on a slow phone held a first frame back by tens of ms.
+ */
+export function scalableSvg(markup: string): string {
+  return markup.trim().replace(/^<svg\b/, '<svg style="display:block;width:100%;height:auto" aria-hidden="true" focusable="false"');
+}
