@@ -48,6 +48,8 @@ export type Seed = Record<string, string | number | boolean>;
 /** A returning shopper who accepted the privacy notice: the splash hands over to the tab shell by itself. */
 export const RETURNING_SHOPPER: Seed = { isAgreement: true, isFirst: false };
 
+const TIMING_PREFIX = '__bench ';
+
 /** A new context and page at 375 × 812, CPU slowed down, the long-task log running from the start. */
 export async function phonePage(browser: Browser, seed: Seed = {}): Promise<BenchPage> {
   const context = await browser.newContext({
@@ -63,49 +65,86 @@ export async function phonePage(browser: Browser, seed: Seed = {}): Promise<Benc
     for (const [k, v] of seeded) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, entries);
   const page = await context.newPage();
+  listenForTimings(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __elements: Record<string, number> };
-    w.__longTasks = [];
-    w.__elements = {};
+  // Text, not a function: the page must not meet the helpers the TypeScript runner adds to named
+  // functions. The marks, the paints and element timing (when a marked picture or text was first
+  // painted) are told on the console as they come, so the bench never polls the page, which on a
+  // slowed-down CPU held back the very frames it timed.
+  await page.addInitScript(`
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-    // Element timing: when a marked picture or text was first painted.
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
-        w.__elements[e.identifier] = e.renderTime || e.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
+    for (const type of ['mark', 'paint', 'element']) {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const name = type === 'element' ? e.identifier : e.name;
+          const time = type === 'element' ? e.renderTime || e.loadTime : e.startTime;
+          console.debug(${JSON.stringify(TIMING_PREFIX)} + type + ' ' + time + ' ' + name);
+        }
+      }).observe({ type, buffered: true });
+    }
+  `);
   return { context, page, cdp };
 }
 
+interface Timings {
+  seen: Map<string, number>;
+  waiting: Map<string, (time: number) => void>;
+}
+
+const timingsOf = new WeakMap<Page, Timings>();
+
+/** Collects what the page tells on its console (see `phonePage`), by "kind name". */
+function listenForTimings(page: Page): void {
+  const timings: Timings = { seen: new Map(), waiting: new Map() };
+  timingsOf.set(page, timings);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(TIMING_PREFIX)) return;
+    const [kind, time, ...name] = text.slice(TIMING_PREFIX.length).split(' ');
+    const key = `${kind} ${name.join(' ')}`;
+    // A mark set again (a second home feed) keeps its first time.
+    if (timings.seen.has(key)) return;
+    timings.seen.set(key, Number(time));
+    timings.waiting.get(key)?.(Number(time));
+  });
+}
+
+/** When the page first told `key` ("mark splash-drawn"), ms since navigation. */
+function timing(page: Page, key: string, timeoutMs: number): Promise<number> {
+  const timings = timingsOf.get(page);
+  if (!timings) throw new Error('a bench page comes from phonePage()');
+  const known = timings.seen.get(key);
+  if (known !== undefined) return Promise.resolve(known);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      timings.waiting.delete(key);
+      reject(new Error(`no ${key} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    timings.waiting.set(key, (time) => {
+      clearTimeout(timer);
+      timings.waiting.delete(key);
+      resolve(time);
+    });
+  });
+}
+
 /** When the app set the mark `name` (util/perf_marks.ts), ms since navigation. */
-export async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
-  await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout: timeoutMs, polling: 20 });
-  return page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0].startTime, name);
+export function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  return timing(page, `mark ${name}`, timeoutMs);
 }
 
 /** The first contentful paint, ms since navigation. */
-export async function firstContentfulPaint(page: Page, timeoutMs = 30_000): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: timeoutMs, polling: 20 });
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+export function firstContentfulPaint(page: Page, timeoutMs = 30_000): Promise<number> {
+  return timing(page, 'paint first-contentful-paint', timeoutMs);
 }
 
 /** When each element marked `elementtiming="<id>"` was painted, ms since navigation; NaN for one not seen in time. */
 export async function elementTimes(page: Page, ids: readonly string[], timeoutMs = 5_000): Promise<number[]> {
-  try {
-    await page.waitForFunction(
-      (wanted) => wanted.every((id) => (window as unknown as { __elements: Record<string, number> }).__elements[id] !== undefined),
-      ids,
-      { timeout: timeoutMs, polling: 20 },
-    );
-  } catch {
-    // reported as NaN below
-  }
-  return page.evaluate((wanted) => wanted.map((id) => (window as unknown as { __elements: Record<string, number> }).__elements[id] ?? NaN), ids);
+  return Promise.all(ids.map((id) => timing(page, `element ${id}`, timeoutMs).catch(() => NaN)));
 }
 
 const gzipCache = new Map<string, number>();
