@@ -218,6 +218,12 @@ describe('who may use the controls', () => {
     expect(await forced()).toBe(200);
   });
 
+  it('refuses a cross-origin page the shipment of an order, which stays unshipped', async () => {
+    const res = await raw('POST', '/__test/ship', { origin: 'https://evil.example', 'content-type': 'application/json' }, JSON.stringify({ order_id: 1003 }));
+    expect(res.http).toBe(403);
+    expect((await t.c.get<{ status: number }>('/app/user/order/1003')).data.status).toBe(2);
+  });
+
   it('refuses the request log to a page of another origin', async () => {
     expect((await raw('GET', '/__test/requests', { origin: 'https://evil.example' })).http).toBe(403);
   });

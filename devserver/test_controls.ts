@@ -1,11 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { isLoopbackHostname } from '../src/util/loopback.ts';
 import { BadRequest, fail, intField, ok, type Router } from './kit';
-import { orderDetail, markPaid, orderIdOfNumber } from './routes/order';
+import { orderDetail, markPaid, markShipped, orderIdOfNumber } from './routes/order';
 import type { Scenario, StandInState } from './state';
 
 // Controls for tests (never part of the shop's API): reset, request log, forced answers, clock,
-// sessions and the payment notice.
+// sessions, the payment notice and the shipment.
 
 const SCENARIO_KEYS = new Set([
   'method', 'status', 'message', 'http', 'noData', 'removeField', 'wrongType', 'rawBody', 'contentType', 'delayMs', 'drop', 'times', 'variant',
@@ -99,5 +99,12 @@ export function testRoutes(router: Router, state: StandInState): void {
     const result = markPaid(state, orderId);
     if (typeof result === 'string') return fail(400, result);
     return ok(orderDetail(result, state.now()), 'paid');
+  });
+
+  // The warehouse hands a paid order to the courier (2 → 3): a waybill number and a trace to follow.
+  router.on('POST', '/__test/ship', (ctx) => {
+    const result = markShipped(state, intField(ctx.json(), 'order_id')!);
+    if (typeof result === 'string') return fail(400, result);
+    return ok(orderDetail(result, state.now()), 'shipped');
   });
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -59,11 +59,27 @@ export const standIn = {
   scenario: (path: string, scenario: Record<string, unknown>) => post('/__test/scenario', { path, ...scenario }),
   clock: (offsetSeconds: number) => post('/__test/clock', { offset_seconds: offsetSeconds }),
   session: (deviceId = '') => post('/__test/session', { device_id: deviceId }) as Promise<{ csrf: string; loginHeader: string; user_id: number }>,
+  /** The warehouse hands a paid order to the courier (2 → 3); answers the order, or null when it cannot. */
+  ship: (orderId: number) => post('/__test/ship', { order_id: orderId }) as Promise<{ status: number; express_number: string } | null>,
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await fetch(`${standInUrl()}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
     return ((await res.json()) as { data: LoggedRequest[] }).data;
   },
 };
+
+/**
+ * The shop's API asked past the app, as the shopper whose stored session cookie is `cookie` (the
+ * "loginHeader" preference): a write also carries the csrf token that cookie names. Answers the
+ * envelope.
+ */
+export async function shopCall<T = unknown>(cookie: string, method: string, path: string, body?: unknown): Promise<{ status: number; message: string; data: T }> {
+  const csrf = /(?:^|;\s*)csrfToken=([^;]*)/.exec(cookie)?.[1];
+  const headers: Record<string, string> = { Cookie: cookie, 'device-id': 'e2e', authorization: signature() };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (method !== 'GET' && csrf) headers['x-csrf-token'] = csrf;
+  const res = await fetch(`${standInUrl()}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as { status: number; message: string; data: T };
+}
 
 /** The log shows secrets as fingerprints: compare a logged value with the mask of the expected one. */
 export { maskCookies, maskSecret } from '../devserver/secret_mask';
@@ -77,6 +93,48 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: string;
 }
+
+/**
+ * The topmost page of route `name`. The stack may hold an earlier entry of the same name beneath
+ * it (a login puts a new tab shell over the one it was opened from), still mounted but hidden.
+ */
+export const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+/**
+ * The topmost page of route `name`, once it has finished rising into place. A tap during the rise
+ * can land on the page it covers, and Playwright then retries after scrolling the target to another
+ * place in its list, which a shopper's finger never does.
+ */
+export async function arrived(page: Page, name: string): Promise<Locator> {
+  const entry = topRoute(page, name);
+  await entry.waitFor();
+  await entry.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  return entry;
+}
+
+/** Waits until no animation of a fixed length runs in the page (spinners run forever and are not waited for). */
+export async function stillScreen(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** A tab page of the topmost tab shell: 0 home, 1 categories, 2 cart, 3 user. */
+export const tabPage = (page: Page, n: number) => topRoute(page, 'index#_').locator(`[data-tab-page="${n}"]`);
+
+/** Waits for a toast with `text` (the kit keeps its toast layer from assistive technology, so it is found by its text). */
+export const toast = (page: Page, text: string, timeout?: number) => page.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+/** A value of the web preference store, as the app stored it (null when absent). */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The names of the routes on the stack, bottom first. */
+export const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 /**
  * Seeds the web preference store (localStorage "CapacitorStorage.<key>") before the app starts:

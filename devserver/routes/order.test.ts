@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FEW_LEFT, OFF_SALE, product } from '../demo/catalog';
+import { shopDateTime } from '../demo/times';
 import { standInPerTest } from '../testing';
 
 interface Detail {
@@ -98,6 +99,44 @@ describe('an order from creation to receipt', () => {
     expect(res).toMatchObject({ status: 200, data: { id: 1001, status: 53, status_name: '已取消' } });
     expect((await detail(1001)).status).toBe(53);
     expect((await t.c.post('/app/user/order/cancel', { cancel_type: 50, order_id: 1002 })).status).toBe(400);
+  });
+
+  it('is shipped by the warehouse control (2 → 3): a waybill, a trace newest first and never before the payment, then receipt', async () => {
+    const id = (await create([[product('菠菜').id, 1]])).data.order_id;
+    expect(await t.c.control('/__test/ship', { order_id: id })).toMatchObject({ status: 400, message: `订单 ${id} 不是待发货状态（当前 1）` });
+    await t.c.control('/__test/pay', { order_id: id });
+    expect(await t.c.get(`/app/user/order/logistics?order_id=${id}`)).toMatchObject({ status: 500, message: '暂无物流信息' });
+
+    const shipped = await t.c.control<Detail & { express_number: string; paid_time: number }>('/__test/ship', { order_id: id });
+    expect(shipped).toMatchObject({ status: 200, data: { id, status: 3, status_name: '待收货' } });
+    expect(shipped.data.express_number).toMatch(/^SF\d{13}$/);
+    const trace = (await t.c.get<{ result: { number: string; expName: string; issign: string; list: { time: string; status: string }[] } }>(`/app/user/order/logistics?order_id=${id}`)).data.result;
+    expect(trace).toMatchObject({ number: shipped.data.express_number, expName: '顺丰速运', issign: '0' });
+    expect(trace.list.map((s) => s.status)).toEqual([
+      expect.stringContaining('快件已发出，正发往上海市'),
+      expect.stringContaining('商品已出库'),
+      expect.stringContaining('商品已打包'),
+    ]);
+    // Paid a moment ago: no step is dated before the payment, and the newest comes first.
+    const times = trace.list.map((s) => s.time);
+    expect([...times].sort().reverse()).toEqual(times);
+    const paidAt = shopDateTime(shipped.data.paid_time);
+    for (const time of times) expect(time >= paidAt).toBe(true);
+
+    expect((await t.c.control('/__test/ship', { order_id: id })).status).toBe(400);
+    expect(await t.c.post('/app/user/order/confirmed', { order_id: id })).toMatchObject({ status: 200 });
+    expect((await detail(id)).status).toBe(4);
+  });
+
+  it('ships an order paid hours ago with its trace spread over the last hour; refuses an unknown order', async () => {
+    await t.c.control('/__test/clock', { offset_seconds: 5 * 3600 });
+    await t.c.control('/__test/ship', { order_id: 1003 });
+    const list = (await t.c.get<{ result: { list: { time: string }[] } }>('/app/user/order/logistics?order_id=1003')).data.result.list;
+    // The clock may have moved on by a second since the shipment.
+    const now = t.standIn.state.now();
+    const traces = [now, now - 1].map((n) => [n, n - 1800, n - 3600].map(shopDateTime));
+    expect(traces).toContainEqual(list.map((s) => s.time));
+    expect(await t.c.control('/__test/ship', { order_id: 99999 })).toMatchObject({ status: 400, message: '订单 99999 不存在' });
   });
 
   it('confirms receipt of a shipped order only (3 → 4), and takes the invoice request only then, once', async () => {

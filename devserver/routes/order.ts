@@ -10,7 +10,8 @@ import type { StandInState } from '../state';
 
 // Orders: freight quote, creation, payment (again), cancel, receipt, invoice, and the logistics.
 // An unpaid order (1) is cancelled into its reason (51–54) or closed (6) when its time runs out;
-// payment (a test control stands in for the payment notice) makes it 2; confirming receipt 3 → 4.
+// payment (a test control stands in for the payment notice) makes it 2, shipping (another control)
+// 3; confirming receipt 3 → 4.
 
 export const STATUS_NAMES: Record<number, string> = {
   1: '待支付', 2: '待发货', 3: '待收货', 4: '已收货', 5: '已取消', 51: '已取消', 52: '已取消', 53: '已取消', 54: '已取消', 6: '已关闭',
@@ -116,7 +117,6 @@ function orderRow(o: Order) {
   });
 }
 
-/** The payment notice of the real server: an unpaid order becomes paid. */
 /** The id of the order whose number (the order string's trade number) is `number`. */
 export function orderIdOfNumber(state: StandInState, number: string): number | undefined {
   for (const data of shop(state).users.values()) {
@@ -126,18 +126,49 @@ export function orderIdOfNumber(state: StandInState, number: string): number | u
   return undefined;
 }
 
-export function markPaid(state: StandInState, orderId: number): Order | string {
+/** Any shopper's order, brought up to the clock (an unpaid one may have run out meanwhile). */
+function anyOrder(state: StandInState, orderId: number): Order | undefined {
   for (const data of shop(state).users.values()) {
     const o = data.orders.find((x) => x.id === orderId);
-    if (!o) continue;
-    settle(o, state.now());
-    if (o.status !== 1) return `订单 ${orderId} 不是待支付状态（当前 ${o.status}）`;
-    o.status = 2;
-    o.paidTime = state.now();
-    o.updateTime = o.paidTime;
-    return o;
+    if (o) return settle(o, state.now());
   }
-  return `订单 ${orderId} 不存在`;
+  return undefined;
+}
+
+/** The payment notice of the real server: an unpaid order becomes paid. */
+export function markPaid(state: StandInState, orderId: number): Order | string {
+  const o = anyOrder(state, orderId);
+  if (!o) return `订单 ${orderId} 不存在`;
+  if (o.status !== 1) return `订单 ${orderId} 不是待支付状态（当前 ${o.status}）`;
+  o.status = 2;
+  o.paidTime = state.now();
+  o.updateTime = o.paidTime;
+  return o;
+}
+
+/**
+ * What the warehouse and the courier do on the real server: a paid order leaves (2 → 3) with a
+ * waybill number and the first steps of its trace. The steps lie in the last hour, never before the
+ * payment, so an order paid a moment ago shows a trace that reads in order.
+ */
+export function markShipped(state: StandInState, orderId: number): Order | string {
+  const o = anyOrder(state, orderId);
+  if (!o) return `订单 ${orderId} 不存在`;
+  if (o.status !== 2) return `订单 ${orderId} 不是待发货状态（当前 ${o.status}）`;
+  const now = state.now();
+  const at = (secondsAgo: number) => Math.max(o.paidTime, now - secondsAgo);
+  const warehouse = o.goods[0]?.warehouseName ?? '桐川仓';
+  const city = o.expressAddress.split(' ')[0] || '收货城市';
+  o.status = 3;
+  o.expressNumber = `SF${1408326700000 + o.id}`;
+  o.updateTime = now;
+  // Newest first, as the courier answers them.
+  o.logistics = [
+    { time: now, status: `【${warehouse}】快件已发出，正发往${city}` },
+    { time: at(1800), status: `【${warehouse}】商品已出库，交由顺丰速运配送` },
+    { time: at(3600), status: `【${warehouse}】商品已打包，等待出库` },
+  ];
+  return o;
 }
 
 export function orderRoutes(router: Router, state: StandInState): void {
