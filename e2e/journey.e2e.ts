@@ -189,10 +189,11 @@ describe('a shopper’s whole journey', () => {
     await form.getByRole('textbox', { name: '联系人' }).fill(CONTACT);
     await form.getByRole('textbox', { name: '手机号' }).fill(CONTACT_MOBILE);
     await form.getByRole('button', { name: '请选择所在地区' }).tap();
-    const pick = form.getByRole('button', { name: '确定' });
+    const regionSheet = page.getByRole('dialog', { name: '选择所在地区' });
+    const pick = regionSheet.getByRole('button', { name: '确定' });
     await pick.waitFor();
     // The columns open on their first entries: "确定" takes them once the sheet has come to rest.
-    await form.getByText('东城区', { exact: true }).waitFor();
+    await regionSheet.getByText('东城区', { exact: true }).waitFor();
     await pick.tap();
     await form.getByRole('button', { name: '北京市  北京市  东城区' }).waitFor();
     await form.getByRole('textbox', { name: '详细地址' }).fill('景山前街 4 号');
