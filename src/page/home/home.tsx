@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import locationIcon from '../../asset/img/icon/localtion_icon.svg';
 import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { HomeApi } from '../../api/home';
 import { SdkApi } from '../../api/sdk';
 import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
@@ -29,6 +30,11 @@ import { SwiperBox } from './swiper_box';
 const WHITE = '#fff';
 const RED = '#e71f19';
 const GREY = '#a1a1a8';
+
+// The feed's icons are SVG pictures, each of which builds a document of its own when it is first
+// loaded: fetched as soon as the feed's code is here (during the splash), they cost its first frame
+// nothing.
+for (const icon of [locationIcon, notifierIcon, shopCartIcon]) prefetchPicture(icon);
 
 const LOCATING = '正在加载...';
 const LOCATION_FAILED = '定位失败';
@@ -145,7 +151,7 @@ export function Home() {
   }, []);
   const bannerShown = useCallback(() => drawnPart('banner'), [drawnPart]);
   const firstCardDrawn = useCallback(() => drawnPart('grid'), [drawnPart]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const info = feed.homeInfo;
     if (!info) return;
     if (info.banner === undefined) bannerShown();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { HomeActivityHomeProductDetail } from '../../model/home';
 import { yuan } from '../../util/money';
 import { px } from '../../util/px';
@@ -86,7 +86,8 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
 
   const first = layout.slots[0];
   const firstDrawn = !first || (first.top + first.height > stretch.from && first.top < stretch.to);
-  useEffect(() => {
+  // Told before the frame that draws the card: an effect would come only once that frame is on screen.
+  useLayoutEffect(() => {
     if (firstDrawn) onFirstCardDrawn?.();
   }, [firstDrawn, onFirstCardDrawn]);
 
