@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import locationIcon from '../../asset/img/icon/localtion_icon.svg';
 import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
@@ -12,7 +12,7 @@ import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
-import { px } from '../../util/px';
+import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { prefetchPicture } from '../../widget/app_network_image';
 import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
@@ -26,6 +26,7 @@ import { LimitProduct } from './limit_product';
 import { ProductGrid } from './product_grid';
 import { SortList } from './sort_list';
 import { SwiperBox } from './swiper_box';
+import './home.css';
 
 const WHITE = '#fff';
 const RED = '#e71f19';
@@ -290,7 +291,7 @@ export function Home() {
 
   const sections = info.activityHome;
   const body = (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={scroller} style={{ ...designUnits(), height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
       {header}
       {info.zone !== undefined ? (
         <div style={{ marginTop: px(40) }}>
@@ -327,6 +328,11 @@ export function Home() {
       <Layout hideTitleBar safeArea={false} body={body} bottomBar={dotTarget} />
     </DeferredPicturesProvider>
   );
+}
+
+/** The design unit and text unit of home.css, as px() and sp() work them out. */
+function designUnits(): CSSProperties {
+  return { '--hu': `${px(1)}px`, '--hs': `${sp(1)}px` } as CSSProperties;
 }
 
 function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; selected: boolean; onTap: () => void }) {
