@@ -25,7 +25,7 @@ describe('the first frame', () => {
     // The page as it is before its scripts have run: none of them may run here.
     await context.route(`${appUrl()}/`, async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(/<script type="module"[^>]*><\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+      const html = (await response.text()).replace(/<script\b[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
       await route.fulfill({ response, body: html });
     });
     await page.goto(appUrl());

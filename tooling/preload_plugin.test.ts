@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunksToPreload } from './preload_plugin';
+import { chunksToPreload, loadAfterFirstPaint } from './preload_plugin';
 
 type Bundle = Parameters<typeof chunksToPreload>[0];
 
@@ -25,5 +25,29 @@ describe('chunksToPreload', () => {
 
   it('fails for a module that has no chunk of its own', () => {
     expect(() => chunksToPreload(bundle, ['src/page/gone.tsx'])).toThrow('src/page/gone.tsx');
+  });
+});
+
+describe('loadAfterFirstPaint', () => {
+  const page = (head: string) => `<!doctype html><html><head><title>t</title>${head}</head><body><div id="root">splash</div></body></html>`;
+  const entryTag = '<script type="module" crossorigin src="/assets/index.js"></script>';
+  const preloadTag = (href: string) => `<link rel="modulepreload" crossorigin href="${href}">`;
+
+  it('takes the entry and every preload out of the head and starts them from one loader at the end of the body', () => {
+    const out = loadAfterFirstPaint(page(`\n    ${entryTag}\n    ${preloadTag('/assets/vendor.js')}`), ['/assets/app.js', '/assets/vendor.js']);
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).not.toMatch(/<script|modulepreload/);
+    const loader = /<script>([\s\S]*)<\/script>\s*<\/body>/.exec(out);
+    expect(loader).not.toBeNull();
+    expect(loader![1]).toContain('entry="/assets/index.js"');
+    expect(loader![1]).toContain('preloads=["/assets/vendor.js","/assets/app.js"]');
+    expect(out).toContain('<div id="root">splash</div>');
+  });
+
+  it.each([
+    ['no entry script', page('')],
+    ['two entry scripts', page(entryTag + entryTag)],
+  ])('fails the build for a page with %s', (_case, html) => {
+    expect(() => loadAfterFirstPaint(html, [])).toThrow('module scripts');
   });
 });

@@ -72,11 +72,12 @@ export async function performRelay(req: RelayRequest, config: RelayConfig): Prom
             if (v === undefined) continue;
             out[k.toLowerCase()] = k.toLowerCase() === 'set-cookie' ? [v].flat() : Array.isArray(v) ? v.join(', ') : v;
           }
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             statusText: res.statusMessage ?? '',
             headers: out,
-            body: Buffer.concat(chunks).toString('base64'),
+            ...(req.responseType === 'arraybuffer' ? { body: bytes.toString('base64') } : { text: bytes.toString('utf8') }),
           });
         });
       },

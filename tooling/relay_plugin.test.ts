@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { signatureFor } from '../devserver/auth';
 import { maskCookies } from '../devserver/secret_mask';
 import { startStandIn, type StandIn } from '../devserver/server';
 import { InitApi } from '../src/api/init';
@@ -65,6 +66,23 @@ describe('the relay end to end', () => {
     const logged = standIn.state.log.filter((r) => r.path === '/app/settings/profile').at(-1)!;
     expect(logged.headers.cookie).toBe(maskCookies(session.data.loginHeader));
     expect(logged.headers['device-id']).toBe('relay-device');
+  });
+
+  it('hands text answers on as text, Chinese intact, and byte answers as the exact bytes', async () => {
+    await browserCore();
+    const home = await call('GET', '/app/home', untyped);
+    expect(home.status).toBe(200);
+    const direct = (await (await fetch(`${standIn.url}/app/home`, { headers: { authorization: signatureFor(standIn.state.now(), 'demosign') } })).json()) as { data: unknown };
+    // The stand-in names its own pages by the host it was asked as.
+    expect(JSON.stringify(home.data)).toBe(JSON.stringify(direct.data).replaceAll(standIn.url, 'http://127.0.0.1:5178'));
+    expect(JSON.stringify(home.data)).toContain('春季鲜果节');
+
+    const picture = '/static/img/banner-1.webp';
+    const answer = await Global.http.getBytes(`http://127.0.0.1:5178${picture}`);
+    const expected = new Uint8Array(await (await fetch(`${standIn.url}${picture}`)).arrayBuffer());
+    expect(expected.length).toBeGreaterThan(100);
+    const bytes = (answer!.data as { data: ArrayBuffer | Uint8Array }).data;
+    expect(new Uint8Array(bytes)).toEqual(expected);
   });
 
   it('a body status 401 through the relay opens the login page', async () => {

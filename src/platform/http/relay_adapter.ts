@@ -32,12 +32,11 @@ export function relayAdapter(pinnedPem: () => string | null, relayUrl: string = 
       throw noAnswer(config, String((failure as { error?: string }).error ?? 'no answer'));
     }
     const relayed = (await answer.json()) as RelayResponse;
-    const bytes = base64ToBytes(relayed.body);
-    return settleAnswer(config, {
-      status: relayed.status,
-      statusText: relayed.statusText,
-      headers: relayed.headers,
-      data: wantsBytes(config) ? bytes : new TextDecoder().decode(bytes),
-    });
+    const text = typeof relayed.text === 'string' ? relayed.text : null;
+    const bytes = text === null ? base64ToBytes(relayed.body ?? '') : null;
+    let data: Uint8Array | string;
+    if (wantsBytes(config)) data = bytes ?? new TextEncoder().encode(text ?? '');
+    else data = text ?? new TextDecoder().decode(bytes ?? new Uint8Array());
+    return settleAnswer(config, { status: relayed.status, statusText: relayed.statusText, headers: relayed.headers, data });
   };
 }

@@ -19,8 +19,13 @@ export interface RelayResponse {
   statusText: string;
   /** Header names in lower case; "set-cookie" always as a list. */
   headers: Record<string, string | string[]>;
-  /** Body bytes, base64. */
-  body: string;
+  /** Body bytes, base64, when the request asked for bytes. */
+  body?: string;
+  /**
+   * Body as UTF-8 text, when the request asked for text or JSON: decoding base64 and then UTF-8 in
+   * the page cost more than the request itself on a slow phone.
+   */
+  text?: string;
 }
 
 /** Sent by the relay when the request got no answer at all (no connection, certificate refused). */
