@@ -201,6 +201,32 @@ describe('cart', () => {
     await context.close();
   });
 
+  it('pulled down from the top, the list shows the dots while the cart is asked again, and drops the ticks', async () => {
+    const { context, page } = await loggedInPhone();
+    const view = await openCart(page);
+    await view.getByRole('region', { name: '热门推荐' }).getByRole('article').first().waitFor();
+    await view.getByRole('checkbox', { name: '全选' }).click();
+    expect(await total(view)).not.toBe('合计: ¥ 0.0');
+    const cartAsks = async () => (await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length;
+    const before = await cartAsks();
+    const box = (await lines(view).first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: `${shots}/cart-pull.png` });
+    // Pulled open, the head sits above the first line: the line has come down.
+    expect((await lines(view).first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(cartAsks).toBe(before + 1);
+    await expect.poll(() => total(view)).toBe('合计: ¥ 0.0');
+    // Once the refresh is over the head closes again.
+    await expect.poll(async () => (await lines(view).first().boundingBox())!.y, { timeout: 3000 }).toBeLessThan(box.y + 2);
+    await context.close();
+  });
+
   it('the cart tab while logged out opens the login page', async () => {
     const { context, page } = await phone();
     await page.goto(appUrl());

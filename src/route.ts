@@ -53,9 +53,21 @@ const otherTabs = [
   lazyPage(() => import('./page/user/user')),
 ];
 const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
-const preloadTabs = () => {
-  for (const tab of otherTabs) void tab.preload();
-};
+/**
+ * Runs the first of `loads` now and each next one in a later idle moment of its own: asking for a
+ * page's code adds a preload link for each chunk it needs, and three pages at once made one task
+ * long enough to stall the feed's scrolling.
+ */
+export function loadInTurns(loads: readonly (() => unknown)[], later: (run: () => void) => void = whenIdle): void {
+  const next = (i: number) => {
+    if (i >= loads.length) return;
+    void loads[i]();
+    later(() => next(i + 1));
+  };
+  next(0);
+}
+
+const preloadTabs = () => loadInTurns(otherTabs.map((tab) => tab.preload));
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched

@@ -78,8 +78,24 @@ describe('record reading', () => {
     expect(Item.fromJson({ promotion: [] })!.promotion).toEqual([]);
   });
 
-  it('names the key and the kind in the error', () => {
-    expect(() => Item.fromJson({ promotion: [{ start_time: 'soon' }] })).toThrow(/Item\.promotion\[0\]\.start_time: expected integer/);
+  it.each([
+    [{ promotion: [{ start_time: 'soon' }] }, 'Item.promotion[0].start_time: expected integer, got string'],
+    [{ title: 3 }, 'Item.title: expected text, got integer'],
+    [{ is_show_all: 'yes' }, 'Item.is_show_all: expected boolean, got string'],
+    [{ marketing_list: {} }, 'Item.marketing_list: expected array, got object'],
+    [{ 'set-cookie': 'a=1' }, 'Item.set-cookie: expected array of texts, got string'],
+    [{ 'set-cookie': ['a', 2] }, 'Item.set-cookie[1]: expected text, got integer'],
+    [{ promotion: {} }, 'Item.promotion: expected array of Promo, got object'],
+    [{ promotion: [null, 'x'] }, 'Item.promotion[1]: expected Promo, got string'],
+    [{ main: [] }, 'Item.main: expected Promo, got array'],
+    [{ main: { id: 1.5 } }, 'Item.main.id: expected integer, got real number'],
+    [{ later: { remaining_seoncd: null, x: 1 }, main: { promotion_price: '1' } }, 'Item.main.promotion_price: expected integer, got string'],
+  ])('names the path, the kind and what came in the error: %j', (json, message) => {
+    expect(() => Item.fromJson(json)).toThrow(message);
+  });
+
+  it('names the path from the top of a list', () => {
+    expect(() => readRecordList(Promo, [{ id: 1 }, { id: 'x' }])).toThrow('[Promo][1].id: expected integer, got string');
   });
 });
 

@@ -94,6 +94,10 @@ export interface RecordClass<T extends KeyTable> {
 interface CompiledField {
   key: string;
   name: string;
+  /**
+   * Reads the value of the field `key` of the record at `path`. The field's own path is put
+   * together only for an error or a nested record: a feed reads thousands of scalars.
+   */
   read(value: unknown, path: string): unknown;
   write(value: unknown): unknown;
 }
@@ -108,28 +112,28 @@ function resolve(ref: RecordRef): AnyRecordClass {
 
 export { isJsonObject };
 
-function scalarReader(kind: ScalarKind): (v: unknown, path: string) => unknown {
+function scalarReader(kind: ScalarKind, key: string): (v: unknown, path: string) => unknown {
   switch (kind) {
     case 'int':
       // JSON decoding cannot tell 200.0 from 200, so any integral number counts as an integer.
       return (v, path) => {
         if (typeof v === 'number' && Number.isInteger(v)) return v;
-        throw new RecordTypeError(path, 'integer', v);
+        throw new RecordTypeError(`${path}.${key}`, 'integer', v);
       };
     case 'text':
       return (v, path) => {
         if (typeof v === 'string') return v;
-        throw new RecordTypeError(path, 'text', v);
+        throw new RecordTypeError(`${path}.${key}`, 'text', v);
       };
     case 'bool':
       return (v, path) => {
         if (typeof v === 'boolean') return v;
-        throw new RecordTypeError(path, 'boolean', v);
+        throw new RecordTypeError(`${path}.${key}`, 'boolean', v);
       };
     case 'raw':
       return (v, path) => {
         if (Array.isArray(v)) return v;
-        throw new RecordTypeError(path, 'array', v);
+        throw new RecordTypeError(`${path}.${key}`, 'array', v);
       };
     case 'any':
       return (v) => v;
@@ -143,7 +147,7 @@ function isListKind(s: FieldKind): s is readonly ['text'] | readonly [RecordRef]
 function compile(key: string, kind: FieldKind): CompiledField {
   const name = fieldName(key);
   if (typeof kind === 'string') {
-    return { key, name, read: scalarReader(kind), write: (v) => v };
+    return { key, name, read: scalarReader(kind, key), write: (v) => v };
   }
   if (isListKind(kind)) {
     const inner = kind[0];
@@ -151,12 +155,12 @@ function compile(key: string, kind: FieldKind): CompiledField {
       return {
         key,
         name,
-        read(v, path) {
-          if (!Array.isArray(v)) throw new RecordTypeError(path, 'array of texts', v);
+        read(v, parent) {
+          if (!Array.isArray(v)) throw new RecordTypeError(`${parent}.${key}`, 'array of texts', v);
           return v.map((e, i) => {
             if (e === null || e === undefined) return null;
             if (typeof e === 'string') return e;
-            throw new RecordTypeError(`${path}[${i}]`, 'text', e);
+            throw new RecordTypeError(`${parent}.${key}[${i}]`, 'text', e);
           });
         },
         write: (v) => v,
@@ -165,7 +169,8 @@ function compile(key: string, kind: FieldKind): CompiledField {
     return {
       key,
       name,
-      read(v, path) {
+      read(v, parent) {
+        const path = `${parent}.${key}`;
         if (!Array.isArray(v)) throw new RecordTypeError(path, `array of ${resolve(inner).recordName}`, v);
         const cls = resolve(inner);
         return v.map((e, i) => {
@@ -180,7 +185,8 @@ function compile(key: string, kind: FieldKind): CompiledField {
   return {
     key,
     name,
-    read(v, path) {
+    read(v, parent) {
+      const path = `${parent}.${key}`;
       const cls = resolve(kind);
       if (!isJsonObject(v)) throw new RecordTypeError(path, cls.recordName, v);
       return cls.read(v, path);
@@ -215,7 +221,7 @@ export function defineRecord<const T extends KeyTable>(recordName: string, keyTa
       for (const f of fields()) {
         const v = map[f.key];
         if (v === null || v === undefined) continue;
-        rec[f.name] = f.read(v, `${path}.${f.key}`);
+        rec[f.name] = f.read(v, path);
       }
       return rec as unknown as JsonRecord;
     }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNetworkImage } from './app_network_image';
+import { AppNetworkImage, picturesAhead, prefetchPicture } from './app_network_image';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -48,5 +48,32 @@ describe('AppNetworkImage', () => {
     expect(picture()).toBeNull();
     rerender(<AppNetworkImage url="https://img.example.com/b.png" alt="商品" retries={1} />);
     expect(picture()).toHaveAttribute('src', 'https://img.example.com/b.png');
+  });
+});
+
+describe('prefetchPicture', () => {
+  it('holds a picture fetched ahead until a view has shown it, over https, once per address', () => {
+    prefetchPicture('http://img.example.com/banner.webp');
+    prefetchPicture('http://img.example.com/banner.webp');
+    expect(picturesAhead()).toEqual(['https://img.example.com/banner.webp']);
+    render(<AppNetworkImage url="http://img.example.com/banner.webp" alt="商品" />);
+    expect(picturesAhead()).toEqual(['https://img.example.com/banner.webp']);
+    fireEvent.load(picture()!);
+    expect(picturesAhead()).toEqual([]);
+  });
+
+  it('lets go of a picture whose view failed for good, and of the oldest past eight', () => {
+    prefetchPicture('https://img.example.com/gone.webp');
+    render(<AppNetworkImage url="https://img.example.com/gone.webp" alt="商品" retries={1} />);
+    fireEvent.error(picture()!);
+    expect(picturesAhead()).toEqual([]);
+    for (let i = 0; i < 10; i++) prefetchPicture(`https://img.example.com/${i}.webp`);
+    expect(picturesAhead()).toEqual([2, 3, 4, 5, 6, 7, 8, 9].map((i) => `https://img.example.com/${i}.webp`));
+  });
+
+  it.each([[undefined], [null], [''], [3]])('fetches nothing for %j', (url) => {
+    const before = picturesAhead();
+    prefetchPicture(url);
+    expect(picturesAhead()).toEqual(before);
   });
 });

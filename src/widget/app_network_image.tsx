@@ -34,15 +34,39 @@ function retryUrl(url: string): string | null {
   }
 }
 
+/** Pictures fetched ahead of their view, by address, held until a view has shown them. */
+const ahead = new Map<string, HTMLImageElement>();
+/** Enough for the pictures of one first screen; the oldest is let go past it. */
+const AHEAD_MAX = 8;
+
 /**
- * Starts fetching a picture that is about to be shown, so that its view finds it in the browser's
- * memory cache. Nothing happens for a URL that is not a text.
+ * Starts fetching and decoding a picture that is about to be shown, so that its view finds it
+ * ready in the browser's memory cache and draws it in the frame that brings it. The picture is held
+ * until a view has shown it: the memory cache keeps a picture only while something holds it, and a
+ * garbage collection in between would send the view back to the disk cache and a later frame.
+ * Nothing happens for a URL that is not a text.
  */
 export function prefetchPicture(url: unknown): void {
   if (typeof url !== 'string' || url === '' || typeof Image === 'undefined') return;
+  const src = AppUri.https(url);
+  if (ahead.has(src)) return;
   const picture = new Image();
   picture.fetchPriority = 'high';
-  picture.src = AppUri.https(url);
+  picture.src = src;
+  ahead.set(src, picture);
+  if (ahead.size > AHEAD_MAX) ahead.delete(ahead.keys().next().value as string);
+  // A picture that fails is loaded again by its view, which reports that.
+  picture.decode?.().catch(() => {});
+}
+
+/** Lets go of a picture fetched ahead once its view has shown it. */
+function shownPicture(src: string): void {
+  ahead.delete(src);
+}
+
+/** Pictures fetched ahead and not shown yet (for tests). */
+export function picturesAhead(): readonly string[] {
+  return [...ahead.keys()];
 }
 
 /**
@@ -63,6 +87,7 @@ function Attempts({ url, width, height, fit = 'cover', retries = 3, alt = '', on
   const settle = () => {
     if (settled.current) return;
     settled.current = true;
+    shownPicture(attempt.src);
     onSettled?.();
   };
   // A picture already in the memory cache is drawn with the frame that brings it; its load event
@@ -89,7 +114,8 @@ function Attempts({ url, width, height, fit = 'cover', retries = 3, alt = '', on
       loading={urgent ? 'eager' : 'lazy'}
       // React 18 knows the attribute only by its HTML name.
       {...(urgent ? { fetchpriority: 'high' } : {})}
-      decoding="async"
+      // The first screen's pictures are drawn with the frame that brings them, not a frame later.
+      decoding={urgent ? 'sync' : 'async'}
       onLoad={settle}
       onError={onError}
       style={{ ...box, objectFit: fit }}

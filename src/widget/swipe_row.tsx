@@ -63,7 +63,18 @@ interface Drag {
 }
 
 /** A list row that, swiped to the left, reveals one action block at its right end. */
-export function SwipeRow({ group, action, children }: { group: SwipeGroup; action: SwipeRowAction; children: ReactNode }) {
+export function SwipeRow({
+  group,
+  action,
+  actionShown = true,
+  children,
+}: {
+  group: SwipeGroup;
+  action: SwipeRowAction;
+  /** False leaves the hidden block out of a row's first frame, for lists that must be drawn fast. */
+  actionShown?: boolean;
+  children: ReactNode;
+}) {
   const root = useRef<HTMLDivElement>(null);
   // The offset in CSS px (0 closed, -width open) and whether it follows the finger right now.
   const [pos, setPos] = useState({ x: 0, dragging: false });
@@ -188,22 +199,24 @@ export function SwipeRow({ group, action, children }: { group: SwipeGroup; actio
         style={{ transform: pos.x === 0 ? undefined : `translateX(${pos.x}px)`, transition: pos.dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out` }}
       >
         <div onClickCapture={onFaceClickCapture}>{children}</div>
-        <button
-          type="button"
-          className="app-swipe-row-action"
-          onClick={press}
-          // Reached by the keyboard, it opens the row.
-          onFocus={() => (pos.x === 0 ? settle(-action.width) : undefined)}
-          style={{ width: action.width, background: block ? 'transparent' : cssColor(action.background), color: cssColor(action.color) }}
-        >
-          {block ? (
-            <span className="app-swipe-row-block" style={{ height: action.height, background: cssColor(action.background) }}>
-              {face}
-            </span>
-          ) : (
-            face
-          )}
-        </button>
+        {actionShown ? (
+          <button
+            type="button"
+            className="app-swipe-row-action"
+            onClick={press}
+            // Reached by the keyboard, it opens the row.
+            onFocus={() => (pos.x === 0 ? settle(-action.width) : undefined)}
+            style={{ width: action.width, background: block ? 'transparent' : cssColor(action.background), color: cssColor(action.color) }}
+          >
+            {block ? (
+              <span className="app-swipe-row-block" style={{ height: action.height, background: cssColor(action.background) }}>
+                {face}
+              </span>
+            ) : (
+              face
+            )}
+          </button>
+        ) : null}
       </div>
     </div>
   );

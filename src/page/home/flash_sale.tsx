@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState, type MouseEvent, type RefObject, type TouchEvent } from 'react';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { EnumFlashSaleType } from '../../common/enum';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { HomeTimeProduct, HomeTimeProductForProduct } from '../../model/home';
@@ -63,24 +63,25 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
       onClick={() => {
         if (id !== undefined) void nav.push('ware#detail', new WareDetailArgs(id));
       }}
-      style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', width: px(150), margin: `0 ${px(30)}px 0 ${px(10)}px`, cursor: 'pointer' }}
+      className="hf-tile"
     >
-      <span style={{ display: 'block', width: px(140), height: px(140), borderRadius: px(10), overflow: 'hidden' }}>
+      <span className="hf-tile-picture">
         <AppNetworkImage url={(product.viewpagerUrl ?? '').split(',')[0]} width={px(140)} height={px(140)} />
       </span>
-      <div style={{ width: '100%', height: px(74), marginTop: px(20), fontSize: px(24), lineHeight: 1.5, textAlign: 'center', color: '#1f1e30', ...clampLines(2) }}>
-        {product.title ?? ''}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
-        <span style={{ color: colour, fontSize: px(28), whiteSpace: 'nowrap' }}>¥ {tilePrice(product)}</span>
+      <div className="hf-tile-title">{product.title ?? ''}</div>
+      <div className="hf-tile-row">
+        <span className="hf-tile-price" style={{ color: colour }}>
+          ¥ {tilePrice(product)}
+        </span>
         <button
           ref={button}
           type="button"
           aria-label="加入购物车"
           onClick={soldOut ? undefined : add}
-          style={{ position: 'relative', display: 'flex', padding: px(4), border: 0, borderRadius: px(100), background: colour }}
+          className="hf-tile-cart"
+          style={{ background: colour }}
         >
-          <img src={shopCartIcon} alt="" width={px(40)} height={px(40)} draggable={false} style={{ display: 'block', filter: soldOut ? 'grayscale(1)' : undefined }} />
+          <img src={shopCartIcon} alt="" width={px(40)} height={px(40)} draggable={false} className="hf-block" style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
           <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
         </button>
       </div>
@@ -96,10 +97,9 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
 /** The count in three black boxes; only this part redraws every second. */
 function Countdown({ endTime }: { endTime: number }) {
   const [hours, minutes, seconds] = countdownFigures(useSecondsLeft(endTime));
-  const box = { padding: px(4), borderRadius: px(6), background: '#000' };
   return (
-    <span role="timer" aria-label={`${hours}:${minutes}:${seconds}`} style={{ display: 'flex', alignItems: 'center', gap: px(6), marginLeft: px(30), fontSize: px(24), lineHeight: 1 }}>
-      <span style={box}>{hours}</span>:<span style={box}>{minutes}</span>:<span style={box}>{seconds}</span>
+    <span role="timer" aria-label={`${hours}:${minutes}:${seconds}`} className="hf-timer">
+      <span className="hf-timer-box">{hours}</span>:<span className="hf-timer-box">{minutes}</span>:<span className="hf-timer-box">{seconds}</span>
     </span>
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import locationIcon from '../../asset/img/icon/localtion_icon.svg';
 import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
+import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { HomeApi } from '../../api/home';
 import { SdkApi } from '../../api/sdk';
 import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
@@ -11,7 +12,7 @@ import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
-import { px } from '../../util/px';
+import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { prefetchPicture } from '../../widget/app_network_image';
 import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
@@ -25,10 +26,16 @@ import { LimitProduct } from './limit_product';
 import { ProductGrid } from './product_grid';
 import { SortList } from './sort_list';
 import { SwiperBox } from './swiper_box';
+import './home.css';
 
 const WHITE = '#fff';
 const RED = '#e71f19';
 const GREY = '#a1a1a8';
+
+// The feed's icons are SVG pictures, each of which builds a document of its own when it is first
+// loaded: fetched as soon as the feed's code is here (during the splash), they cost its first frame
+// nothing.
+for (const icon of [locationIcon, notifierIcon, shopCartIcon]) prefetchPicture(icon);
 
 const LOCATING = '正在加载...';
 const LOCATION_FAILED = '定位失败';
@@ -145,7 +152,7 @@ export function Home() {
   }, []);
   const bannerShown = useCallback(() => drawnPart('banner'), [drawnPart]);
   const firstCardDrawn = useCallback(() => drawnPart('grid'), [drawnPart]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const info = feed.homeInfo;
     if (!info) return;
     if (info.banner === undefined) bannerShown();
@@ -197,66 +204,34 @@ export function Home() {
   const marketing = marketingEntries(info.marketingList, info.marketingTagList);
 
   const header = (
-    <div style={{ position: 'relative' }}>
+    <div className="hf-header">
       {/* The red stands in for the header picture until it has come, or when there is none. */}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: px(900), background: RED }} />
-      {headerPicture && firstScreenDrawn ? (
-        <img src={AppUri.https(headerPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }} />
-      ) : null}
-      <div style={{ position: 'relative', padding: `env(safe-area-inset-top, 0px) ${px(40)}px 0` }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(100) }}>
-          <button
-            type="button"
-            aria-label={`定位：${locationText}`}
-            onClick={() => void chooseAddress()}
-            style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: 0, border: 0, background: 'transparent' }}
-          >
+      <div className="hf-header-red" />
+      {headerPicture && firstScreenDrawn ? <img src={AppUri.https(headerPicture)} alt="" aria-hidden="true" className="hf-header-picture" /> : null}
+      <div className="hf-header-body">
+        <div className="hf-location-row">
+          <button type="button" aria-label={`定位：${locationText}`} onClick={() => void chooseAddress()} className="hf-location">
             <img src={locationIcon} alt="" width={px(40)} height={px(40)} style={{ flex: 'none' }} />
-            <span style={{ marginLeft: px(10), color: WHITE, fontWeight: 700, fontSize: px(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {locationText}
-            </span>
+            <span className="hf-location-text">{locationText}</span>
           </button>
-          <button type="button" aria-label="消息" onClick={openMessages} style={{ position: 'relative', flex: 'none', padding: 0, border: 0, background: 'transparent' }}>
-            <img src={notifierIcon} alt="" width={px(50)} height={px(50)} style={{ display: 'block' }} />
-            <span
-              style={{
-                position: 'absolute',
-                top: -px(10),
-                right: -px(12),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                minWidth: px(30),
-                height: px(30),
-                borderRadius: px(15),
-                background: '#000',
-                color: WHITE,
-                fontSize: px(16),
-                lineHeight: 1,
-              }}
-            >
-              {shopCarCount}
-            </span>
+          <button type="button" aria-label="消息" onClick={openMessages} className="hf-bell">
+            <img src={notifierIcon} alt="" width={px(50)} height={px(50)} className="hf-block" />
+            <span className="hf-bell-count">{shopCarCount}</span>
           </button>
         </div>
-        <button
-          type="button"
-          aria-label="搜索"
-          onClick={() => void nav.push('search#index')}
-          style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: px(670), height: px(70), padding: `0 ${px(30)}px`, border: 0, borderRadius: px(200), background: WHITE }}
-        >
+        <button type="button" aria-label="搜索" onClick={() => void nav.push('search#index')} className="hf-search">
           <SearchIcon size={px(36)} />
-          <span style={{ width: px(500), height: px(70) }} />
+          <span className="hf-search-space" />
         </button>
         {info.banner !== undefined ? (
-          <div style={{ width: px(670), marginTop: px(30), borderRadius: px(16), overflow: 'hidden', background: WHITE }}>
-            <div style={{ height: px(240), borderRadius: px(16), overflow: 'hidden' }}>
+          <div className="hf-banner-card">
+            <div className="hf-banner">
               <SwiperBox banners={info.banner} onShown={bannerShown} />
             </div>
             {marketing.length > 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(70), padding: `0 ${px(24)}px` }}>
+              <div className="hf-marketing">
                 {marketing.map((m, i) => (
-                  <span key={i} style={{ display: 'flex', alignItems: 'center', gap: px(8), color: RED, fontSize: px(24) }}>
+                  <span key={i} className="hf-marketing-entry">
                     {m.picture ? <DeferredPicture url={m.picture} width={px(28)} height={px(28)} /> : null}
                     {m.text}
                   </span>
@@ -266,16 +241,14 @@ export function Home() {
           </div>
         ) : null}
         {info.category !== undefined ? (
-          <div style={{ boxSizing: 'border-box', width: px(670), height: px(400), marginTop: px(40), padding: `${px(24)}px 0 0`, borderRadius: px(16), background: WHITE }}>
+          <div className="hf-shortcuts">
             <SortList sorts={info.category} />
           </div>
         ) : null}
       </div>
       {flash ? (
-        <div style={{ position: 'relative', width: px(700), height: px(480), margin: `${px(30)}px auto 0`, borderRadius: px(16), overflow: 'hidden', background: RED }}>
-          {flashPicture && firstScreenDrawn ? (
-            <img src={AppUri.https(flashPicture)} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          ) : null}
+        <div className="hf-sale-box">
+          {flashPicture && firstScreenDrawn ? <img src={AppUri.https(flashPicture)} alt="" aria-hidden="true" className="hf-sale-picture" /> : null}
           <FlashSale endTime={flash.endTime} productList={flash.productList} cartKey={cartTargetKey} type={flash.type} />
         </div>
       ) : null}
@@ -284,7 +257,7 @@ export function Home() {
 
   const sections = info.activityHome;
   const body = (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={scroller} style={{ ...designUnits(), height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
       {header}
       {info.zone !== undefined ? (
         <div style={{ marginTop: px(40) }}>
@@ -323,6 +296,11 @@ export function Home() {
   );
 }
 
+/** The design unit and text unit of home.css, as px() and sp() work them out. */
+function designUnits(): CSSProperties {
+  return { '--hu': `${px(1)}px`, '--hs': `${sp(1)}px` } as CSSProperties;
+}
+
 function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; selected: boolean; onTap: () => void }) {
   return (
     <button
@@ -330,20 +308,10 @@ function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; s
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(8), padding: `${px(10)}px ${px(36)}px`, border: 0, background: 'transparent' }}
+      className="hf-section"
     >
-      <span style={{ color: '#1f1e30', fontSize: px(32), fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap' }}>{section.title ?? ''}</span>
-      <span
-        style={{
-          padding: `${px(4)}px ${px(16)}px`,
-          borderRadius: px(100),
-          background: selected ? RED : 'transparent',
-          color: selected ? WHITE : GREY,
-          fontSize: px(22),
-          lineHeight: 1.3,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className="hf-section-title">{section.title ?? ''}</span>
+      <span className="hf-section-subtitle" style={{ background: selected ? RED : 'transparent', color: selected ? WHITE : GREY }}>
         {section.subtitle ?? ''}
       </span>
     </button>

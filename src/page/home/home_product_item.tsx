@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
 import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, CountBadge, GREY, Price, SaleTag, SoldOutDisc, SoldOutVeil, TEXT } from '../../business_widget/product/card_parts';
+import { CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -52,25 +52,18 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       data-grid-item=""
       aria-label={title ?? ''}
       onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))}
-      style={{
-        position: 'relative',
-        width: px(324),
-        height,
-        background: '#fff',
-        borderRadius: px(16),
-        color: TEXT,
-        cursor: 'pointer',
-      }}
+      className="hf-card"
+      style={{ height }}
     >
-      <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
+      <div className="hf-card-picture">
         <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
       </div>
-      <div style={{ boxSizing: 'border-box', height: px(120), padding: `${px(8)}px ${px(20)}px 0`, overflow: 'hidden' }}>
-        <div style={{ fontSize: sp(26), lineHeight: 1.35, ...clampLines(2) }}>{title ?? ''}</div>
-        <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle ?? ''}</div>
+      <div className="hf-card-texts">
+        <div className="hf-card-title">{title ?? ''}</div>
+        <div className="hf-card-subtitle">{subtitle ?? ''}</div>
       </div>
       {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
-      <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+      <div className="hf-card-price">
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
       </div>
       <button
@@ -78,9 +71,9 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         type="button"
         aria-label="加入购物车"
         onClick={soldOut ? undefined : add}
-        style={{ position: 'absolute', right: px(40), bottom: px(20), width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
+        className="hf-card-cart"
       >
-        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="hf-block" />
       </button>
       <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
       {soldOut ? (

@@ -15,23 +15,12 @@ function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
       onClick={() => {
         if (zone.id !== undefined) void nav.push('home#specialArea', new SpecialAreaArgs(zone.id));
       }}
-      style={{
-        display: 'block',
-        boxSizing: 'content-box',
-        width: px(width),
-        padding: px(20),
-        border: 0,
-        background: '#fff',
-        textAlign: 'left',
-      }}
+      className="hf-zone"
+      style={{ width: px(width) }}
     >
-      <span style={{ display: 'block', fontSize: px(30), fontWeight: 700, color: '#1f1e30', lineHeight: 1.4, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-        {zone.title ?? ''}
-      </span>
-      <span style={{ display: 'block', fontSize: px(24), color: '#a1a1a8', lineHeight: 1.4, marginBottom: px(12), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-        {zone.subtitle ?? ''}
-      </span>
-      <span style={{ display: 'block', width: px(width), height: px(180), borderRadius: px(12), overflow: 'hidden' }}>
+      <span className="hf-zone-title">{zone.title ?? ''}</span>
+      <span className="hf-zone-subtitle">{zone.subtitle ?? ''}</span>
+      <span className="hf-zone-picture" style={{ width: px(width) }}>
         <DeferredPicture url={zone.homeImageUrl ?? ''} width={px(width)} height={px(180)} />
       </span>
     </button>

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeActivityHomeProductDetail } from '../../model/home';
 import { initScreenUtil } from '../../util/px';
-import { ProductGrid, stretchNear } from './product_grid';
+import { coversView, ProductGrid, stretchNear } from './product_grid';
 
 // The cards themselves are the home card's business; here only where they go and which are drawn.
 vi.mock('./home_product_item', async (importOriginal) => ({
@@ -22,6 +22,21 @@ describe('the stretch of the grid that is drawn', () => {
     [1500, 812, -2400, 1000],
   ])('grid top %d in a view of %d px draws %d to %d', (top, height, from, to) => {
     expect(stretchNear(top, height)).toEqual({ from, to });
+  });
+});
+
+describe('whether the drawn stretch covers the view (else the missing cards are drawn at once, not in slices)', () => {
+  it.each([
+    // drawn from, to; grid top in the view; view height → covered
+    [0, 1, 1200, 800, true],
+    [0, 1, 300, 800, false],
+    [-800, 2400, 300, 800, true],
+    [200, 3400, -1000, 800, true],
+    [200, 3400, -2700, 800, false],
+    [400, 3400, -300, 800, false],
+    [0, 1, 800, 800, true],
+  ])('drawn %d to %d, grid top %d, view %d px: %s', (from, to, top, height, covered) => {
+    expect(coversView({ from, to }, top, height)).toBe(covered);
   });
 });
 
@@ -124,6 +139,26 @@ describe('ProductGrid', () => {
     // Ahead: up to 1600 px below the view's bottom, 1200 px into the grid.
     expect(drawnSlots(view.container)).toEqual(range(1, 10));
     expect(firstCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a small scroll and a jump far down alike', () => {
+    gridTop = 300;
+    const { view, scroller } = renderGrid();
+    act(() => runFrames());
+    expect(drawnSlots(view.container)).toEqual(range(1, 18));
+    gridTop = 0;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      runFrames();
+    });
+    expect(drawnSlots(view.container)).toEqual(range(1, 18));
+    // 3000 px down: from 2200 (row 8, which ends below it) to 5400 px.
+    gridTop = -3000;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      runFrames();
+    });
+    expect(drawnSlots(view.container)).toEqual(range(17, 40));
   });
 
   it('stops measuring once it is gone', () => {

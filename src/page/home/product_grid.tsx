@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { HomeActivityHomeProductDetail } from '../../model/home';
 import { yuan } from '../../util/money';
 import { px } from '../../util/px';
@@ -37,6 +37,13 @@ export function stretchNear(gridTopInView: number, viewHeight: number, ahead = A
   };
 }
 
+/** Whether `stretch` holds the whole part of the grid that is in the view (none of it: yes). */
+export function coversView(stretch: Stretch, gridTopInView: number, viewHeight: number): boolean {
+  const from = Math.max(0, -gridTopInView);
+  const to = viewHeight - gridTopInView;
+  return to <= from || (stretch.from <= from && stretch.to >= to);
+}
+
 /**
  * The recommendation grid: two columns, each card into the shorter one. Card heights follow from
  * their content, so every card's place is known without measuring, and only the cards near the
@@ -54,6 +61,8 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
   // stretch follows the scrolling. So the cards never hold back the feed's first frame by more
   // than the two that show the grid has come.
   const [stretch, setStretch] = useState<Stretch>({ from: 0, to: 1 });
+  const drawnNow = useRef(stretch);
+  drawnNow.current = stretch;
 
   useEffect(() => {
     const view = scroller.current;
@@ -63,8 +72,13 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
     const where = () => el.getBoundingClientRect().top - view.getBoundingClientRect().top;
     const measure = (ahead?: number) => {
       frame = 0;
-      const next = stretchNear(where(), view.clientHeight, ahead);
-      setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
+      const top = where();
+      const next = stretchNear(top, view.clientHeight, ahead);
+      const update = () => setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
+      // Cards the view is missing come at once; those around it are drawn in slices between
+      // frames, so that a stretch of new cards never holds the scrolling up for a long task.
+      if (coversView(drawnNow.current, top, view.clientHeight)) startTransition(update);
+      else update();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(() => measure());
@@ -86,7 +100,8 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
 
   const first = layout.slots[0];
   const firstDrawn = !first || (first.top + first.height > stretch.from && first.top < stretch.to);
-  useEffect(() => {
+  // Told before the frame that draws the card: an effect would come only once that frame is on screen.
+  useLayoutEffect(() => {
     if (firstDrawn) onFirstCardDrawn?.();
   }, [firstDrawn, onFirstCardDrawn]);
 

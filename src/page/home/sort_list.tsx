@@ -20,20 +20,12 @@ export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] })
           key={i}
           type="button"
           onClick={() => open(entry)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-          }}
+          className="hf-sort"
         >
-          <span style={{ display: 'block', width: px(120), height: px(120), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+          <span className="hf-sort-picture">
             <DeferredPicture url={entry.imageUrl ?? ''} width={px(120)} height={px(120)} />
           </span>
-          <span style={{ marginTop: px(20), color: '#1f1e30', fontSize: px(26), lineHeight: 1.2, whiteSpace: 'nowrap' }}>{entry.category?.name ?? ''}</span>
+          <span className="hf-sort-name">{entry.category?.name ?? ''}</span>
         </button>
       ))}
     </div>

@@ -67,6 +67,27 @@ export interface IndexProps {
   preloadPages?: () => void;
 }
 
+// Kept so that the browser keeps them decoded.
+let barPictures: HTMLImageElement[] | null = null;
+
+/**
+ * Decodes every bar picture ahead: a tap swaps two of them, and a picture met for the first time
+ * is parsed and laid out in the tap's own frame.
+ */
+function decodeBarPictures(): void {
+  if (barPictures || typeof Image === 'undefined') return;
+  barPictures = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]).map((src) => {
+    const picture = new Image();
+    picture.src = src;
+    if (typeof picture.decode === 'function') {
+      picture.decode().catch(() => {
+        // drawn when first shown, as without this
+      });
+    }
+    return picture;
+  });
+}
+
 /** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -105,7 +126,14 @@ export function Index({ pages, preloadPages }: IndexProps) {
   }, []);
 
   // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
-  useEffect(() => (preloadPages ? whenIdle(preloadPages) : undefined), [preloadPages]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadPages?.();
+        decodeBarPictures();
+      }),
+    [preloadPages],
+  );
 
   const tap = (i: number) => {
     if (BAR_ITEMS[i].needsLogin && !isLoggedIn()) {

@@ -12,11 +12,12 @@ export interface FailWareProps {
   /** Deletes them all; true once the server has taken it. */
   onClear: () => Promise<boolean>;
   group: SwipeGroup;
-  showPicture: boolean;
+  /** False for the first frame (see `WareItem`). */
+  complete: boolean;
 }
 
 /** The lines that cannot be bought, under a header whose "清空" deletes them all after asking. */
-export function FailWare({ list, onClear, group, showPicture }: FailWareProps) {
+export function FailWare({ list, onClear, group, complete }: FailWareProps) {
   const nav = useNavigator();
   if (list.length === 0) return null;
   return (
@@ -44,7 +45,7 @@ export function FailWare({ list, onClear, group, showPicture }: FailWareProps) {
         </button>
       </div>
       {list.map((line, i) => (
-        <WareItem key={`${i}:${line.product?.id ?? ''}`} item={line} isFail group={group} showPicture={showPicture} />
+        <WareItem key={`${i}:${line.product?.id ?? ''}`} item={line} isFail group={group} complete={complete} />
       ))}
     </section>
   );

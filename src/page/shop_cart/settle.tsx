@@ -17,13 +17,17 @@ export interface SettleProps {
   onSubmit: () => void;
   /** Nothing is ticked. */
   isDisable: boolean;
+  /** False for the cart's first frame: the shadow along the top follows a frame later. */
+  shadow?: boolean;
 }
 
 /** The bar pinned under the cart: select all, the total of the ticked lines, "去结算". */
-export function Settle({ totlePrice, isSelected, onChange, onSubmit, isDisable }: SettleProps) {
+export function Settle({ totlePrice, isSelected, onChange, onSubmit, isDisable, shadow = true }: SettleProps) {
   return (
     <div style={{ position: 'relative', width: '100%', height: px(108), background: '#fff' }}>
-      <img src={boxShadow} alt="" aria-hidden="true" draggable={false} style={{ position: 'absolute', left: 0, top: -px(4), display: 'block', width: '100%', height: px(4) }} />
+      {shadow ? (
+        <img src={boxShadow} alt="" aria-hidden="true" draggable={false} style={{ position: 'absolute', left: 0, top: -px(4), display: 'block', width: '100%', height: px(4) }} />
+      ) : null}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', height: '100%', padding: `0 ${px(30)}px 0 ${px(15)}px` }}>
         <button
           type="button"

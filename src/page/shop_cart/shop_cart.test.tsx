@@ -161,14 +161,17 @@ describe('ShopCart lines', () => {
     expect(screen.queryByRole('region', { name: '失效商品' }) !== null).toBe(invalidBlock);
   });
 
-  it('a long cart draws the lines that can be in view first, then every line with its picture', async () => {
+  it('a long cart draws the lines that can be in view first, then every line with its picture and delete block', async () => {
     cartList.mockResolvedValue(callResult(cartOf(Array.from({ length: 20 }, (_, i) => line(9100 + i, 100 + i, `商品${i}`, 1)))));
     openInShell();
     await loaded();
     const first = validLines().length;
     expect(first).toBeLessThan(20);
     expect(document.querySelector('img[src*="/p/100-1.svg"]')).toBeNull();
+    expect(within(lineNamed('商品0')).queryByRole('button', { name: '删除' })).toBeNull();
+    expect(within(lineNamed('商品0')).getByRole('button', { name: '增加' })).toBeInTheDocument();
     await waitFor(() => expect(validLines()).toHaveLength(20));
+    expect(within(lineNamed('商品19')).getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(document.querySelector('img[src*="/p/100-1.svg"]')).not.toBeNull();
     expect(document.querySelector('img[src*="/p/100-2.svg"]')).toBeNull();
   });
@@ -239,7 +242,8 @@ describe('ShopCart lines', () => {
   it('a line\'s swipe button deletes that line by its line id; an invalid line\'s does nothing', async () => {
     openInShell();
     await loaded();
-    fireEvent.click(within(lineNamed('荔枝')).getByRole('button', { name: '删除' }));
+    // The blocks behind the lines come with the frame after the lines.
+    fireEvent.click(await within(lineNamed('荔枝')).findByRole('button', { name: '删除' }));
     expect(del).not.toHaveBeenCalled();
     fireEvent.click(within(lineNamed('纯牛奶')).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(validLines().map((a) => a.getAttribute('aria-label'))).toEqual(['西红柿']));
@@ -363,7 +367,8 @@ describe('ShopCart recommendations', () => {
     expect(add).toHaveBeenCalledWith(21, 1);
     expect(cartList).toHaveBeenCalledTimes(2);
     expect(shownTotal()).toBe('合计: ¥ 0.0');
-    expect(within(screen.getByRole('region', { name: '热门推荐' })).getByLabelText('已加购4件')).toBeInTheDocument();
+    // The recommendations follow the lines.
+    expect(await within(screen.getByRole('region', { name: '热门推荐' })).findByLabelText('已加购4件')).toBeInTheDocument();
     expect(flyRedDot).toHaveBeenCalledOnce();
     const target = vi.mocked(flyRedDot).mock.calls[0][0].targetKey.current as HTMLElement;
     expect(target.dataset.cartTarget).toBe('');

@@ -1,5 +1,4 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
@@ -13,6 +12,7 @@ import { px, sp } from '../../util/px';
 import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { PrimaryTextBtn } from '../../widget/text_btn';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { useSwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
 import { showDeleteModal } from './delete_modal';
@@ -25,11 +25,27 @@ import { WareItem } from './ware_item';
 const SETTLE_HEIGHT = 108;
 const LINE_HEIGHT = 200;
 const TITLE_HEIGHT = 100;
+/** The longest the recommendations wait for the lines' frame (a hidden page draws no frames). */
+const FRAME_WAIT_MS = 200;
 
 /** Lines that can be in view when the page opens, under the title bar and above the settle bar. */
 function firstScreenLines(): number {
   const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
   return Math.ceil((height - px(TITLE_HEIGHT + SETTLE_HEIGHT)) / px(LINE_HEIGHT));
+}
+
+/**
+ * Settles once the frame after this one is on screen, or a moment later where frames are not told;
+ * in a task of its own, so that what waits for it does not hold back that frame's other callbacks.
+ */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    afterNextPaint(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 function pullText() {
@@ -43,11 +59,13 @@ function pullText() {
 export function ShopCart() {
   const nav = useNavigator();
   const shell = useOptionalProvederStore();
-  const [model] = useState(() => new ShopCartModel());
+  const [model] = useState(() => new ShopCartModel(nextFrameDrawn));
   useListenable(model);
   const flyTargetKey = useRef<HTMLDivElement>(null);
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
+  /** How many lines the first screen holds, counted when the lines first come. */
+  const firstScreen = useRef(0);
 
   // Before the first paint: the cart is asked for without waiting a frame for the spinner.
   useLayoutEffect(() => {
@@ -61,8 +79,8 @@ export function ShopCart() {
   }, [model]);
 
   const shown = model.phase === 'shown';
-  // The pictures and the recommendations come once the first frame with the lines and the total
-  // is on screen: building them would hold that frame back.
+  // The pictures, the recommendations and what no one sees before touching a line come once the
+  // first frame with the lines and the total is on screen: building them would hold that frame back.
   const [extrasDue, setExtrasDue] = useState(false);
   useEffect(() => {
     if (!shown) return;
@@ -103,7 +121,8 @@ export function ShopCart() {
   else {
     const hasRecommendations = extrasDue && model.recommendList !== null && model.recommendList.length > 0;
     // Until the first frame is on screen only the lines that may be in view are drawn.
-    const room = extrasDue ? Infinity : firstScreenLines();
+    if (firstScreen.current === 0) firstScreen.current = firstScreenLines();
+    const room = extrasDue ? Infinity : firstScreen.current;
     const validShown = model.validList.slice(0, room);
     const failShown = model.failList.slice(0, Math.max(0, room - validShown.length));
     body = (
@@ -118,7 +137,8 @@ export function ShopCart() {
                     item={line}
                     isFail={false}
                     group={swipeGroup}
-                    showPicture={extrasDue}
+                    complete={extrasDue}
+                    inView={i < firstScreen.current}
                     onChoose={() => model.onChoose(line)}
                     onDel={() => void model.onDel(line)}
                     onSubtract={() => model.onSubtract(line)}
@@ -129,7 +149,7 @@ export function ShopCart() {
             ) : (
               <EmptyCart onGoShopping={goShopping} />
             )}
-            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} showPicture={extrasDue} />
+            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} complete={extrasDue} />
             {hasRecommendations ? (
               <HotWare cartKey={flyTargetKey} list={model.recommendList} init={() => void model.init()} />
             ) : (
@@ -145,6 +165,7 @@ export function ShopCart() {
             onChange={() => model.onChange()}
             onSubmit={() => void nav.push('order#confirmOrder', new ConfirmOrderArgs(model.selectedLines))}
             isDisable={model.isDisable}
+            shadow={extrasDue}
           />
         </div>
       </div>

@@ -54,9 +54,11 @@ const counts = (model: ShopCartModel) => model.validList.map((l) => l.count);
 const sent = () => edit.mock.calls.map(([id, count]) => `${id}:${count}`);
 
 describe('ShopCartModel load', () => {
-  it('asks for the recommendations only once the cart has answered, and shows both in one notice', async () => {
+  it('asks for the recommendations only once the cart has answered, and shows the lines without waiting for them', async () => {
     const cart = deferred<ResponseModel<unknown>>();
+    const recommendation = deferred<ResponseModel<unknown>>();
     cartList.mockReturnValueOnce(cart.promise);
+    recommend.mockReturnValueOnce(recommendation.promise);
     const model = new ShopCartModel();
     const notices = vi.fn();
     model.subscribe(notices);
@@ -64,13 +66,45 @@ describe('ShopCartModel load', () => {
     await flush();
     expect(recommend).not.toHaveBeenCalled();
     cart.resolve(callResult(CART));
-    await done;
+    await flush();
     expect(recommend).toHaveBeenCalledOnce();
     expect(notices).toHaveBeenCalledOnce();
     expect(model.phase).toBe('shown');
     expect(model.validList.map((l) => l.id)).toEqual([9001, 9002]);
     expect(model.failList.map((l) => l.id)).toEqual([9003, 9004]);
+    expect(model.recommendList).toBeNull();
+    // A tick made before the recommendations come stays.
+    model.onChoose(model.validList[0]);
+    recommendation.resolve(callResult(RECOMMEND));
+    await done;
     expect(model.recommendList).toHaveLength(1);
+    expect(model.selectedLines.map((l) => l.id)).toEqual([9001]);
+  });
+
+  it('asks for the recommendations once the lines it has just shown are drawn', async () => {
+    const drawn = deferred<void>();
+    const model = new ShopCartModel(() => drawn.promise);
+    const done = model.init();
+    await flush();
+    expect(model.phase).toBe('shown');
+    expect(recommend).not.toHaveBeenCalled();
+    drawn.resolve();
+    await done;
+    expect(recommend).toHaveBeenCalledOnce();
+    expect(model.recommendList).toHaveLength(1);
+  });
+
+  it('recommendations of a load that a newer one has overtaken change nothing', async () => {
+    const model = await loaded();
+    const late = deferred<ResponseModel<unknown>>();
+    recommend.mockReturnValueOnce(late.promise);
+    const older = model.init();
+    await flush();
+    recommend.mockResolvedValueOnce(callResult([]));
+    await model.init();
+    late.resolve(callResult(RECOMMEND));
+    await older;
+    expect(model.recommendList).toEqual([]);
   });
 
   it.each([

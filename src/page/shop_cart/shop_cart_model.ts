@@ -50,6 +50,14 @@ export class ShopCartModel extends ChangeNotifier {
   failList: readonly ShopCarListItem[] = [];
   recommendList: readonly (ShopCarRecommendList | null)[] | null = null;
 
+  /**
+   * @param linesDrawn settles once the lines just shown are on screen (the page waits for the
+   *   frame); the recommendations are asked for after it.
+   */
+  constructor(private readonly linesDrawn: () => Promise<void> = () => Promise.resolve()) {
+    super();
+  }
+
   private disposed = false;
   private loads = 0;
   private readonly counts = new Map<number, LineCounts>();
@@ -73,9 +81,10 @@ export class ShopCartModel extends ChangeNotifier {
   }
 
   /**
-   * Loads the cart, then the recommendations, and shows both together. A failed first load shows
-   * the failure view; a failed reload keeps what is shown and says why. Only the latest load may
-   * change the page.
+   * Loads the cart, then the recommendations. The lines and the total are shown as soon as the
+   * cart has answered; the recommendations join them below when they come. A failed first load
+   * shows the failure view; a failed reload keeps what is shown and says why. Only the latest load
+   * may change the page.
    */
   readonly init = async (): Promise<void> => {
     const load = ++this.loads;
@@ -86,18 +95,32 @@ export class ShopCartModel extends ChangeNotifier {
     } catch (error) {
       cartError = error;
     }
-    // Recommendations are extras: whatever becomes of them, the cart answer is shown.
-    let recommend: RecommendAnswer | null = null;
-    if (cart) {
-      try {
-        recommend = await ShopCarApi.getRecommendList();
-      } catch {
-        recommend = null;
-      }
+    if (!cart) {
+      if (this.latest(load)) this.applyCart(null, cartError);
+      return;
     }
-    if (this.disposed || load !== this.loads) return;
+    if (this.latest(load)) this.applyCart(cart, null);
+    // Asked for once the cart has answered; sending a request costs the phone as much as drawing
+    // a line, so it waits for the lines to be on screen.
+    await this.linesDrawn();
+    // Recommendations are extras: whatever becomes of them, the cart answer stands.
+    let recommend: RecommendAnswer | null;
+    try {
+      recommend = await ShopCarApi.getRecommendList();
+    } catch {
+      recommend = null;
+    }
+    if (!this.latest(load) || !recommend || recommend.status !== 200) return;
+    this.recommendList = recommend.data ?? null;
+    this.notifyListeners();
+  };
 
-    if (recommend && recommend.status === 200) this.recommendList = recommend.data ?? null;
+  private latest(load: number): boolean {
+    return !this.disposed && load === this.loads;
+  }
+
+  /** The cart's answer, or why there is none. */
+  private applyCart(cart: CartAnswer | null, error: unknown): void {
     if (cart && cart.status === 200) {
       const { valid, invalid } = splitLines(cart.data);
       this.validList = valid;
@@ -105,7 +128,7 @@ export class ShopCartModel extends ChangeNotifier {
       this.phase = 'shown';
       for (const line of valid) if (isId(line.id)) this.loadedCount(line.id, countOf(line));
     } else {
-      const text = cart ? refusedText(cart.message) : loadFailureText(cartError);
+      const text = cart ? refusedText(cart.message) : loadFailureText(error);
       if (this.phase === 'shown') showToast(text);
       else {
         this.phase = 'failed';
@@ -113,7 +136,7 @@ export class ShopCartModel extends ChangeNotifier {
       }
     }
     this.notifyListeners();
-  };
+  }
 
   /** "重新加载" after a failed first load. */
   readonly retry = (): void => {

@@ -24,8 +24,13 @@ export interface WareItemProps {
   isFail: boolean;
   /** The cart's lines: opening one closes the one open before. */
   group: SwipeGroup;
-  /** False for the first frame: the pictures follow once the lines are on screen. */
-  showPicture?: boolean;
+  /**
+   * False for the first frame: the picture and the delete block, which shows only once the line is
+   * swiped, follow once the lines are on screen.
+   */
+  complete?: boolean;
+  /** On the first screen when the page opens. */
+  inView?: boolean;
   onChoose?: () => void;
   onDel?: () => void;
   onSubtract?: () => void;
@@ -45,7 +50,7 @@ function only(action: (() => void) | undefined) {
  * left to show "删除". A tap anywhere else opens the product. The line decides nothing itself:
  * bounds, messages and the server are the page's.
  */
-export function WareItem({ item, isFail, group, showPicture = true, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
+export function WareItem({ item, isFail, group, complete = true, inView = false, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
   const nav = useNavigator();
   const product = item.product;
   const title = product?.title ?? '';
@@ -71,9 +76,10 @@ export function WareItem({ item, isFail, group, showPicture = true, onChoose, on
   };
 
   return (
-    // Lines off screen are neither laid out nor painted; their height is fixed.
-    <article aria-label={title} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${px(200)}px` }}>
-      <SwipeRow group={group} action={deleteAction}>
+    // Lines off screen are neither laid out nor painted; their height is fixed. The lines of the
+    // first screen are laid out at once: skipping them would cost the first frame a second layout.
+    <article aria-label={title} style={inView ? undefined : { contentVisibility: 'auto', containIntrinsicSize: `auto ${px(200)}px` }}>
+      <SwipeRow group={group} action={deleteAction} actionShown={complete}>
         <div
           onClick={open}
           style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: '100%', height: px(200), borderBottom: `1px solid ${LINE}`, background: '#fff', cursor: 'pointer' }}
@@ -93,7 +99,7 @@ export function WareItem({ item, isFail, group, showPicture = true, onChoose, on
             </button>
           )}
           <div style={{ position: 'relative', flex: 'none', width: px(140), height: px(140), overflow: 'hidden', background: '#f5f5f7' }}>
-            {cover && showPicture ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} fit="fill" /> : null}
+            {cover && complete ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} fit="fill" /> : null}
             {isFail ? (
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(0x64ffffff) }}>
                 <span style={{ padding: `${px(4)}px ${px(14)}px`, borderRadius: px(20), background: GREY, color: '#fff', fontSize: sp(22), lineHeight: 1.3 }}>
