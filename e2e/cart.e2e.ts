@@ -193,7 +193,8 @@ describe('cart', () => {
     await card.getByRole('button', { name: '加入购物车' }).click();
     await line(view, title).waitFor();
     expect((await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length).toBe(loads + 1);
-    expect(await card.getByLabel('已加购1件').isVisible()).toBe(true);
+    // The recommendations are asked again once the new lines are drawn, and then count it.
+    await card.getByLabel('已加购1件').waitFor();
     // The reload cleared the ticks.
     expect(await total(view)).toBe('合计: ¥ 0.0');
     await settle(page, 300);
