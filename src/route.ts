@@ -47,12 +47,17 @@ const Index = index.Page;
 // The shell's four tab pages. The shell gets them from here so that it imports no page itself;
 // the home feed's code is fetched together with the shell's, as it is the first tab shown.
 const home = lazyPage(() => import('./page/home/home'));
-const otherTabs = [
-  lazyPage(() => import('./page/classification/classification')),
-  lazyPage(() => import('./page/shop_cart/shop_cart')),
-  lazyPage(() => import('./page/user/user')),
-];
-const tabPages = Object.freeze([home.Page, ...otherTabs.map((t) => t.Page)]);
+const classificationTab = lazyPage(() => import('./page/classification/classification'));
+const cartTab = lazyPage(() => import('./page/shop_cart/shop_cart'));
+const userTab = lazyPage(() => import('./page/user/user'));
+const tabPages = Object.freeze([home.Page, classificationTab.Page, cartTab.Page, userTab.Page]);
+/**
+ * The other tabs' code, in the order it is fetched once the shell is idle. The cart's is fetched
+ * already during the splash (`prefetchTabShell`): it is where a shopper goes to buy what the feed
+ * showed, and fetched in the shell's idle moments it could come after a tap half a second after the
+ * feed was drawn.
+ */
+const tabsToPreload = [cartTab, classificationTab, userTab];
 /**
  * Runs the first of `loads` now and each next one in a later idle moment of its own: asking for a
  * page's code adds a preload link for each chunk it needs, and three pages at once made one task
@@ -67,15 +72,16 @@ export function loadInTurns(loads: readonly (() => unknown)[], later: (run: () =
   next(0);
 }
 
-const preloadTabs = () => loadInTurns(otherTabs.map((tab) => tab.preload));
+const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload));
 
 /**
- * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast), fetched
- * while the splash is on screen; the splash's 2 seconds do not wait for it.
+ * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast) and the
+ * cart tab's, fetched while the splash is on screen; the splash's 2 seconds do not wait for it.
  */
 function prefetchTabShell(): void {
   void index.preload();
   void home.preload();
+  void cartTab.preload();
   warmUpToast();
   try {
     Global.http.warmUp();
