@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { loadEnv } from 'vite';
 import { product } from '../devserver/demo/catalog';
 import { EnumInvoiceRrouteType, EnumMessageType, EnumOrderType } from '../src/common/enum';
-import type { ArgSpec } from '../src/common/route_argument_spec';
+import type { ArgPlan } from '../src/common/route_argument_plan';
 import { signature, standInUrl } from './harness';
 
 // Opening any route of the app directly, with a valid argument worked out from the demo data: a
@@ -22,13 +22,13 @@ async function shopGet<T>(session: Session, path: string): Promise<T> {
 }
 
 /** The argument of each route, worked out from the demo data; undefined opens it with none. */
-export type Arguments = (session: Session) => Promise<ArgSpec | undefined>;
+export type Arguments = (session: Session) => Promise<ArgPlan | undefined>;
 
 const none: Arguments = async () => undefined;
 const fixed =
-  (spec: ArgSpec): Arguments =>
+  (plan: ArgPlan): Arguments =>
   async () =>
-    spec;
+    plan;
 
 export const ARGUMENTS: Record<string, Arguments> = {
   'index#_': none,
@@ -81,9 +81,9 @@ export async function freshApp(page: Page, session: Session): Promise<void> {
 
 const views = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-export async function open(page: Page, name: string, spec: ArgSpec | undefined): Promise<Locator> {
+export async function open(page: Page, name: string, plan: ArgPlan | undefined): Promise<Locator> {
   const before = await views(page, name).count();
-  await page.evaluate(({ name, spec }) => window.__standIn!.open(name, spec ?? null), { name, spec });
+  await page.evaluate(({ name, plan }) => window.__standIn!.open(name, plan ?? null), { name, plan });
   await expect.poll(() => views(page, name).count()).toBe(before + 1);
   return views(page, name).nth(before);
 }

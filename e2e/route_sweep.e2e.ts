@@ -94,11 +94,11 @@ describe('every route, when its first request fails', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(appUrl());
     await freshApp(page, session);
-    const spec = await ARGUMENTS[name](session);
+    const plan = await ARGUMENTS[name](session);
 
     // The page as it is when all goes well: which request it sends first.
     const mark = await lastSeq();
-    let view = await open(page, name, spec);
+    let view = await open(page, name, plan);
     await settle();
     expect(await showsSomething(view), `${name} draws something`).toBe(true);
     const first = (await standIn.requests()).filter((r) => r.seq > mark && isServerRequest(r)).sort((a, b) => a.seq - b.seq)[0];
@@ -109,7 +109,7 @@ describe('every route, when its first request fails', () => {
     for (const failure of FAILURES) {
       const what = `${name}, ${first.method} ${first.path}, ${failure.name}`;
       await standIn.scenario(first.path, { method: first.method, ...failure.scenario });
-      view = await open(page, name, spec);
+      view = await open(page, name, plan);
       await settle();
       expect(await showsSomething(view), `${what}: draws something`).toBe(true);
 

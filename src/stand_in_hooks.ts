@@ -1,5 +1,5 @@
 import { Global } from './common/global';
-import { routeArgument } from './common/route_argument_spec';
+import { routeArgument } from './common/route_argument_plan';
 import { AppRoute } from './route';
 
 // What the browser tests may steer in a build that talks to the stand-in: open any route with its
@@ -8,8 +8,8 @@ import { AppRoute } from './route';
 export function installStandInHooks(): void {
   window.__standIn = {
     routeNames: () => Object.keys(AppRoute.routes),
-    open: (name, spec) => {
-      void Global.navigatorKey.current?.pushNamed(name, routeArgument(spec)).catch(() => {});
+    open: (name, plan) => {
+      void Global.navigatorKey.current?.pushNamed(name, routeArgument(plan)).catch(() => {});
     },
   };
 }

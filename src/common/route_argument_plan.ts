@@ -18,7 +18,7 @@ import { ShopCarListItem } from '../model/cart';
 // live in memory, so a test cannot hand the objects themselves over.
 
 /** A route argument as JSON: its class's name and its fields. */
-export type ArgSpec =
+export type ArgPlan =
   | { type: 'IdArgs'; orderId?: number; expressName?: string; expressMobile?: string; expressAddress?: string }
   | { type: 'ArgOrderType'; orderType?: EnumOrderType; orderId?: number }
   | { type: 'ConfirmOrderArgs'; goods: unknown[] }
@@ -31,39 +31,39 @@ export type ArgSpec =
   | { type: 'WebPageViewArgs'; title: string; url: string; flag: boolean }
   | { type: 'AdressModuleDetail'; record: unknown };
 
-export function routeArgument(spec: ArgSpec | null | undefined): unknown {
-  if (!spec) return undefined;
-  switch (spec.type) {
+export function routeArgument(plan: ArgPlan | null | undefined): unknown {
+  if (!plan) return undefined;
+  switch (plan.type) {
     case 'IdArgs':
-      return new IdArgs(spec);
+      return new IdArgs(plan);
     case 'ArgOrderType':
-      return new ArgOrderType(spec);
+      return new ArgOrderType(plan);
     case 'ConfirmOrderArgs':
-      return new ConfirmOrderArgs(spec.goods.map((g) => ShopCarListItem.fromJson(g)!));
+      return new ConfirmOrderArgs(plan.goods.map((g) => ShopCarListItem.fromJson(g)!));
     case 'WareDetailArgs':
-      return new WareDetailArgs(spec.id);
+      return new WareDetailArgs(plan.id);
     case 'SeachValArgs':
-      return new SeachValArgs(spec.value);
+      return new SeachValArgs(plan.value);
     case 'SpecialAreaArgs':
-      return new SpecialAreaArgs(spec.id);
+      return new SpecialAreaArgs(plan.id);
     case 'MessageTypeArgs':
-      return new MessageTypeArgs(spec.messageType);
+      return new MessageTypeArgs(plan.messageType);
     case 'InvoiceTypeArgs':
-      return new InvoiceTypeArgs(spec.invoiceType);
+      return new InvoiceTypeArgs(plan.invoiceType);
     case 'UpdateInformationArgs':
-      return new UpdateInformationArgs(spec.step);
+      return new UpdateInformationArgs(plan.step);
     case 'WebPageViewArgs':
-      return new WebPageViewArgs(spec);
+      return new WebPageViewArgs(plan);
     case 'AdressModuleDetail':
-      return AdressModuleDetail.fromJson(spec.record);
+      return AdressModuleDetail.fromJson(plan.record);
   }
 }
 
 export interface StandInHooks {
   /** Every route name of the app. */
   routeNames(): string[];
-  /** Opens `name` on top with the argument `spec` describes; completes when the page is popped. */
-  open(name: string, spec?: ArgSpec | null): void;
+  /** Opens `name` on top with the argument `plan` describes; completes when the page is popped. */
+  open(name: string, plan?: ArgPlan | null): void;
 }
 
 declare global {
