@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeActivityHomeProductDetail } from '../../model/home';
 import { initScreenUtil } from '../../util/px';
-import { coversView, ProductGrid, stretchNear } from './product_grid';
+import { coversView, ProductGrid, stepToward, stretchNear } from './product_grid';
 
 // The cards themselves are the home card's business; here only where they go and which are drawn.
 vi.mock('./home_product_item', async (importOriginal) => ({
@@ -37,6 +37,27 @@ describe('whether the drawn stretch covers the view (else the missing cards are 
     [0, 1, 800, 800, true],
   ])('drawn %d to %d, grid top %d, view %d px: %s', (from, to, top, height, covered) => {
     expect(coversView({ from, to }, top, height)).toBe(covered);
+  });
+});
+
+describe('the way from the drawn stretch to the one wanted', () => {
+  it.each([
+    // drawn; target; grid top in the view; view height; grid height → next; more steps to come
+    ['the view missing at mount: the part in view at once', [0, 1], [-1200, 2200], 300, 800, 9000, [-400, 600], true],
+    ['covered: grows a step below', [-400, 600], [-1200, 2200], 300, 800, 9000, [-400, 1000], true],
+    ['the last step stops at the target', [-400, 2000], [-1200, 2200], 300, 800, 9000, [-400, 2200], false],
+    ['nothing below the grid: done', [-400, 1000], [-1200, 2200], 300, 800, 1000, [-400, 1000], false],
+    ['scrolled down: the cards behind go, the view is still covered, it grows below', [-1200, 2200], [200, 3400], -1000, 800, 9000, [200, 2600], true],
+    ['the view half drawn: only the missing part of it comes', [200, 2600], [1400, 4600], -2200, 800, 9000, [1400, 3000], true],
+    ['a jump past everything drawn: the view alone', [-1200, 2200], [2200, 5400], -3000, 800, 9000, [3000, 3800], true],
+    ['below covered, it grows above', [3000, 5400], [2200, 5400], -3000, 800, 9000, [2600, 5400], true],
+  ] as const)('%s', (_, [from, to], [tFrom, tTo], top, height, gridHeight, [nFrom, nTo], more) => {
+    expect(stepToward({ from, to }, { from: tFrom, to: tTo }, top, height, gridHeight)).toEqual({ next: { from: nFrom, to: nTo }, more });
+  });
+
+  it('keeps the same object when nothing changes, so the grid is not drawn again', () => {
+    const drawn = { from: -400, to: 1000 };
+    expect(stepToward(drawn, { from: -1200, to: 2200 }, 300, 800, 1000).next).toBe(drawn);
   });
 });
 
@@ -73,7 +94,7 @@ describe('ProductGrid', () => {
 
   // Runs frame callbacks, also those that they ask for, until none is left.
   const runFrames = () => {
-    for (let guard = 0; frames.length > 0 && guard < 10; guard++) frames.splice(0).forEach((f) => f(0));
+    for (let guard = 0; frames.length > 0 && guard < 50; guard++) frames.splice(0).forEach((f) => f(0));
   };
   const drawnSlots = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-grid-slot]')].map((e) => Number(e.dataset.gridSlot));
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -93,7 +114,7 @@ describe('ProductGrid', () => {
     expect([second.style.top, second.style.left]).toEqual(['0px', '166px']);
     const kept = view.container.querySelector('[data-grid-slot="17"]');
 
-    gridTop = -3000;
+    gridTop = -1000;
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
       // Many scroll events in one frame measure once.
@@ -101,10 +122,18 @@ describe('ProductGrid', () => {
       expect(frames).toHaveLength(1);
       runFrames();
     });
-    // Rows 8 to 19: those ending below 2200 px and starting above 5400 px.
-    expect(drawnSlots(view.container)).toEqual(range(17, 40));
+    // Rows 0 to 12: those ending below 200 px and starting above 3400 px.
+    expect(drawnSlots(view.container)).toEqual(range(1, 26));
     // A card that stays near the view is the same card, not a new one.
     expect(view.container.querySelector('[data-grid-slot="17"]')).toBe(kept);
+
+    gridTop = -3000;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      runFrames();
+    });
+    // Rows 8 to 19: those ending below 2200 px and starting above 5400 px.
+    expect(drawnSlots(view.container)).toEqual(range(17, 40));
     // The grid keeps its whole height, so the scroll view's length does not jump.
     const grid = view.container.querySelector<HTMLElement>('[data-grid-slot]')!.parentElement!;
     expect(grid.style.height).toBe(`${20 * 272.5 - 10}px`);

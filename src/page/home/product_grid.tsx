@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { HomeActivityHomeProductDetail } from '../../model/home';
 import { yuan } from '../../util/money';
 import { px } from '../../util/px';
@@ -10,6 +10,8 @@ const BEHIND_PX = 800;
 const AHEAD_PX = 1600;
 /** The drawn stretch moves in steps, so that a scroll of a few px draws nothing new. */
 const STEP_PX = 200;
+/** How far the drawn stretch grows in one frame once the view is covered: about a row and a half. */
+const GROW_PX = 400;
 const ROW_GAP = 10;
 const COLUMN_GAP = 4;
 
@@ -45,6 +47,41 @@ export function coversView(stretch: Stretch, gridTopInView: number, viewHeight: 
 }
 
 /**
+ * The next stretch to draw on the way from `drawn` to `target`, and whether more steps are to
+ * come. Cards that left the target go at once; cards missing from the view come at once (only
+ * those, when what is drawn does not reach the view); the rest grows `grow` px a step, so that no
+ * step draws more than a row or two. `gridHeight` ends the growth below the last card.
+ */
+export function stepToward(
+  drawn: Stretch,
+  target: Stretch,
+  gridTopInView: number,
+  viewHeight: number,
+  gridHeight: number,
+  grow = GROW_PX,
+): { next: Stretch; more: boolean } {
+  let from = Math.max(drawn.from, target.from);
+  let to = Math.min(drawn.to, target.to);
+  if (!coversView({ from, to }, gridTopInView, viewHeight)) {
+    const inView = stretchNear(gridTopInView, viewHeight, 0);
+    const viewFrom = Math.max(inView.from + BEHIND_PX, target.from);
+    if (from < inView.to && to > viewFrom) {
+      from = Math.min(from, viewFrom);
+      to = Math.max(to, inView.to);
+    } else {
+      from = viewFrom;
+      to = inView.to;
+    }
+  } else if (to < target.to && to < gridHeight) {
+    to = Math.min(target.to, to + grow);
+  } else if (from > target.from && from > 0) {
+    from = Math.max(target.from, from - grow);
+  }
+  const more = (to < target.to && to < gridHeight) || (from > target.from && from > 0);
+  return { next: from === drawn.from && to === drawn.to ? drawn : { from, to }, more };
+}
+
+/**
  * The recommendation grid: two columns, each card into the shorter one. Card heights follow from
  * their content, so every card's place is known without measuring, and only the cards near the
  * view are drawn: a section of hundreds of products scrolls as lightly as one of ten.
@@ -57,12 +94,15 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
   const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
   const grid = useRef<HTMLDivElement>(null);
   // The frame that brings the grid draws only its first row; then come the cards in view (none
-  // more when the grid starts below it) and, once that frame is on screen, those ahead; then the
-  // stretch follows the scrolling. So the cards never hold back the feed's first frame by more
-  // than the two that show the grid has come.
+  // more when the grid starts below it) and, once that frame is on screen, those ahead, a row or
+  // two a frame; then the stretch follows the scrolling the same way. So the cards never hold back
+  // the feed's first frame by more than the two that show the grid has come, and no frame while
+  // scrolling draws more than the view is missing or a row or two ahead of it.
   const [stretch, setStretch] = useState<Stretch>({ from: 0, to: 1 });
-  const drawnNow = useRef(stretch);
-  drawnNow.current = stretch;
+  // What was last asked for: the steps can follow one another faster than the renders.
+  const wanted = useRef(stretch);
+  const gridHeight = useRef(layout.height);
+  gridHeight.current = layout.height;
 
   useEffect(() => {
     const view = scroller.current;
@@ -70,24 +110,25 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
     if (!view || !el) return;
     let frame = 0;
     const where = () => el.getBoundingClientRect().top - view.getBoundingClientRect().top;
-    const measure = (ahead?: number) => {
+    const step = (ahead?: number) => {
       frame = 0;
       const top = where();
-      const next = stretchNear(top, view.clientHeight, ahead);
-      const update = () => setStretch((s) => (s.from === next.from && s.to === next.to ? s : next));
-      // Cards the view is missing come at once; those around it are drawn in slices between
-      // frames, so that a stretch of new cards never holds the scrolling up for a long task.
-      if (coversView(drawnNow.current, top, view.clientHeight)) startTransition(update);
-      else update();
+      const { next, more } = stepToward(wanted.current, stretchNear(top, view.clientHeight, ahead), top, view.clientHeight, gridHeight.current);
+      if (next !== wanted.current) {
+        wanted.current = next;
+        setStretch(next);
+      }
+      if (more) frame = requestAnimationFrame(() => step(ahead));
     };
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => measure());
+      if (frame === 0) frame = requestAnimationFrame(() => step());
     };
     // A grid that starts below the view keeps its first row until the cards ahead come.
-    if (stretchNear(where(), view.clientHeight, 0).to > 0) measure(0);
+    if (stretchNear(where(), view.clientHeight, 0).to > 0) step(0);
+    if (frame !== 0) cancelAnimationFrame(frame);
     // The second frame callback comes after the first frame has been painted.
     frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => measure());
+      frame = requestAnimationFrame(() => step());
     });
     view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
