@@ -44,13 +44,13 @@ describe('the way from the drawn stretch to the one wanted', () => {
   it.each([
     // drawn; target; grid top in the view; view height; grid height → next; more steps to come
     ['the view missing at mount: the part in view at once', [0, 1], [-1200, 2200], 300, 800, 9000, [-400, 600], true],
-    ['covered: grows a step below', [-400, 600], [-1200, 2200], 300, 800, 9000, [-400, 1000], true],
+    ['covered: grows a step below', [-400, 600], [-1200, 2200], 300, 800, 9000, [-400, 900], true],
     ['the last step stops at the target', [-400, 2000], [-1200, 2200], 300, 800, 9000, [-400, 2200], false],
     ['nothing below the grid: done', [-400, 1000], [-1200, 2200], 300, 800, 1000, [-400, 1000], false],
-    ['scrolled down: the cards behind go, the view is still covered, it grows below', [-1200, 2200], [200, 3400], -1000, 800, 9000, [200, 2600], true],
+    ['scrolled down: the cards behind go, the view is still covered, it grows below', [-1200, 2200], [200, 3400], -1000, 800, 9000, [200, 2500], true],
     ['the view half drawn: only the missing part of it comes', [200, 2600], [1400, 4600], -2200, 800, 9000, [1400, 3000], true],
     ['a jump past everything drawn: the view alone', [-1200, 2200], [2200, 5400], -3000, 800, 9000, [3000, 3800], true],
-    ['below covered, it grows above', [3000, 5400], [2200, 5400], -3000, 800, 9000, [2600, 5400], true],
+    ['below covered, it grows above', [3000, 5400], [2200, 5400], -3000, 800, 9000, [2700, 5400], true],
   ] as const)('%s', (_, [from, to], [tFrom, tTo], top, height, gridHeight, [nFrom, nTo], more) => {
     expect(stepToward({ from, to }, { from: tFrom, to: tTo }, top, height, gridHeight)).toEqual({ next: { from: nFrom, to: nTo }, more });
   });

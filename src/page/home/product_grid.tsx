@@ -10,8 +10,8 @@ const BEHIND_PX = 800;
 const AHEAD_PX = 1600;
 /** The drawn stretch moves in steps, so that a scroll of a few px draws nothing new. */
 const STEP_PX = 200;
-/** How far the drawn stretch grows in one frame once the view is covered: about a row and a half. */
-const GROW_PX = 400;
+/** How far the drawn stretch grows in one frame once the view is covered: about a row. */
+const GROW_PX = 300;
 const ROW_GAP = 10;
 const COLUMN_GAP = 4;
 

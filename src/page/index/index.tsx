@@ -71,21 +71,25 @@ export interface IndexProps {
 let barPictures: HTMLImageElement[] | null = null;
 
 /**
- * Decodes every bar picture ahead: a tap swaps two of them, and a picture met for the first time
- * is parsed and laid out in the tap's own frame.
+ * Decodes every bar picture ahead, one an idle moment: a tap swaps two of them, and a picture met
+ * for the first time is parsed and laid out in the tap's own frame. All at once they made one long
+ * task, which a scroll of the feed could run into.
  */
 function decodeBarPictures(): void {
   if (barPictures || typeof Image === 'undefined') return;
-  barPictures = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]).map((src) => {
+  const pictures: HTMLImageElement[] = (barPictures = []);
+  const sources = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]);
+  const next = () => {
+    const src = sources[pictures.length];
+    if (src === undefined) return;
     const picture = new Image();
     picture.src = src;
-    if (typeof picture.decode === 'function') {
-      picture.decode().catch(() => {
-        // drawn when first shown, as without this
-      });
-    }
-    return picture;
-  });
+    pictures.push(picture);
+    const done = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+    // A picture that cannot be decoded is drawn when first shown, as without this.
+    void done.catch(() => {}).then(() => whenIdle(next));
+  };
+  next();
 }
 
 /** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
