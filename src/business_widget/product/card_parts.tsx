@@ -1,5 +1,4 @@
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { px, sp } from '../../util/px';
 
 // Pieces that every product card draws the same way.
@@ -61,9 +60,20 @@ export function CartIconButton({ buttonRef, onClick, count }: { buttonRef: RefOb
       onClick={onClick}
       style={{ position: 'relative', flex: 'none', width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
     >
-      <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+      <CartIcon size={px(50)} />
       <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
     </button>
+  );
+}
+
+/** The red cart picture of a card's cart button, `size` CSS px square (else as its class sizes it). */
+export function CartIcon({ size, className, style }: { size?: number; className?: string; style?: CSSProperties }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={className ? `card-cart-icon ${className}` : 'card-cart-icon'}
+      style={size === undefined ? style : { width: size, height: size, ...style }}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef, useState, type MouseEvent, type RefObject, type TouchEvent } from 'react';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { CartIcon, CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { EnumFlashSaleType } from '../../common/enum';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { HomeTimeProduct, HomeTimeProductForProduct } from '../../model/home';
@@ -81,7 +80,7 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
           className="hf-tile-cart"
           style={{ background: colour }}
         >
-          <img src={shopCartIcon} alt="" width={px(40)} height={px(40)} draggable={false} className="hf-block" style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
+          <CartIcon size={px(40)} style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
           <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
         </button>
       </div>

@@ -1,7 +1,6 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { CartIcon, CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -73,7 +72,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         onClick={soldOut ? undefined : add}
         className="hf-card-cart"
       >
-        <img src={shopCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="hf-block" />
+        <CartIcon className="hf-card-cart-icon" />
       </button>
       <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
       {soldOut ? (
