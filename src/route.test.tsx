@@ -4,7 +4,7 @@ import { isValidElement, Suspense, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WareApi } from './api/ware';
 import { SeachValArgs, WareDetailArgs, WebPageViewArgs } from './common/navigator_argument';
-import { AppRoute, lazyPage, loadInTurns } from './route';
+import { AppRoute, lazyPage } from './route';
 import { startCore } from './test/env';
 import { renderNavigator } from './test/navigator';
 
@@ -174,24 +174,5 @@ describe('lazyPage', () => {
   it('a preload that fails settles without an error', async () => {
     const { preload } = lazyPage(() => Promise.reject(new Error('offline')));
     await expect(preload()).resolves.toBeUndefined();
-  });
-});
-
-describe('loadInTurns', () => {
-  it('starts the first load at once and each next one in an idle moment of its own', () => {
-    const started: string[] = [];
-    const waiting: (() => void)[] = [];
-    loadInTurns(
-      ['a', 'b', 'c'].map((name) => () => started.push(name)),
-      (run) => waiting.push(run),
-    );
-    expect(started).toEqual(['a']);
-    for (const expected of [['a', 'b'], ['a', 'b', 'c']]) {
-      waiting.shift()!();
-      expect(started).toEqual(expected);
-    }
-    waiting.shift()?.();
-    expect(started).toEqual(['a', 'b', 'c']);
-    expect(waiting).toEqual([]);
   });
 });

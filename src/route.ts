@@ -2,6 +2,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 import { Global } from './common/global';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
+import { loadInTurns } from './util/in_turns';
 import { whenDrawn } from './util/perf_marks';
 import { warmUpToast } from './widget/toast';
 
@@ -58,21 +59,7 @@ const tabPages = Object.freeze([home.Page, classificationTab.Page, cartTab.Page,
  * feed was drawn.
  */
 const tabsToPreload = [cartTab, classificationTab, userTab];
-/**
- * Runs the first of `loads` now and each next one in a later idle moment of its own: asking for a
- * page's code adds a preload link for each chunk it needs, and three pages at once made one task
- * long enough to stall the feed's scrolling.
- */
-export function loadInTurns(loads: readonly (() => unknown)[], later: (run: () => void) => void = whenIdle): void {
-  const next = (i: number) => {
-    if (i >= loads.length) return;
-    void loads[i]();
-    later(() => next(i + 1));
-  };
-  next(0);
-}
-
-const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload));
+const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload), whenIdle);
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast) and the

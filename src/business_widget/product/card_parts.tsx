@@ -66,15 +66,9 @@ export function CartIconButton({ buttonRef, onClick, count }: { buttonRef: RefOb
   );
 }
 
-/** The red cart picture of a card's cart button, `size` CSS px square (else as its class sizes it). */
-export function CartIcon({ size, className, style }: { size?: number; className?: string; style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden="true"
-      className={className ? `card-cart-icon ${className}` : 'card-cart-icon'}
-      style={size === undefined ? style : { width: size, height: size, ...style }}
-    />
-  );
+/** The red cart picture of a card's cart button, `size` CSS px square (else as big as its box). */
+export function CartIcon({ size, style }: { size?: number; style?: CSSProperties }) {
+  return <span aria-hidden="true" className="card-cart-icon" style={size === undefined ? style : { width: size, height: size, ...style }} />;
 }
 
 /** The grey "已抢光" pill of a sold-out product. */

@@ -72,7 +72,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         onClick={soldOut ? undefined : add}
         className="hf-card-cart"
       >
-        <CartIcon className="hf-card-cart-icon" />
+        <CartIcon />
       </button>
       <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
       {soldOut ? (

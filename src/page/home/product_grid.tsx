@@ -60,6 +60,8 @@ export function stepToward(
   gridHeight: number,
   grow = GROW_PX,
 ): { next: Stretch; more: boolean } {
+  const growsBelow = (to: number) => to < target.to && to < gridHeight;
+  const growsAbove = (from: number) => from > target.from && from > 0;
   let from = Math.max(drawn.from, target.from);
   let to = Math.min(drawn.to, target.to);
   if (!coversView({ from, to }, gridTopInView, viewHeight)) {
@@ -72,13 +74,12 @@ export function stepToward(
       from = viewFrom;
       to = inView.to;
     }
-  } else if (to < target.to && to < gridHeight) {
+  } else if (growsBelow(to)) {
     to = Math.min(target.to, to + grow);
-  } else if (from > target.from && from > 0) {
+  } else if (growsAbove(from)) {
     from = Math.max(target.from, from - grow);
   }
-  const more = (to < target.to && to < gridHeight) || (from > target.from && from > 0);
-  return { next: from === drawn.from && to === drawn.to ? drawn : { from, to }, more };
+  return { next: from === drawn.from && to === drawn.to ? drawn : { from, to }, more: growsBelow(to) || growsAbove(from) };
 }
 
 /**

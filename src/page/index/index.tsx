@@ -11,6 +11,7 @@ import { Layout } from '../../business_widget/layout';
 import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
+import { loadInTurns } from '../../util/in_turns';
 import { markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { TabPager } from './tab_pager';
@@ -78,18 +79,14 @@ let barPictures: HTMLImageElement[] | null = null;
 function decodeBarPictures(): void {
   if (barPictures || typeof Image === 'undefined') return;
   const pictures: HTMLImageElement[] = (barPictures = []);
-  const sources = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]);
-  const next = () => {
-    const src = sources[pictures.length];
-    if (src === undefined) return;
+  const decodes = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]).map((src) => () => {
     const picture = new Image();
     picture.src = src;
     pictures.push(picture);
-    const done = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
     // A picture that cannot be decoded is drawn when first shown, as without this.
-    void done.catch(() => {}).then(() => whenIdle(next));
-  };
-  next();
+    picture.decode?.().catch(() => {});
+  });
+  loadInTurns(decodes, whenIdle);
 }
 
 /** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
