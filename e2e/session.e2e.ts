@@ -29,9 +29,9 @@ async function pauseClock(page: Page): Promise<void> {
   }
 }
 
-/** On the paused clock: the splash is still there 1.99 s on, and the tab shell has replaced it at 2.01 s. */
-async function splashGivesWayAfterTwoSeconds(page: Page): Promise<void> {
-  await page.clock.runFor(1990);
+/** On the paused clock: the splash is still there 1.99 s on, and the tab shell has replaced it at 2.01 s (`alreadyRun` ms of them may have run). */
+async function splashGivesWayAfterTwoSeconds(page: Page, alreadyRun = 0): Promise<void> {
+  await page.clock.runFor(1990 - alreadyRun);
   expect(await route(page, 'index#_').count()).toBe(0);
   await page.clock.runFor(20);
   await page.clock.resume();
@@ -87,6 +87,8 @@ describe('splash and privacy notice', () => {
     await notice.getByText('温馨提示', { exact: true }).waitFor();
     expect(await stored(page, 'isFirst')).toBe('false');
     await notice.getByRole('button', { name: '不同意' }).click();
+    // Nothing is asked of the shop while the notice is up.
+    expect(await apiRequests()).toEqual([]);
     await pauseClock(page);
     await notice.getByRole('button', { name: '同意并继续' }).click();
     await notice.waitFor({ state: 'detached' });
@@ -101,7 +103,15 @@ describe('splash and privacy notice', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     await page.screenshot({ path: `${shots}/splash.png` });
-    await splashGivesWayAfterTwoSeconds(page);
+    // Its feed is asked for while the splash is up, once: the shell opens on that answer.
+    const before = (await apiRequests()).length;
+    const feedAsked = async () => (await apiRequests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    await page.clock.runFor(1000);
+    await expect.poll(feedAsked).toEqual(['GET /app/home', 'GET /app/home/category']);
+    expect(await route(page, 'index#_').count()).toBe(0);
+    await splashGivesWayAfterTwoSeconds(page, 1000);
+    await route(page, 'index#_').getByRole('region', { name: '轮播图' }).waitFor();
+    expect(await feedAsked()).toEqual(['GET /app/home', 'GET /app/home/category']);
     await context.close();
   });
 });

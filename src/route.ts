@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { Global } from './common/global';
+import { needsPrivacyNotice } from './common/persistence';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
 import type { RouteBuilder, RouteTable } from './platform/navigator';
 import { loadInTurns } from './util/in_turns';
@@ -63,7 +64,9 @@ const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload), w
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast) and the
- * cart tab's, fetched while the splash is on screen; the splash's 2 seconds do not wait for it.
+ * cart tab's, fetched while the splash is on screen; the splash's 2 seconds do not wait for it. A
+ * shopper who accepted the privacy notice on an earlier start also has the feed asked for then, so
+ * that the shell opens on it rather than on a spinner; with the notice up, nothing is asked.
  */
 function prefetchTabShell(): void {
   void index.preload();
@@ -73,8 +76,11 @@ function prefetchTabShell(): void {
   try {
     Global.http.warmUp();
   } catch {
-    // No client yet (a view drawn without start-up): its first request fetches the code.
+    // No client yet (a view drawn without start-up): its first request fetches the code, and the
+    // feed asks for itself.
+    return;
   }
+  if (!needsPrivacyNotice()) void import('./page/home/home').then((m) => m.loadFeedEarly(), () => {});
 }
 
 // A product is what the shopper most likely opens from the feed: its page's code is fetched once

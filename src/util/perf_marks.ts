@@ -33,6 +33,12 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/** Settles once the next frame has been painted; at once where nothing is painted. */
+export function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 export function markDrawn(name: PerfMark): void {
   if (done.has(name) || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
   done.add(name);

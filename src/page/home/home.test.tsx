@@ -16,7 +16,7 @@ import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
-import { Home } from './home';
+import { Home, loadFeedEarly } from './home';
 import { callResult } from '../../test/result';
 
 const location = vi.hoisted(() => ({ asks: true, position: vi.fn() }));
@@ -165,6 +165,53 @@ describe('loading the feed', () => {
     await loaded();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(calls).toEqual(['category', 'home', 'category']);
+  });
+
+  it('shows the feed asked for during the splash, once: asked for once, drawn after the first frame; the next visit asks anew', async () => {
+    loadFeedEarly();
+    loadFeedEarly();
+    await waitFor(() => expect(calls).toEqual(['home', 'category']));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const first = await home();
+    await act(async () => {});
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    await loaded();
+    expect(calls).toEqual(['home', 'category']);
+    first.unmount();
+    await home();
+    await loaded();
+    expect(calls).toEqual(['home', 'category', 'home', 'category']);
+  });
+
+  it('shows why a feed asked for during the splash failed, and "重新加载" asks again', async () => {
+    homeInfo.mockImplementationOnce(async () => {
+      calls.push('home');
+      return callResult(null, 500, '服务器错误');
+    });
+    loadFeedEarly();
+    await home();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('服务器错误');
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await loaded();
+    expect(calls).toEqual(['home', 'category', 'home', 'category']);
+  });
+
+  it('asks anew when the feed asked for during the splash is more than half a minute old', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      loadFeedEarly();
+      await waitFor(() => expect(calls).toEqual(['home', 'category']));
+      vi.advanceTimersByTime(30_001);
+      await home();
+      await loaded();
+      expect(calls).toEqual(['home', 'category', 'home', 'category']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the feed on screen when a reload after an add fails', async () => {

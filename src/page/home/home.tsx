@@ -11,11 +11,12 @@ import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeI
 import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
-import { afterNextPaint, markDrawn } from '../../util/perf_marks';
+import { afterNextPaint, markDrawn, nextPaint } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
+import { warmTextStrikes } from '../../util/warm_text';
 import { prefetchPicture } from '../../widget/app_network_image';
-import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
@@ -36,6 +37,58 @@ const GREY = '#a1a1a8';
 // loaded: fetched as soon as the feed's code is here (during the splash), they cost its first frame
 // nothing.
 for (const icon of [locationIcon, notifierIcon, shopCartIcon]) prefetchPicture(icon);
+
+/** The sizes (design units) and weights of the text of the feed's first screen. */
+const FIRST_SCREEN_TEXT: readonly (readonly [number, 400 | 700])[] = [
+  [16, 400], [22, 400], [24, 400], [26, 400], [28, 400], [24, 700], [30, 700], [32, 700], [40, 700],
+];
+// Its fonts are looked up while the splash is on screen, not in the feed's first frame.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => warmTextStrikes(FIRST_SCREEN_TEXT.flatMap(([n, weight]) => [{ size: px(n), weight }, { size: sp(n), weight }])), { timeout: 2000 });
+}
+
+/** The feed's two answers: the feed itself, and the first-level categories (none when refused or not had). */
+interface FeedAnswers {
+  home: LoadOutcome<HomeInfo>;
+  categories: (HomeCategoryList | null)[] | null;
+}
+
+/** The feed's load: the category list is asked for once the feed has answered, whatever it said. */
+async function loadFeed(): Promise<FeedAnswers> {
+  const home = await loadOutcome(async () => {
+    const answer = await HomeApi.getHomeInfo();
+    // The banner in view is fetched while the category list is asked for and the feed is drawn.
+    if (answer.status === 200) prefetchPicture(bannerSlides(answer.data?.banner ?? [])[0]?.bannerUrl);
+    return answer;
+  });
+  let categories: FeedAnswers['categories'] = null;
+  try {
+    const answer = await HomeApi.getHomeCategory(1);
+    if (answer.status === 200 && answer.data) categories = answer.data;
+  } catch {
+    // nothing on the page depends on it
+  }
+  return { home, categories };
+}
+
+/** How long a feed asked for during the splash is good for the feed's first visit, ms. */
+const EARLY_FEED_MS = 30_000;
+let earlyFeed: { at: number; answers: Promise<FeedAnswers> } | null = null;
+
+/**
+ * Asks for the feed while the splash is on screen (the shop's network is idle then), for the feed's
+ * first visit to show; only once the shopper has accepted the privacy notice.
+ */
+export function loadFeedEarly(): void {
+  earlyFeed ??= { at: performance.now(), answers: loadFeed() };
+}
+
+/** The feed asked for early, once, while it is fresh; later visits load their own. */
+function takeEarlyFeed(): Promise<FeedAnswers> | null {
+  const early = earlyFeed;
+  earlyFeed = null;
+  return early && performance.now() - early.at < EARLY_FEED_MS ? early.answers : null;
+}
 
 const LOCATING = '正在加载...';
 const LOCATION_FAILED = '定位失败';
@@ -71,21 +124,9 @@ export function Home() {
   const feedNow = useRef(feed);
   feedNow.current = feed;
 
-  const init = useCallback(async () => {
-    const home = await loadOutcome(async () => {
-      const answer = await HomeApi.getHomeInfo();
-      // The banner in view is fetched while the category list is asked for and the feed is drawn.
-      if (answer.status === 200) prefetchPicture(bannerSlides(answer.data?.banner ?? [])[0]?.bannerUrl);
-      return answer;
-    });
-    // The category list is asked for after the feed, and the feed waits for its answer, but
-    // whatever that answer is the feed is shown.
-    try {
-      const categories = await HomeApi.getHomeCategory(1);
-      if (categories.status === 200 && categories.data) categoryList.current = categories.data;
-    } catch {
-      // nothing on the page depends on it
-    }
+  const show = useCallback(async (load: Promise<FeedAnswers>) => {
+    const { home, categories } = await load;
+    if (categories) categoryList.current = categories;
     if (!alive.current) return;
     if (!home.ok || !home.data) {
       // A feed on screen stays as it was (a reload after an add); a first load says what happened.
@@ -100,6 +141,7 @@ export function Home() {
       sectionProducts: info.activityHomeProduct ?? null,
     }));
   }, []);
+  const init = useCallback(() => show(loadFeed()), [show]);
 
   const getLocaltion = useCallback(async () => {
     if (!asksForPosition()) {
@@ -127,12 +169,15 @@ export function Home() {
     if (!started.current) {
       started.current = true;
       void getLocaltion();
-      void init();
+      const early = takeEarlyFeed();
+      // A feed that came during the splash is drawn in the frame after the shell's first: drawn
+      // with it, it would hold the shell's first frame, and so its slide-in, back by a whole feed.
+      void (early ? show(Promise.all([early, nextPaint()]).then(([answers]) => answers)) : init());
     }
     return () => {
       alive.current = false;
     };
-  }, [getLocaltion, init]);
+  }, [getLocaltion, init, show]);
 
   const shown = feed.homeInfo !== null;
   // Set once the first frame with the feed is on screen; the pictures further down wait for it.
