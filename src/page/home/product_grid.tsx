@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { HomeActivityHomeProductDetail } from '../../model/home';
 import { yuan } from '../../util/money';
 import { px } from '../../util/px';
-import { masonry } from './home_logic';
+import { masonry, type MasonrySlot } from './home_logic';
 import { HomeProductItem, homeCardDesignHeight } from './home_product_item';
 
 /** Cards kept drawn above the view, and drawn ahead below it, CSS px. */
@@ -89,7 +89,7 @@ export function stepToward(
  */
 export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDrawn }: ProductGridProps) {
   const products = useMemo(
-    () => detail.flatMap((d, at) => (d?.product && d.product.id !== undefined ? [{ p: d.product, at }] : [])),
+    () => detail.flatMap((d, at): GridItem[] => (d?.product && d.product.id !== undefined ? [{ p: d.product, at }] : [])),
     [detail],
   );
   const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
@@ -153,27 +153,37 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
       <div ref={grid} style={{ position: 'relative', width: columnWidth * 2 + COLUMN_GAP, height: layout.height, margin: '0 auto' }}>
         {layout.slots.map((slot, n) =>
           slot.top + slot.height > stretch.from && slot.top < stretch.to ? (
-            <div
-              key={`${slot.item.at}:${slot.item.p.id}`}
-              data-grid-slot={n + 1}
-              style={{ position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth }}
-            >
-              <HomeProductItem
-                stock={slot.item.p.stock}
-                images={slot.item.p.viewpagerUrl}
-                title={slot.item.p.title}
-                subtitle={slot.item.p.subtitle}
-                priceText={slot.item.p.price !== undefined ? yuan(slot.item.p.price) : ''}
-                id={slot.item.p.id!}
-                cartKey={cartKey}
-                onAdded={onAdded}
-                promotion={slot.item.p.promotion}
-                cartCount={slot.item.p.cartCount}
-              />
-            </div>
+            <GridSlot key={`${slot.item.at}:${slot.item.p.id}`} slot={slot} n={n} columnWidth={columnWidth} cartKey={cartKey} onAdded={onAdded} />
           ) : null,
         )}
       </div>
     </div>
   );
 }
+
+/** A product of the grid, with its place in the section's list. */
+type GridItem = { p: NonNullable<HomeActivityHomeProductDetail['product']>; at: number };
+
+/**
+ * One card in its place. Drawn once: a step of the drawn stretch adds and removes cards, and the
+ * cards that stay are not gone through again.
+ */
+const GridSlot = memo(function GridSlot({ slot, n, columnWidth, cartKey, onAdded }: { slot: MasonrySlot<GridItem>; n: number; columnWidth: number; cartKey: RefObject<Element | null>; onAdded: () => void }) {
+  const p = slot.item.p;
+  return (
+    <div data-grid-slot={n + 1} style={{ position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth }}>
+      <HomeProductItem
+        stock={p.stock}
+        images={p.viewpagerUrl}
+        title={p.title}
+        subtitle={p.subtitle}
+        priceText={p.price !== undefined ? yuan(p.price) : ''}
+        id={p.id!}
+        cartKey={cartKey}
+        onAdded={onAdded}
+        promotion={p.promotion}
+        cartCount={p.cartCount}
+      />
+    </div>
+  );
+});
