@@ -33,10 +33,14 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-/** Settles once the next frame has been painted; at once where nothing is painted. */
+/**
+ * Settles right after the next frame has been painted (in the task after it, not a frame later);
+ * at once where nothing is painted.
+ */
 export function nextPaint(): Promise<void> {
   if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => afterNextPaint(resolve));
+  // A task queued from a frame callback runs once that frame's painting is done.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 export function markDrawn(name: PerfMark): void {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import locationIcon from '../../asset/img/icon/localtion_icon.svg';
-import notifierIcon from '../../asset/img/icon/notifier_icon.svg';
-import shopCartIcon from '../../asset/img/classification/shop_cart.svg';
+import locationSvg from '../../asset/img/icon/localtion_icon.svg?raw';
+import notifierSvg from '../../asset/img/icon/notifier_icon.svg?raw';
+import shopCartIcon from '../../asset/img/classification/shop_cart.png';
 import { HomeApi } from '../../api/home';
 import { SdkApi } from '../../api/sdk';
 import { NO_ANSWER_TEXT } from '../../business_widget/add_to_cart';
@@ -15,6 +15,7 @@ import { afterNextPaint, markDrawn, nextPaint } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { warmTextStrikes } from '../../util/warm_text';
+import { scalableSvg } from '../../util/inline_svg';
 import { prefetchPicture } from '../../widget/app_network_image';
 import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
@@ -33,10 +34,12 @@ const WHITE = '#fff';
 const RED = '#e71f19';
 const GREY = '#a1a1a8';
 
-// The feed's icons are SVG pictures, each of which builds a document of its own when it is first
-// loaded: fetched as soon as the feed's code is here (during the splash), they cost its first frame
-// nothing.
-for (const icon of [locationIcon, notifierIcon, shopCartIcon]) prefetchPicture(icon);
+// The header's two icons are drawn inline, with the page: as pictures, each was an SVG document of
+// its own, painted apart in the feed's first frame. The cards' cart picture is fetched and decoded
+// as soon as the feed's code is here (during the splash).
+const LOCATION_ICON = { __html: scalableSvg(locationSvg) };
+const NOTIFIER_ICON = { __html: scalableSvg(notifierSvg) };
+prefetchPicture(shopCartIcon);
 
 /** The sizes (design units) and weights of the text of the feed's first screen. */
 const FIRST_SCREEN_TEXT: readonly (readonly [number, 400 | 700])[] = [
@@ -256,11 +259,11 @@ export function Home() {
       <div className="hf-header-body">
         <div className="hf-location-row">
           <button type="button" aria-label={`定位：${locationText}`} onClick={() => void chooseAddress()} className="hf-location">
-            <img src={locationIcon} alt="" width={px(40)} height={px(40)} style={{ flex: 'none' }} />
+            <span aria-hidden="true" className="hf-location-icon" dangerouslySetInnerHTML={LOCATION_ICON} />
             <span className="hf-location-text">{locationText}</span>
           </button>
           <button type="button" aria-label="消息" onClick={openMessages} className="hf-bell">
-            <img src={notifierIcon} alt="" width={px(50)} height={px(50)} className="hf-block" />
+            <span aria-hidden="true" className="hf-bell-icon" dangerouslySetInnerHTML={NOTIFIER_ICON} />
             <span className="hf-bell-count">{shopCarCount}</span>
           </button>
         </div>
