@@ -50,8 +50,13 @@ export const RETURNING_SHOPPER: Seed = { isAgreement: true, isFirst: false };
 
 const TIMING_PREFIX = '__bench ';
 
-/** A new context and page at 375 × 812, CPU slowed down, the long-task log running from the start. */
-export async function phonePage(browser: Browser, seed: Seed = {}): Promise<BenchPage> {
+/**
+ * A new context and page at 375 × 812, CPU slowed down, the long-task log running from the start.
+ * `seed` is what an earlier visit left in the store of `origin`: it is there before the page is
+ * opened, as on a phone, so the page's first paint does not carry the writing of it.
+ */
+export async function phonePage(browser: Browser, seed?: { origin: string; prefs: Seed }): Promise<BenchPage> {
+  const localStorage = Object.entries(seed?.prefs ?? {}).map(([k, v]) => ({ name: `CapacitorStorage.${k}`, value: String(v) }));
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -59,11 +64,8 @@ export async function phonePage(browser: Browser, seed: Seed = {}): Promise<Benc
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    storageState: seed ? { cookies: [], origins: [{ origin: new URL(seed.origin).origin, localStorage }] } : undefined,
   });
-  const entries = Object.entries(seed).map(([k, v]) => [k, String(v)] as [string, string]);
-  await context.addInitScript((seeded: [string, string][]) => {
-    for (const [k, v] of seeded) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
   const page = await context.newPage();
   listenForTimings(page);
   const cdp = await context.newCDPSession(page);

@@ -55,7 +55,7 @@ async function floorRun(browser: Browser, urls: BenchUrls): Promise<number> {
 }
 
 async function scenarioRun(browser: Browser, urls: BenchUrls, scenario: Scenario): Promise<Record<string, number>> {
-  const phone = await phonePage(browser, RETURNING_SHOPPER);
+  const phone = await phonePage(browser, { origin: urls.app, prefs: RETURNING_SHOPPER });
   try {
     return await scenario.run(phone, urls);
   } finally {

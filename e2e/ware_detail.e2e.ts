@@ -81,8 +81,8 @@ describe('the product page', () => {
 
     // Add to cart: one piece is sent, the badge counts it, the dot flies to the cart icon.
     const cartIcon = detail.getByRole('button', { name: '购物车', exact: true });
+    await expect.poll(async () => Number(await cartIcon.textContent())).toBeGreaterThan(0);
     const before = Number(await cartIcon.textContent());
-    expect(before).toBeGreaterThan(0);
     const bar = detail.getByRole('toolbar', { name: '购买' });
     await bar.getByRole('button', { name: '加入购物车' }).click();
     await page.locator('[data-red-dot]').waitFor({ state: 'attached', timeout: 3000 });
@@ -120,6 +120,8 @@ describe('the product page', () => {
     await expect.poll(() => picturesLoaded(detail.getByLabel('商品图片'))).toBe(true);
 
     const cartIcon = detail.getByRole('button', { name: '购物车', exact: true });
+    // The badge counts the cart once the first screen is drawn.
+    await expect.poll(async () => Number(await cartIcon.textContent())).toBeGreaterThan(0);
     const before = Number(await cartIcon.textContent());
     await detail.getByRole('button', { name: /^属性/ }).click();
     const sheet = page.getByRole('dialog');

@@ -6,3 +6,11 @@
 export function scalableSvg(markup: string): string {
   return markup.trim().replace(/^<svg\b/, '<svg style="display:block;width:100%;height:auto" aria-hidden="true" focusable="false"');
 }
+
+/**
+ * An SVG document's markup, to be placed inline, that fills its box both ways; its view box keeps
+ * the picture's proportions and centres it, as an <img> of the same file would.
+ */
+export function boxSvg(markup: string): string {
+  return markup.trim().replace(/^<svg\b/, '<svg style="display:block;width:100%;height:100%" aria-hidden="true" focusable="false"');
+}

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import closeIcon from '../../asset/img/ware/close_icon.svg';
+import closeIcon from '../../asset/img/ware/close_icon.svg?raw';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { clampLines, StruckPrice } from '../../business_widget/product/card_parts';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -166,7 +166,7 @@ export function AttributeSheet({ model, cartIconKey, onCartCounted }: AttributeS
         </button>
       </div>
       <div style={{ position: 'absolute', top: px(30), right: px(30) }}>
-        <IconBox width={40} height={40} image={closeIcon} label="关闭" onTap={() => route?.close()} />
+        <IconBox width={40} height={40} svg={closeIcon} label="关闭" onTap={() => route?.close()} />
       </div>
     </div>
   );

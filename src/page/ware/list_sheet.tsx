@@ -1,5 +1,5 @@
 import bingoIcon from '../../asset/img/ware/bingo.svg';
-import closeIcon from '../../asset/img/ware/close_icon.svg';
+import closeIcon from '../../asset/img/ware/close_icon.svg?raw';
 import { useRoute } from '../../platform/navigator';
 import { px, sp } from '../../util/px';
 import { PrimaryTextBtn } from '../../widget/text_btn';
@@ -33,7 +33,7 @@ export function ListSheet({ title, entries }: ListSheetProps) {
         ))}
       </ul>
       <div style={{ position: 'absolute', top: px(30), right: px(30) }}>
-        <IconBox width={40} height={40} image={closeIcon} label="关闭" onTap={close} />
+        <IconBox width={40} height={40} svg={closeIcon} label="关闭" onTap={close} />
       </div>
       <div style={{ marginTop: 'auto', paddingBottom: px(40) }}>
         <PrimaryTextBtn text="完成" onPressed={close} height={px(88)} fontSize={sp(30)} />

@@ -102,12 +102,12 @@ async function shown(json?: object) {
   if (json) detail.mockResolvedValue(callResult(product(json)));
   const view = await open();
   await screen.findByRole('heading', { name: '海南麒麟西瓜' });
-  // The recommendations and the cart count come after the product.
-  await act(() => new Promise((r) => setTimeout(r, 0)));
   // The first picture arrives; what lies below the first screen follows it.
   const picture = screen.getByLabelText('商品图片').querySelector('img');
   if (picture) fireEvent.load(picture);
   await screen.findByText('你到我的底线啦～');
+  // The recommendations and the cart count are asked for once the first screen is drawn.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return view;
 }
 
@@ -116,7 +116,7 @@ const bottomBar = () => within(screen.getByRole('toolbar', { name: '购买' }));
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('loading the product page', () => {
-  it('shows the spinner, then the product as soon as it is here; its recommendations and the cart follow, one after the other', async () => {
+  it('shows the spinner, then the product as soon as it is here; once its first screen is drawn, its recommendations and the cart follow, one after the other', async () => {
     const order: string[] = [];
     let answer!: () => void;
     detail.mockImplementation(() => {
@@ -134,7 +134,11 @@ describe('loading the product page', () => {
     expect(order).toEqual(['product']);
     await act(async () => answer());
     expect(screen.getByRole('heading', { name: '海南麒麟西瓜' })).toBeInTheDocument();
-    expect(order).toEqual(['product', 'recommend']);
+    // Nothing more is asked for while the first screen waits for its first picture.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(order).toEqual(['product']);
+    fireEvent.load(screen.getByLabelText('商品图片').querySelector('img')!);
+    await waitFor(() => expect(order).toEqual(['product', 'recommend']));
     expect(badge()).toBeNull();
     await act(async () => answerRecommend());
     expect(order).toEqual(['product', 'recommend', 'cart']);
@@ -322,6 +326,12 @@ describe('the product page layout', () => {
 
   it('the back icon closes the page; the share icon opens the share sheet', async () => {
     const { nav } = await shown();
+    // The page's own icons are drawn inline, not as pictures to load.
+    for (const name of ['返回', '分享', '购物车', '客服']) {
+      const button = screen.getByRole('button', { name });
+      expect(button.querySelector('svg')).not.toBeNull();
+      expect(button.querySelector('img')).toBeNull();
+    }
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(await screen.findByText('分享好友')).toBeInTheDocument();
     act(() => {
@@ -421,13 +431,14 @@ describe('the favourite heart', () => {
   const heart = () => screen.getByRole('button', { name: /收藏$/ });
 
   it.each([
-    [2, '收藏'],
-    [1, '取消收藏'],
-    [0, '取消收藏'],
-    [null, '取消收藏'],
-  ])('is_collect %s shows the %s heart', async (isCollect, label) => {
+    [2, '收藏', 'none'],
+    [1, '取消收藏', '#e71f19'],
+    [0, '取消收藏', '#e71f19'],
+    [null, '取消收藏', '#e71f19'],
+  ])('is_collect %s shows the %s heart', async (isCollect, label, fill) => {
     await shown({ is_collect: isCollect });
     expect(heart()).toHaveAccessibleName(label);
+    expect(heart().querySelector('svg path')).toHaveAttribute('fill', fill);
   });
 
   it('logged out, opens the login page and sends nothing', async () => {

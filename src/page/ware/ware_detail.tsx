@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import backIcon from '../../asset/img/ware/back_icon.svg';
-import backTopIcon from '../../asset/img/ware/back_top.svg';
-import serviceIcon from '../../asset/img/ware/service.svg';
-import shareIcon from '../../asset/img/ware/share.svg';
-import cartIcon from '../../asset/img/ware/shop_car_icon.svg';
-import collectedIcon from '../../asset/img/ware/already_collected.svg';
-import collectIcon from '../../asset/img/ware/collection.svg';
+import backIcon from '../../asset/img/ware/back_icon.svg?raw';
+import backTopIcon from '../../asset/img/ware/back_top.svg?raw';
+import serviceIcon from '../../asset/img/ware/service.svg?raw';
+import shareIcon from '../../asset/img/ware/share.svg?raw';
+import cartIcon from '../../asset/img/ware/shop_car_icon.svg?raw';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
 import { CountBadge } from '../../business_widget/product/card_parts';
@@ -24,7 +22,7 @@ import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { AttributeSheet, variantsOf } from './attribute_sheet';
 import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
-import { IconBox } from './icon_box';
+import { IconBox, inlinePicture } from './icon_box';
 import { ListSheet } from './list_sheet';
 import { PullShell } from './pull_shell';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
@@ -32,22 +30,6 @@ import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
-
-// The first screen's own pictures are decoded as soon as this code is here (when the phone is idle
-// after the home feed, see route.ts), so the first frame of a product does not wait for them. Each
-// is an SVG document built on the main thread: one at a time, each in its own idle moment, so the
-// feed scrolling beneath does not stutter.
-function decodeOneByOne(sources: string[]): void {
-  const source = sources.shift();
-  if (source === undefined || typeof Image === 'undefined') return;
-  const later = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => decodeOneByOne(sources)) : setTimeout(() => decodeOneByOne(sources), 50));
-  const picture = new Image();
-  picture.src = source;
-  // Not every web view has decode(); there the load alone builds the picture.
-  if (typeof picture.decode === 'function') picture.decode().then(later, later);
-  else picture.onload = picture.onerror = later;
-}
-decodeOneByOne([backIcon, shareIcon, cartIcon, serviceIcon, collectIcon, collectedIcon]);
 
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;
@@ -69,7 +51,7 @@ function Frame({ children }: { children: ReactNode }) {
 function BackIcon() {
   const route = useRoute();
   const nav = useNavigator();
-  return <IconBox width={80} height={80} image={backIcon} label="返回" onTap={() => (route ? route.close() : nav.pop())} />;
+  return <IconBox width={80} height={80} svg={backIcon} label="返回" onTap={() => (route ? route.close() : nav.pop())} />;
 }
 
 /** The bar floating over the top of the content: back on the left; share and the cart on the right. */
@@ -91,7 +73,7 @@ function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: R
       onClick={onTap}
       style={{ position: 'relative', flex: 'none', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
     >
-      <img src={cartIcon} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={inlinePicture(cartIcon)} />
       <CountBadge count={count} size={24} fontSize={20} style={{ top: px(4), right: px(4) }} />
     </button>
   );
@@ -128,10 +110,12 @@ interface ShownProps {
   pictureUrls: readonly string[];
   redraw: () => void;
   alive: RefObject<boolean>;
+  /** Told once the first screen is drawn, or when the page goes before it is. */
+  onFirstScreenDrawn: RefObject<() => void>;
 }
 
 /** The product itself: media, sale bar, info, rows, pictures, recommendations, and the two bars. */
-function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redraw, alive }: ShownProps) {
+function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redraw, alive, onFirstScreenDrawn }: ShownProps) {
   const cartIconKey = useRef<HTMLButtonElement>(null);
   const addButton = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -154,6 +138,10 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     markDrawn('detail-drawn');
     afterNextPaint(() => setFirstScreenDrawn(true));
   }, []);
+  useEffect(() => {
+    if (firstScreenDrawn) onFirstScreenDrawn.current?.();
+  }, [firstScreenDrawn, onFirstScreenDrawn]);
+  useEffect(() => () => onFirstScreenDrawn.current?.(), [onFirstScreenDrawn]);
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
     if (!hasPicture) firstPictureSettled();
@@ -227,11 +215,11 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
         </PullShell>
       </div>
       <TopBar>
-        <IconBox width={80} height={80} image={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
+        <IconBox width={80} height={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
         <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
       </TopBar>
       <div role="toolbar" aria-label="购买" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', height: px(108), padding: `0 ${px(30)}px 0 ${px(40)}px`, background: '#fff' }}>
-        <IconBox width={60} height={60} image={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
+        <IconBox width={60} height={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
         {isAvailable(detail) ? (
           <div style={{ display: 'flex', overflow: 'hidden', borderRadius: px(38) }}>
             <div ref={addButton}>
@@ -246,7 +234,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
       </div>
       {showBackTop ? (
         <div style={{ position: 'absolute', right: px(40), bottom: px(400), zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: px(80), height: px(80), border: '1px solid #e5e5e5', borderRadius: '50%', background: '#fff' }}>
-          <IconBox width={60} height={60} image={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
+          <IconBox width={60} height={60} svg={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
         </div>
       ) : null}
     </Frame>
@@ -266,6 +254,7 @@ export function WareDetail() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const started = useRef(false);
+  const firstScreenDrawn = useRef<() => void>(() => {});
 
   // Product, recommendations, cart: one after the other. The product shows as soon as it is
   // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
@@ -281,7 +270,11 @@ export function WareDetail() {
       const detail = model.detailData!;
       setPictureUrls(pictureList(detail.viewpagerUrl));
       setMediaTab(detail.videoUrl ? 1 : 2);
+      // The recommendations lie below the first screen and are drawn only once it is: asked for
+      // then, so that building their request does not hold back that screen's frames.
+      const drawn = new Promise<void>((resolve) => (firstScreenDrawn.current = resolve));
       setView({ kind: 'shown' });
+      await drawn;
     }
     const refused = await model.initRecommend(productId);
     if (refused) showToast(refused);
@@ -313,7 +306,7 @@ export function WareDetail() {
 
   if (view.kind === 'loading') return <Loading />;
   if (view.kind === 'shown' && model.detailData) {
-    return <ShownPage model={model} detail={model.detailData} nav={nav} mediaTab={mediaTab} onMediaTab={setMediaTab} pictureUrls={pictureUrls} redraw={redraw} alive={alive} />;
+    return <ShownPage model={model} detail={model.detailData} nav={nav} mediaTab={mediaTab} onMediaTab={setMediaTab} pictureUrls={pictureUrls} redraw={redraw} alive={alive} onFirstScreenDrawn={firstScreenDrawn} />;
   }
   return (
     <Frame>

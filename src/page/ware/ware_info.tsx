@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CollectApi } from '../../api/collect';
-import collectedIcon from '../../asset/img/ware/already_collected.svg';
-import collectIcon from '../../asset/img/ware/collection.svg';
+import collectedIcon from '../../asset/img/ware/already_collected.svg?raw';
+import collectIcon from '../../asset/img/ware/collection.svg?raw';
 import { clampLines, Price, StruckPrice } from '../../business_widget/product/card_parts';
 import { isLoggedIn } from '../../common/persistence';
 import type { WareDetail } from '../../model/ware';
@@ -80,7 +80,7 @@ export function WareInfo({ detail }: { detail: WareDetail }) {
           <Price amount={price.amount === undefined ? '' : yuan(price.amount)} yenSize={sp(30)} amountSize={sp(48)} bold />
           {price.onSale ? <StruckPrice amount={detail.price === undefined ? '' : yuan(detail.price)} size={sp(28)} /> : null}
         </div>
-        <IconBox width={48} height={48} image={isCollected ? collectedIcon : collectIcon} label={isCollected ? '取消收藏' : '收藏'} onTap={() => void toggle()} />
+        <IconBox width={48} height={48} svg={isCollected ? collectedIcon : collectIcon} label={isCollected ? '取消收藏' : '收藏'} onTap={() => void toggle()} />
       </div>
     </section>
   );
