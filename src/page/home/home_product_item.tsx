@@ -1,4 +1,4 @@
-import { memo, useRef, type MouseEvent, type RefObject } from 'react';
+import { memo, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { CartIcon, CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
@@ -24,6 +24,8 @@ export interface HomeProductItemProps {
   onAdded: () => void;
   promotion?: Promotions;
   cartCount?: number;
+  /** Where the card sits in the grid, and its place in the grid's list (`data-grid-slot`). */
+  place?: { style: CSSProperties; slot: number };
 }
 
 /** Design height of a card: picture, texts, the sale tag when a promotion is in force, price row. */
@@ -32,7 +34,7 @@ export function homeCardDesignHeight(promotion: Promotions): number {
 }
 
 /** The home grid's card. A tap opens the product; a sold-out card's veil takes the cart button's taps. */
-export const HomeProductItem = memo(function HomeProductItem({ stock, images, title, subtitle, priceText, id, cartKey, onAdded, promotion, cartCount }: HomeProductItemProps) {
+export const HomeProductItem = memo(function HomeProductItem({ stock, images, title, subtitle, priceText, id, cartKey, onAdded, promotion, cartCount, place }: HomeProductItemProps) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const inForce = PromotionFormat.formatList(promotion);
@@ -49,10 +51,11 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
   return (
     <article
       data-grid-item=""
+      data-grid-slot={place?.slot}
       aria-label={title ?? ''}
       onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))}
       className="hf-card"
-      style={{ height }}
+      style={place ? { ...place.style, height } : { height }}
     >
       <div className="hf-card-picture">
         <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />

@@ -9,7 +9,7 @@ import { coversView, ProductGrid, stepToward, stretchNear } from './product_grid
 // The cards themselves are the home card's business; here only where they go and which are drawn.
 vi.mock('./home_product_item', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./home_product_item')>()),
-  HomeProductItem: ({ id }: { id: number }) => <article data-card={id} />,
+  HomeProductItem: ({ id, place }: { id: number; place?: { style: object; slot: number } }) => <article data-card={id} data-grid-slot={place?.slot} style={place?.style} />,
 }));
 
 describe('the stretch of the grid that is drawn', () => {

@@ -170,20 +170,20 @@ type GridItem = { p: NonNullable<HomeActivityHomeProductDetail['product']>; at: 
  */
 const GridSlot = memo(function GridSlot({ slot, n, columnWidth, cartKey, onAdded }: { slot: MasonrySlot<GridItem>; n: number; columnWidth: number; cartKey: RefObject<Element | null>; onAdded: () => void }) {
   const p = slot.item.p;
+  // The card is placed itself: a wrapper of its own was one more box and paint layer a card.
   return (
-    <div data-grid-slot={n + 1} style={{ position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth }}>
-      <HomeProductItem
-        stock={p.stock}
-        images={p.viewpagerUrl}
-        title={p.title}
-        subtitle={p.subtitle}
-        priceText={p.price !== undefined ? yuan(p.price) : ''}
-        id={p.id!}
-        cartKey={cartKey}
-        onAdded={onAdded}
-        promotion={p.promotion}
-        cartCount={p.cartCount}
-      />
-    </div>
+    <HomeProductItem
+      place={{ slot: n + 1, style: { position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth } }}
+      stock={p.stock}
+      images={p.viewpagerUrl}
+      title={p.title}
+      subtitle={p.subtitle}
+      priceText={p.price !== undefined ? yuan(p.price) : ''}
+      id={p.id!}
+      cartKey={cartKey}
+      onAdded={onAdded}
+      promotion={p.promotion}
+      cartCount={p.cartCount}
+    />
   );
 });
