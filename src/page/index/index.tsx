@@ -1,42 +1,47 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
-import classifyIcon from '../../asset/img/home/classify.svg';
-import classifySelectedIcon from '../../asset/img/home/classify_selected.svg';
-import homeIcon from '../../asset/img/home/home.svg';
-import homeSelectedIcon from '../../asset/img/home/home_selected.svg';
-import shopCarIcon from '../../asset/img/home/shop_car.svg';
-import shopCarSelectedIcon from '../../asset/img/home/shop_car_selected.svg';
-import userIcon from '../../asset/img/home/user.svg';
-import userSelectedIcon from '../../asset/img/home/user_selected.svg';
+import classifyIcon from '../../asset/img/home/classify.svg?raw';
+import classifySelectedIcon from '../../asset/img/home/classify_selected.svg?raw';
+import homeIcon from '../../asset/img/home/home.svg?raw';
+import homeSelectedIcon from '../../asset/img/home/home_selected.svg?raw';
+import shopCarIcon from '../../asset/img/home/shop_car.svg?raw';
+import shopCarSelectedIcon from '../../asset/img/home/shop_car_selected.svg?raw';
+import userIcon from '../../asset/img/home/user.svg?raw';
+import userSelectedIcon from '../../asset/img/home/user_selected.svg?raw';
 import { Layout } from '../../business_widget/layout';
 import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
-import { loadInTurns } from '../../util/in_turns';
+import { boxSvg } from '../../util/inline_svg';
 import { markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { TabPager } from './tab_pager';
 
 interface BarItem {
   label: string;
-  icon: string;
-  selectedIcon: string;
+  /** The bar pictures' SVG markup, drawn inline. */
+  icon: { __html: string };
+  selectedIcon: { __html: string };
   /** Taps need a logged-in shopper. */
   needsLogin: boolean;
 }
 
 // No tab carries a count: a fixed number on the cart would tell the shopper something untrue.
 const BAR_ITEMS: readonly BarItem[] = [
-  { label: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon, needsLogin: false },
-  { label: '分类', icon: classifyIcon, selectedIcon: classifySelectedIcon, needsLogin: false },
-  { label: '购物车', icon: shopCarIcon, selectedIcon: shopCarSelectedIcon, needsLogin: true },
-  { label: '我的', icon: userIcon, selectedIcon: userSelectedIcon, needsLogin: true },
+  { label: '首页', icon: { __html: boxSvg(homeIcon) }, selectedIcon: { __html: boxSvg(homeSelectedIcon) }, needsLogin: false },
+  { label: '分类', icon: { __html: boxSvg(classifyIcon) }, selectedIcon: { __html: boxSvg(classifySelectedIcon) }, needsLogin: false },
+  { label: '购物车', icon: { __html: boxSvg(shopCarIcon) }, selectedIcon: { __html: boxSvg(shopCarSelectedIcon) }, needsLogin: true },
+  { label: '我的', icon: { __html: boxSvg(userIcon) }, selectedIcon: { __html: boxSvg(userSelectedIcon) }, needsLogin: true },
 ];
 
-/** A bar picture, 60 × 60, with a black count disc at its corner for a count of 1 or more. */
-function BottomIcon({ image, count }: { image: string; count: number }) {
+/**
+ * A bar picture, 60 × 60, with a black count disc at its corner for a count of 1 or more. Drawn
+ * inline: as <img> each picture was an SVG document of its own, built and painted on the main
+ * thread in the frame of the tap that swapped it in.
+ */
+function BottomIcon({ image, count }: { image: { __html: string }; count: number }) {
   return (
     <span style={{ position: 'relative', display: 'block', width: px(60), height: px(60) }}>
-      <img src={image} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+      <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={image} />
       {count >= 1 ? (
         <span
           style={{
@@ -66,27 +71,6 @@ export interface IndexProps {
   pages: readonly ComponentType[];
   /** Fetches the code of the tabs not shown first. */
   preloadPages?: () => void;
-}
-
-// Kept so that the browser keeps them decoded.
-let barPictures: HTMLImageElement[] | null = null;
-
-/**
- * Decodes every bar picture ahead, one an idle moment: a tap swaps two of them, and a picture met
- * for the first time is parsed and laid out in the tap's own frame. All at once they made one long
- * task, which a scroll of the feed could run into.
- */
-function decodeBarPictures(): void {
-  if (barPictures || typeof Image === 'undefined') return;
-  const pictures: HTMLImageElement[] = (barPictures = []);
-  const decodes = BAR_ITEMS.flatMap((item) => [item.icon, item.selectedIcon]).map((src) => () => {
-    const picture = new Image();
-    picture.src = src;
-    pictures.push(picture);
-    // A picture that cannot be decoded is drawn when first shown, as without this.
-    picture.decode?.().catch(() => {});
-  });
-  loadInTurns(decodes, whenIdle);
 }
 
 /** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
@@ -127,14 +111,7 @@ export function Index({ pages, preloadPages }: IndexProps) {
   }, []);
 
   // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadPages?.();
-        decodeBarPictures();
-      }),
-    [preloadPages],
-  );
+  useEffect(() => whenIdle(() => preloadPages?.()), [preloadPages]);
 
   const tap = (i: number) => {
     if (BAR_ITEMS[i].needsLogin && !isLoggedIn()) {
