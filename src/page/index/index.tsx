@@ -11,37 +11,33 @@ import { Layout } from '../../business_widget/layout';
 import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
-import { boxSvg } from '../../util/inline_svg';
 import { markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
+import { InlinePicture } from '../../widget/inline_picture';
 import { TabPager } from './tab_pager';
 
 interface BarItem {
   label: string;
   /** The bar pictures' SVG markup, drawn inline. */
-  icon: { __html: string };
-  selectedIcon: { __html: string };
+  icon: string;
+  selectedIcon: string;
   /** Taps need a logged-in shopper. */
   needsLogin: boolean;
 }
 
 // No tab carries a count: a fixed number on the cart would tell the shopper something untrue.
 const BAR_ITEMS: readonly BarItem[] = [
-  { label: '首页', icon: { __html: boxSvg(homeIcon) }, selectedIcon: { __html: boxSvg(homeSelectedIcon) }, needsLogin: false },
-  { label: '分类', icon: { __html: boxSvg(classifyIcon) }, selectedIcon: { __html: boxSvg(classifySelectedIcon) }, needsLogin: false },
-  { label: '购物车', icon: { __html: boxSvg(shopCarIcon) }, selectedIcon: { __html: boxSvg(shopCarSelectedIcon) }, needsLogin: true },
-  { label: '我的', icon: { __html: boxSvg(userIcon) }, selectedIcon: { __html: boxSvg(userSelectedIcon) }, needsLogin: true },
+  { label: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon, needsLogin: false },
+  { label: '分类', icon: classifyIcon, selectedIcon: classifySelectedIcon, needsLogin: false },
+  { label: '购物车', icon: shopCarIcon, selectedIcon: shopCarSelectedIcon, needsLogin: true },
+  { label: '我的', icon: userIcon, selectedIcon: userSelectedIcon, needsLogin: true },
 ];
 
-/**
- * A bar picture, 60 × 60, with a black count disc at its corner for a count of 1 or more. Drawn
- * inline: as <img> each picture was an SVG document of its own, built and painted on the main
- * thread in the frame of the tap that swapped it in.
- */
-function BottomIcon({ image, count }: { image: { __html: string }; count: number }) {
+/** A bar picture, 60 × 60 and drawn inline, with a black count disc at its corner for a count of 1 or more. */
+function BottomIcon({ image, count }: { image: string; count: number }) {
   return (
     <span style={{ position: 'relative', display: 'block', width: px(60), height: px(60) }}>
-      <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={image} />
+      <InlinePicture svg={image} />
       {count >= 1 ? (
         <span
           style={{

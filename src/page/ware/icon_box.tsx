@@ -1,5 +1,5 @@
-import { boxSvg } from '../../util/inline_svg';
 import { px } from '../../util/px';
+import { InlinePicture } from '../../widget/inline_picture';
 
 export interface IconBoxProps {
   /** Design units. */
@@ -10,18 +10,6 @@ export interface IconBoxProps {
   onTap: () => void;
   /** What a screen reader says for the button. */
   label: string;
-}
-
-const drawn = new Map<string, { __html: string }>();
-
-/**
- * The picture drawn inline: as an <img>, each of these small pictures was a document of its own,
- * built and painted on the main thread in the product page's first frame.
- */
-export function inlinePicture(svg: string): { __html: string } {
-  let html = drawn.get(svg);
-  if (!html) drawn.set(svg, (html = { __html: boxSvg(svg) }));
-  return html;
 }
 
 /** The product page's picture button: the picture fills a box of its design size, without background. */
@@ -36,7 +24,7 @@ export function IconBox({ width, height, svg, onTap, label }: IconBoxProps) {
       }}
       style={{ display: 'block', flex: 'none', width: px(width), height: px(height), padding: 0, border: 0, background: 'transparent', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
-      <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={inlinePicture(svg)} />
+      <InlinePicture svg={svg} />
     </button>
   );
 }

@@ -16,13 +16,14 @@ import { useNavigator, useRoute, useRouteArgs, type NavigatorApi } from '../../p
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
+import { InlinePicture } from '../../widget/inline_picture';
 import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { AttributeSheet, variantsOf } from './attribute_sheet';
 import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
-import { IconBox, inlinePicture } from './icon_box';
+import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
 import { PullShell } from './pull_shell';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
@@ -73,7 +74,7 @@ function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: R
       onClick={onTap}
       style={{ position: 'relative', flex: 'none', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
     >
-      <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={inlinePicture(cartIcon)} />
+      <InlinePicture svg={cartIcon} />
       <CountBadge count={count} size={24} fontSize={20} style={{ top: px(4), right: px(4) }} />
     </button>
   );
