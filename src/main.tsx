@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './common/config';
 import { Env } from './common/enum';
 import { Global } from './common/global';
-import { talksToStandIn } from './common/stand_in';
 import { warmUpPreferences } from './platform/kv_store';
 import { readScreenMetrics } from './platform/screen';
 import { initScreenUtil } from './util/px';
@@ -23,8 +22,8 @@ async function main(): Promise<void> {
   await firstPageLoaded;
   createRoot(document.getElementById('root')!).render(<VelloranApp />);
   // The browser tests steer a build that talks to the stand-in through a few hooks; they come
-  // after the first screen and never with a build for the real shop.
-  if (talksToStandIn()) setTimeout(() => void import('./stand_in_hooks').then((m) => m.installStandInHooks(), () => {}), 0);
+  // after the first screen. A build for the real shop does not even hold them.
+  if (__STAND_IN__) setTimeout(() => void import('./stand_in_hooks').then((m) => m.installStandInHooks(), () => {}), 0);
 }
 
 /**

@@ -1,6 +1,12 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/**
+ * Whether the build talks to the stand-in shop on this machine (its API host is loopback): only
+ * such a build carries the pretend cashier and the browser tests' hooks. Fixed when the app is
+ * built, so a build for the real shop holds neither.
+ */
+declare const __STAND_IN__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_SCHEME?: string;

@@ -6,7 +6,7 @@ describe('withSplashPicture', () => {
     const html = '<div class="pic"><!--splash-picture--></div>';
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="500" height="360" viewBox="0 0 500 360"><circle r="1"/></svg>\n';
     expect(withSplashPicture(html, svg)).toBe(
-      '<div class="pic"><svg style="display:block;width:100%;height:auto" aria-hidden="true" focusable="false" xmlns="http://www.w3.org/2000/svg" width="500" height="360" viewBox="0 0 500 360"><circle r="1"/></svg></div>',
+      '<div class="pic"><svg class="svg-fill-width" aria-hidden="true" focusable="false" xmlns="http://www.w3.org/2000/svg" width="500" height="360" viewBox="0 0 500 360"><circle r="1"/></svg></div>',
     );
   });
 

@@ -30,7 +30,15 @@ export function readPayOrderData(data: unknown): PayOrderData {
   return { sign, orderId };
 }
 
+/** A browser that talks to a real shop has no way to pay with Alipay. */
+const NO_WEB_ALIPAY: AlipaySdk = {
+  pay: async () => ({ resultStatus: '4000', memo: '此设备不支持支付宝支付' }),
+};
+
 async function loadWebCashier(): Promise<AlipaySdk> {
+  // Fixed at build time, so that a build for a real shop holds no pretend cashier, whose "9000"
+  // would post the stand-in's payment notice to that shop.
+  if (!__STAND_IN__) return NO_WEB_ALIPAY;
   return (await import('./web_cashier')).webCashier;
 }
 

@@ -1,12 +1,12 @@
 import { call, untyped } from '../../api/api_base';
-import { talksToStandIn } from '../../common/stand_in';
 import type { AlipayHost, AlipaySdk } from '../../platform/alipay';
 import { useRoute } from '../../platform/navigator';
 import { px, sp } from '../../util/px';
 
 // The payment SDK's stand-in in a browser: a cashier sheet whose buttons answer the SDK's result
 // codes, so every outcome of a payment can be tried without a phone. It only ever talks to the
-// local stand-in shop: a web build for a real shop gets no pretend payments.
+// local stand-in shop: only a build whose API host is this machine loads it (`loadWebCashier`), and
+// a build for a real shop does not hold it at all.
 
 /** The result codes the sheet offers, each with what it means. */
 export const CASHIER_CHOICES = [
@@ -62,7 +62,6 @@ async function sendPaymentNotice(tradeNo: string | null): Promise<void> {
 
 export const webCashier: AlipaySdk = {
   async pay(orderString: string, host: AlipayHost) {
-    if (!talksToStandIn()) return { resultStatus: '4000', memo: '此设备不支持支付宝支付' };
     const { tradeNo, amount } = orderStringFields(orderString);
     const code = (await host.showBottomSheet<string>(() => <Cashier amount={amount} />)) ?? CANCELLED;
     if (code === '9000') await sendPaymentNotice(tradeNo);
