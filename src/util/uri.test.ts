@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUri } from './uri';
 
 describe('AppUri.https', () => {
@@ -67,7 +67,11 @@ describe('AppUri.insertQueryParameters', () => {
 describe('AppUri.pictureSource', () => {
   it.each([
     ['https://img.example.cn/a.png', 'https://img.example.cn/a.png'],
-    ['http://img.example.cn/a.png', 'http://img.example.cn/a.png'],
+    ['http://img.example.cn/a.png', 'https://img.example.cn/a.png'],
+    ['HTTP://img.example.cn:8080/a.png?x=1', 'https://img.example.cn:8080/a.png?x=1'],
+    ['http://127.0.0.1:5178/static/qrcode.png', 'http://127.0.0.1:5178/static/qrcode.png'],
+    ['http://localhost:5178/static/img/avatar.webp', 'http://localhost:5178/static/img/avatar.webp'],
+    ['http://127.0.0.1.example.cn/a.png', 'https://127.0.0.1.example.cn/a.png'],
     ['javascript:alert(1)', null],
     ['file:///sdcard/a.png', null],
     ['data:image/png;base64,AAAA', null],
@@ -76,6 +80,20 @@ describe('AppUri.pictureSource', () => {
     [undefined, null],
     [null, null],
   ])('%s -> %s', (text, shown) => {
+    expect(AppUri.pictureSource(text)).toBe(shown);
+  });
+});
+
+describe('AppUri.pictureSource on a page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['http://127.0.0.1:5173/', '/static/img/avatar.webp', '/static/img/avatar.webp'],
+    ['http://192.168.1.5:5173/', '/static/img/avatar.webp', '/static/img/avatar.webp'],
+    ['http://127.0.0.1:5173/', '//img.example.cn/a.png', 'https://img.example.cn/a.png'],
+    ['http://127.0.0.1:5173/', '//127.0.0.1:5178/static/a.webp', '//127.0.0.1:5178/static/a.webp'],
+  ])('at %s shows %s as %s', (page, text, shown) => {
+    vi.stubGlobal('document', { baseURI: page });
     expect(AppUri.pictureSource(text)).toBe(shown);
   });
 });

@@ -1,3 +1,5 @@
+import { isLoopbackHostname } from './loopback';
+
 /** Names with their values; a null value is written as the bare name, without "=". */
 export type QueryParameters = Readonly<Record<string, string | null>> | ReadonlyMap<string, string | null>;
 
@@ -20,16 +22,36 @@ export class AppUri {
   }
 
   /**
-   * `text` when it may be shown as a picture: an http(s) address, or a path that resolves to one
-   * against the page (the stand-in's pictures are paths). Null for anything else ("javascript:",
-   * "file:", "data:", an empty or broken text), so no other scheme reaches an image source.
+   * `url` as a picture may be fetched from it: https as it is; plain http only from this machine
+   * (the stand-in), and from anywhere else the same address over https, so nobody on the way can
+   * swap the picture (a customer-service QR code for another account's). Null for any other scheme.
+   */
+  static securePicture(url: URL): URL | null {
+    if (url.protocol === 'https:') return url;
+    if (url.protocol !== 'http:') return null;
+    if (isLoopbackHostname(url.hostname)) return url;
+    const secure = new URL(url.href);
+    secure.protocol = 'https:';
+    return secure;
+  }
+
+  /**
+   * `text` when it may be shown as a picture: an https address (an http one is upgraded, but on
+   * this machine), or a path on the page's own server (the stand-in's pictures are paths). Null for
+   * anything else ("javascript:", "file:", "data:", an empty or broken text), so no other scheme
+   * reaches an image source.
    */
   static pictureSource(text: string | null | undefined): string | null {
     if (typeof text !== 'string' || text.trim() === '') return null;
     try {
       const base = typeof document !== 'undefined' ? document.baseURI : undefined;
       const url = new URL(text, base);
-      return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+      // A path comes from wherever the page itself came from.
+      const addressed = /^[a-z][a-z\d+.-]*:/i.test(text.trim()) || text.trim().startsWith('//');
+      if (!addressed) return text;
+      const secure = AppUri.securePicture(url)!;
+      return secure === url ? text : secure.href;
     } catch {
       return null;
     }

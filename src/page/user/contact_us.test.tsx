@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { UserApi } from '../../api/user';
+import { Global } from '../../common/global';
 import { ResponseModel } from '../../common/http';
 import { UserContactUs } from '../../model/user';
 import { answerServer } from '../../test/answer_server';
@@ -151,6 +152,27 @@ describe('ContactUs', () => {
     expect([...atob(data)].map((c) => c.charCodeAt(0))).toEqual([...png]);
     const download = shop.seen.find((r) => r.url === '/static/qrcode.png')!;
     for (const name of ['cookie', 'authorization', 'device-id', 'version']) expect(download.headers[name]).toBeUndefined();
+  });
+
+  it.each([
+    ['http://img.shop.example.cn/kefu/qr.png', 'https://img.shop.example.cn/kefu/qr.png'],
+    ['//img.shop.example.cn/kefu/qr.png', 'https://img.shop.example.cn/kefu/qr.png'],
+    ['https://img.shop.example.cn/kefu/qr.png', 'https://img.shop.example.cn/kefu/qr.png'],
+  ])('shows and downloads the QR picture at %s only as %s', async (qrcodeUrl, secure) => {
+    const download = vi.spyOn(Global.http, 'getBytes').mockResolvedValue(null);
+    await open(callResult(contact({ qrcode_url: qrcodeUrl })));
+    expect(screen.getByRole('img', { name: '微信客服二维码' })).toHaveAttribute('src', secure);
+    fireEvent.click(screen.getByRole('button', { name: '点击保存微信二维码' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(SAVE_FAILED_TEXT, ALERT));
+    expect(download.mock.calls).toEqual([[secure]]);
+  });
+
+  it('downloads the stand-in\'s QR picture on this machine over plain http, as it is', async () => {
+    const download = vi.spyOn(Global.http, 'getBytes');
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '点击保存微信二维码' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(SAVED_TEXT, ALERT));
+    expect(download.mock.calls).toEqual([[`${shop.origin}/static/qrcode.png`]]);
   });
 
   it.each([

@@ -35,14 +35,14 @@ export function galleryAnswerText(answer: unknown): string | null {
 }
 
 /**
- * The QR picture's address for the download: an http(s) address, or a path on the shop's own
- * server (which is where a path in its answer points). Null for anything else.
+ * The QR picture's address for the download: an https address (an http one upgraded, but on this
+ * machine), or a path on the shop's own server (which is where a path in its answer points). Null
+ * for anything else.
  */
 export function downloadUrl(qrcodeUrl: string | undefined): string | null {
   if (!qrcodeUrl) return null;
   try {
-    const url = new URL(qrcodeUrl, Global.http.baseUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    return AppUri.securePicture(new URL(qrcodeUrl, Global.http.baseUrl))?.href ?? null;
   } catch {
     return null;
   }
