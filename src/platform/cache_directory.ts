@@ -2,7 +2,11 @@
 // picture cache keeps its files), the file plugin's own store in a browser. Callers walk the tree
 // themselves, one entry at a time, so a large cache never blocks the page for long.
 
-export type CacheEntryKind = 'file' | 'directory' | 'other';
+/**
+ * What an entry is. A 'link' (a symbolic link, to whatever it points at) is never listed: below it
+ * lies somewhere else than the cache. It is deleted as itself, which leaves what it points at alone.
+ */
+export type CacheEntryKind = 'file' | 'directory' | 'link' | 'other';
 
 export interface CacheEntry {
   /** Path below the cache directory; '' is the directory itself. */
@@ -27,6 +31,27 @@ function join(parent: string, name: string): string {
   return parent === '' ? name : `${parent}/${name}`;
 }
 
+/** Whether the last segment of a listed entry's address, as it is or decoded, is `name`. */
+function endsWithName(uri: string, name: string): boolean {
+  const trimmed = uri.replace(/\/+$/, '');
+  const segment = trimmed.slice(trimmed.lastIndexOf('/') + 1);
+  if (segment === name) return true;
+  try {
+    return decodeURIComponent(segment) === name;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The kind of a listed entry. One whose address, as the platform gives it, ends in another name
+ * than its own is a link that the platform resolved to where it points.
+ */
+function kindOf(type: unknown, name: string, uri: unknown): CacheEntryKind {
+  if (type !== 'file' && type !== 'directory') return 'other';
+  return typeof uri === 'string' && uri !== '' && !endsWithName(uri, name) ? 'link' : type;
+}
+
 async function plugin() {
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
   return { Directory, Filesystem };
@@ -42,7 +67,7 @@ export const cacheDirectory: CacheDirectory = {
     const { files } = await Filesystem.readdir({ path: directory.path, directory: Directory.Cache });
     return files.map((f) => ({
       path: join(directory.path, f.name),
-      kind: f.type === 'file' || f.type === 'directory' ? f.type : 'other',
+      kind: kindOf(f.type, f.name, f.uri),
       size: typeof f.size === 'number' && Number.isFinite(f.size) ? f.size : undefined,
     }));
   },
@@ -54,6 +79,7 @@ export const cacheDirectory: CacheDirectory = {
   },
   async remove(entry) {
     const { Directory, Filesystem } = await plugin();
+    // A link goes as a file does: the link itself, never what it points at.
     if (entry.kind === 'directory') await Filesystem.rmdir({ path: entry.path, directory: Directory.Cache, recursive: false });
     else await Filesystem.deleteFile({ path: entry.path, directory: Directory.Cache });
   },

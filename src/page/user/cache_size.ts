@@ -2,7 +2,9 @@ import type { CacheDirectory, CacheEntry } from '../../platform/cache_directory'
 
 // Measuring and emptying the cache directory, one entry at a time. An entry that cannot be read
 // counts 0 without spoiling its parent's sum; an entry that cannot be deleted stays, and the
-// clearing then reports that it failed.
+// clearing then reports that it failed. Nothing outside the cache directory is ever measured or
+// deleted: an entry is taken only when the listing names it right inside its directory (a name
+// without "/" that is not "." or ".."), and a link is deleted itself, never walked through.
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -18,13 +20,28 @@ export function renderSize(value: number | null | undefined): string {
   return `${size.toFixed(2)}${UNITS[unit]}`;
 }
 
+/** Whether `child`, as the listing of `parent` gave it, lies right inside `parent`. */
+function liesInside(parent: CacheEntry, child: CacheEntry): boolean {
+  const prefix = parent.path === '' ? '' : `${parent.path}/`;
+  if (!child.path.startsWith(prefix)) return false;
+  const name = child.path.slice(prefix.length);
+  return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
+}
+
+/** The entries of a directory's listing, and whether it named anything outside the directory. */
+async function listInside(fs: CacheDirectory, directory: CacheEntry): Promise<{ children: CacheEntry[]; refused: boolean }> {
+  const listed = await fs.list(directory);
+  const children = listed.filter((child) => liesInside(directory, child));
+  return { children, refused: children.length !== listed.length };
+}
+
 /** Bytes of a file, or of everything below a directory; 0 for what cannot be read. */
 export async function totalSize(fs: CacheDirectory, entry: CacheEntry): Promise<number> {
   try {
     if (entry.kind === 'file') return await fs.length(entry);
     if (entry.kind !== 'directory') return 0;
     let total = 0;
-    for (const child of await fs.list(entry)) total += await totalSize(fs, child);
+    for (const child of (await listInside(fs, entry)).children) total += await totalSize(fs, child);
     return total;
   } catch {
     return 0;
@@ -35,15 +52,16 @@ export async function totalSize(fs: CacheDirectory, entry: CacheEntry): Promise<
 async function deleteEntry(fs: CacheDirectory, entry: CacheEntry): Promise<boolean> {
   let complete = true;
   if (entry.kind === 'directory') {
-    let children: CacheEntry[];
+    let listing: Awaited<ReturnType<typeof listInside>>;
     try {
-      children = await fs.list(entry);
+      listing = await listInside(fs, entry);
     } catch {
       return false;
     }
-    // The other entries are still deleted after one has failed.
-    for (const child of children) complete = (await deleteEntry(fs, child)) && complete;
-    if (!complete) return false;
+    // The other entries are still deleted after one has failed; what was refused stays, so the
+    // directory does too.
+    for (const child of listing.children) complete = (await deleteEntry(fs, child)) && complete;
+    if (!complete || listing.refused) return false;
   }
   try {
     await fs.remove(entry);
@@ -58,7 +76,8 @@ async function deleteEntry(fs: CacheDirectory, entry: CacheEntry): Promise<boole
  * cache expect to find it). True only when nothing stayed behind.
  */
 export async function clearDirectory(fs: CacheDirectory, root: CacheEntry): Promise<boolean> {
-  let complete = true;
-  for (const child of await fs.list(root)) complete = (await deleteEntry(fs, child)) && complete;
+  const { children, refused } = await listInside(fs, root);
+  let complete = !refused;
+  for (const child of children) complete = (await deleteEntry(fs, child)) && complete;
   return complete;
 }
