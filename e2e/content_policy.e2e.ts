@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, arrived, closeBrowser, phone, seedPreferences, serveShopPages, standIn, tabPage } from './harness';
 
@@ -32,8 +33,10 @@ describe('the content policy', () => {
     expect(directives.get('script-src')?.slice(1).every((s) => s.startsWith("'sha256-"))).toBe(true);
     expect(directives.get('style-src')?.slice(1).every((s) => s.startsWith("'sha256-"))).toBe(true);
     expect(policy).not.toContain('unsafe-inline');
-    expect(directives.get('frame-src')).toEqual(['https://127.0.0.1:5178', 'http://127.0.0.1:5178']);
-    expect(directives.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:5178']);
+    // The stand-in's build: its web host and API on this machine, over plain http.
+    const env = loadEnv('production', process.cwd(), 'VITE_');
+    expect(directives.get('frame-src')).toEqual([`https://${env.VITE_WEB_HOSTS}`, `http://${env.VITE_WEB_HOSTS}`]);
+    expect(directives.get('connect-src')).toEqual(["'self'", `http://${env.VITE_API_HOST}`]);
   });
 
   it('lets the app start, frame a legal page and show its pictures without one refusal, and refuses a script slipped in', async () => {

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // What a build holds, built for real into a temporary folder: one for a shop on the internet, one
@@ -84,9 +85,10 @@ describe('a build for the stand-in', () => {
   });
 
   it('frames and shows the stand-in\'s pages and pictures over plain http on this machine', () => {
+    const { VITE_API_HOST: api, VITE_WEB_HOSTS: web } = loadEnv('production', process.cwd(), 'VITE_');
     const policy = policyOf(standIn.get('index.html')!);
-    expect(policy.get('frame-src')).toEqual(['https://127.0.0.1:5178', 'http://127.0.0.1:5178']);
-    expect(policy.get('img-src')).toContain('http://127.0.0.1:5178');
+    expect(policy.get('frame-src')).toEqual([`https://${web}`, `http://${web}`]);
+    expect(policy.get('img-src')).toContain(`http://${api}`);
   });
 });
 
