@@ -56,6 +56,22 @@ describe('payOrder', () => {
     expect(t.orderCall.mock.calls).toEqual([[code]]);
   });
 
+  it.each([
+    ['for the stand-in opens the pretend cashier', true, EnumPayedType.failded, 1],
+    ['for a real shop fails at once, with no cashier to open', false, EnumPayedType.other, 0],
+  ])('in a browser, a build %s', async (_n, standIn, outcome, sheets) => {
+    vi.stubGlobal('__STAND_IN__', standIn);
+    try {
+      const t = setUp('9000', { alipay: undefined });
+      // The cashier sheet closed without a choice answers "6001".
+      await expect(payOrder(t.options)).resolves.toBe(outcome);
+      expect(t.options.navigator.showBottomSheet).toHaveBeenCalledTimes(sheets);
+      expect(t.push).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('WeChat Pay never reaches the Alipay SDK nor the pay-complete page', async () => {
     const t = setUp('9000', { payType: EnumPayType.wechatPay });
     await expect(payOrder(t.options)).resolves.toBe(EnumPayedType.failded);
