@@ -198,7 +198,8 @@ describe('login', () => {
     const [csrfFetch, captcha, loginCall, profile, ...feed] = log as [LoggedRequest, LoggedRequest, LoggedRequest, LoggedRequest, ...LoggedRequest[]];
     expect(csrfFetch.headers.cookie).toBeUndefined();
     for (const r of log) {
-      expect(r.headers['device-id']).toBeTruthy();
+      // The privacy notice under the web page is still unanswered: no device id has been read.
+      expect(r.headers['device-id']).toBe('');
       expect(r.headers.version).toBeTruthy();
       expect(r.headers.authorization).toBeTruthy();
     }
