@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl, swipe } from './harness';
 
@@ -56,6 +56,18 @@ const line = (view: Locator, title: string) => view.getByRole('region', { name: 
 const total = async (view: Locator) => (await view.getByRole('status', { name: '合计' }).textContent())!;
 const puts = async (id: number) => (await standIn.requests(`/app/cart/product/${id}`)).filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as unknown);
 const deletes = async () => (await standIn.requests('/app/cart/product/0')).filter((r) => r.method === 'DELETE').map((r) => JSON.parse(r.body) as unknown);
+
+/** A finger pulls the list down from its first line and lets go; `whilePulled` runs before it lets go. */
+async function pullDown(context: BrowserContext, page: Page, view: Locator, whilePulled?: () => Promise<void>) {
+  const box = (await lines(view).first().boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
+  await whilePulled?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 async function settle(page: Page, ms = 450) {
   await page.waitForTimeout(ms);
@@ -211,20 +223,119 @@ describe('cart', () => {
     const cartAsks = async () => (await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length;
     const before = await cartAsks();
     const box = (await lines(view).first().boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
-    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
-    await page.waitForTimeout(100);
-    await page.screenshot({ path: `${shots}/cart-pull.png` });
-    // Pulled open, the head sits above the first line: the line has come down.
-    expect((await lines(view).first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pullDown(context, page, view, async () => {
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: `${shots}/cart-pull.png` });
+      // Pulled open, the head sits above the first line: the line has come down.
+      expect((await lines(view).first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
+    });
     await expect.poll(cartAsks).toBe(before + 1);
     await expect.poll(() => total(view)).toBe('合计: ¥ 0.0');
     // Once the refresh is over the head closes again.
     await expect.poll(async () => (await lines(view).first().boundingBox())!.y, { timeout: 3000 }).toBeLessThan(box.y + 2);
+    await context.close();
+  });
+
+  it('"去结算" waits for a count on its way and hands on the count the shop holds; a reload meanwhile says nothing false', async () => {
+    const { context, page, session } = await loggedInPhone();
+    // Every toast that shows, in order: a newer one takes the place of the one before on screen.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const body of Array.from(document.querySelectorAll('.app-toast-body'))) {
+          const text = body.textContent ?? '';
+          if (text !== '' && text !== seen.at(-1)) seen.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    const view = await openCart(page);
+    await view.getByRole('region', { name: '热门推荐' }).getByRole('article').first().waitFor();
+    const spinach = await lineId(session, '山东菠菜 500g');
+    const count = () => line(view, '山东菠菜 500g').getByRole('group', { name: '数量' }).textContent();
+
+    // A step the shop takes slowly, and a reload of the cart while it travels: the reload reads
+    // the count from before the step, then the step's answer puts it right, without a complaint.
+    await standIn.scenario(`/app/cart/product/${spinach}`, { method: 'PUT', delayMs: 1500, times: 1 });
+    await line(view, '山东菠菜 500g').getByRole('button', { name: '增加' }).click();
+    expect(await count()).toBe('3');
+    await expect.poll(() => puts(spinach)).toHaveLength(1);
+    await pullDown(context, page, view);
+    await expect.poll(count).toBe('2');
+    await expect.poll(count, { timeout: 5_000 }).toBe('3');
+    expect((await serverCart(session)).find((l) => l.id === spinach)!.count).toBe(3);
+    // A toast asked for later shows after any earlier one.
+    await line(view, '内蒙古纯牛奶 250ml×12盒').getByRole('button', { name: '减少' }).click();
+    await page.getByText('不能再少啦~').waitFor();
+    expect(await toasts()).toEqual(['不能再少啦~']);
+
+    // A step the shop refuses after a while, and "去结算" at once: confirmation waits for the
+    // answer and gets the count the shop holds, not the one tapped.
+    await standIn.scenario(`/app/cart/product/${spinach}`, { method: 'PUT', delayMs: 1500, status: 400, message: '库存不足', times: 1 });
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    await line(view, '山东菠菜 500g').getByRole('button', { name: '增加' }).click();
+    expect(await count()).toBe('4');
+    await view.getByRole('button', { name: '去结算' }).click();
+    await page.getByText('库存不足').waitFor();
+    const confirm = page.locator('[data-route="order#confirmOrder"]');
+    const goods = confirm.getByRole('region', { name: '商品信息' }).getByRole('listitem');
+    await goods.first().waitFor();
+    expect(await goods.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['山东菠菜 500g']);
+    expect(await goods.first().getByText('数量：3').count()).toBe(1);
+    await expect.poll(async () => (await standIn.requests('/app/user/order/express')).length).toBe(1);
+    const quote = JSON.parse((await standIn.requests('/app/user/order/express'))[0].body) as { product_list: Record<string, { count: number }> };
+    expect(Object.values(quote.product_list)).toEqual([{ count: 3 }]);
+    expect((await serverCart(session)).find((l) => l.id === spinach)!.count).toBe(3);
+    await context.close();
+  });
+
+  it('shown again after an order, whether paid or not, the cart shows what the shop holds', async () => {
+    const { context, page, session } = await loggedInPhone();
+    const view = await openCart(page);
+    const confirm = page.locator('[data-route="order#confirmOrder"]');
+    const payButton = confirm.getByRole('button', { name: '去支付' });
+    const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+    const cartAsks = async () => (await standIn.requests('/app/cart/product')).filter((r) => r.method === 'GET').length;
+    // A page beneath the top one is hidden from the accessibility tree until it is on top again.
+    const shellOnTop = page.locator('[data-route="index#_"]:not([aria-hidden])');
+
+    // The milk bought from its own page through "立即购买", the payment cancelled: the order stands,
+    // and the shop took the milk out of the cart.
+    await line(view, '内蒙古纯牛奶 250ml×12盒').getByText('内蒙古纯牛奶 250ml×12盒').click();
+    const detail = page.locator('[data-route="ware#detail"]');
+    await detail.getByRole('toolbar', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+    await confirm.getByText('配送时间').waitFor();
+    await payButton.click();
+    await cashier.getByRole('button', { name: '6001 用户取消' }).click();
+    await page.getByText('支付失败，请重新支付').waitFor();
+    let asked = await cartAsks();
+    await page.goBack();
+    await confirm.waitFor({ state: 'detached' });
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await shellOnTop.waitFor();
+    await line(view, '内蒙古纯牛奶 250ml×12盒').waitFor({ state: 'detached' });
+    expect(await cartAsks()).toBe(asked + 1);
+
+    // The spinach from the cart, paid: back from the pay-complete page it is gone, nothing is ticked.
+    await line(view, '山东菠菜 500g').getByRole('checkbox').click();
+    await view.getByRole('button', { name: '去结算' }).click();
+    await confirm.getByText('配送时间').waitFor();
+    await payButton.click();
+    await cashier.getByRole('button', { name: '9000 支付成功' }).click();
+    const done = page.locator('[data-route="order#payComplete"]');
+    await done.getByRole('heading', { name: '支付成功' }).waitFor();
+    asked = await cartAsks();
+    await page.goBack();
+    await done.waitFor({ state: 'detached' });
+    await shellOnTop.waitFor();
+    await line(view, '山东菠菜 500g').waitFor({ state: 'detached' });
+    expect(await cartAsks()).toBe(asked + 1);
+    expect(await lines(view).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['山东寿光西红柿 500g', '智利车厘子 1盒']);
+    expect(await total(view)).toBe('合计: ¥ 0.0');
+    expect(await view.getByRole('button', { name: '去结算' }).getAttribute('aria-disabled')).toBe('true');
+    expect((await serverCart(session)).map((l) => l.title)).toEqual(['山东寿光西红柿 500g', '智利车厘子 1盒', '广东增城荔枝 500g', '泰国山竹 500g']);
     await context.close();
   });
 

@@ -349,6 +349,9 @@ describe('a shopper’s whole journey', () => {
     await topRoute(page, 'passport#login').getByRole('heading', { name: '注册登录' }).waitFor();
     await expect.poll(() => routeNames(page)).toEqual(['passport#login']);
     expect(await stored(page, 'loginHeader')).toBeNull();
+    // Nothing of the shopper stays on the phone: the next shopper starts with none of it.
+    for (const key of ['loginUserId', 'loginMobile', 'userName', 'userAvatar', 'isBindWechat', 'isBindWeibo']) expect(await stored(page, key)).toBeNull();
+    expect(await stored(page, 'isLogin')).toBe('false');
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     // The login page asks for a new csrf cookie, as a stranger: no session goes with it.
     const csrfFetches = await sent('GET', '/app/passport/csrf');

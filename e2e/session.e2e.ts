@@ -39,6 +39,9 @@ async function splashGivesWayAfterTwoSeconds(page: Page, alreadyRun = 0): Promis
   await page.getByText('鲜美生活，快速送达').waitFor({ state: 'detached' });
 }
 
+/** The id the browser's device layer handed out (it keeps it in its storage), or null before any was asked for. */
+const deviceIdKept = (page: Page) => page.evaluate(() => localStorage.getItem('_capuid'));
+
 /** A toast with `text` shows; a newer toast takes the place of the one before. */
 async function toast(page: Page, text: string): Promise<void> {
   // The kit hides its toast layer from assistive technology, so it is found by its text.
@@ -81,18 +84,22 @@ describe('splash and privacy notice', () => {
     await page.getByText('应用已关闭').waitFor();
     await page.screenshot({ path: `${shots}/splash-closed.png` });
     expect(await stored(page, 'isAgreement')).toBe('false');
+    // The browser's device layer keeps the id it hands out in its storage: none was asked for.
+    expect(await deviceIdKept(page)).toBeNull();
 
     // The next start asks again, on the first face; accepting on the second face stores it.
     await page.reload();
     await notice.getByText('温馨提示', { exact: true }).waitFor();
     expect(await stored(page, 'isFirst')).toBe('false');
     await notice.getByRole('button', { name: '不同意' }).click();
-    // Nothing is asked of the shop while the notice is up.
+    // Nothing is asked of the shop, nor of the device, while the notice is up.
     expect(await apiRequests()).toEqual([]);
+    expect(await deviceIdKept(page)).toBeNull();
     await pauseClock(page);
     await notice.getByRole('button', { name: '同意并继续' }).click();
     await notice.waitFor({ state: 'detached' });
     expect(await stored(page, 'isAgreement')).toBe('true');
+    await expect.poll(() => deviceIdKept(page)).not.toBeNull();
     await splashGivesWayAfterTwoSeconds(page);
     expect(await page.evaluate(() => history.state)).toEqual({ n: 0 });
 
@@ -191,7 +198,8 @@ describe('login', () => {
     const [csrfFetch, captcha, loginCall, profile, ...feed] = log as [LoggedRequest, LoggedRequest, LoggedRequest, LoggedRequest, ...LoggedRequest[]];
     expect(csrfFetch.headers.cookie).toBeUndefined();
     for (const r of log) {
-      expect(r.headers['device-id']).toBeTruthy();
+      // The privacy notice under the web page is still unanswered: no device id has been read.
+      expect(r.headers['device-id']).toBe('');
       expect(r.headers.version).toBeTruthy();
       expect(r.headers.authorization).toBeTruthy();
     }

@@ -4,6 +4,12 @@ import { PlatformError, readDeviceIdentifier } from '../platform/device_info';
 export class Device {
   private static singleton: Device | undefined;
   deviceId = '';
+  private reading: Promise<void> | null = null;
+
+  /** Only for tests: the next `instance()` is a new device, its id not yet read. */
+  static resetForTests(): void {
+    Device.singleton = undefined;
+  }
 
   static instance(): Device {
     return (Device.singleton ??= new Device());
@@ -11,12 +17,20 @@ export class Device {
 
   constructor(private readonly readIdentifier: () => Promise<string> = readDeviceIdentifier) {}
 
-  async init(): Promise<void> {
-    try {
-      await this.setDevice();
-    } catch {
-      // Without an id the app still starts; requests then carry an empty "device-id".
-    }
+  /**
+   * Reads the identifier. Only once the shopper has accepted the privacy notice: app stores count
+   * reading an identifier before consent as collecting it, whether or not it is sent anywhere.
+   */
+  init(): Promise<void> {
+    this.reading = this.setDevice().catch(() => {
+      // Without an id the app still runs; requests then carry an empty "device-id".
+    });
+    return this.reading;
+  }
+
+  /** Settles once a read under way has ended (at once when none was started). */
+  whenKnown(): Promise<void> {
+    return this.reading ?? Promise.resolve();
   }
 
   async setDevice(): Promise<void> {

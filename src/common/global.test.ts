@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 const fakes = vi.hoisted(() => ({
   umengInit: vi.fn(async (_o: unknown) => {}),
+  readDeviceId: vi.fn(async () => 'android-id-1'),
   prefsBroken: false,
 }));
 
+vi.mock('../platform/device_info', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/device_info')>()),
+  readDeviceIdentifier: fakes.readDeviceId,
+}));
 vi.mock('../platform/umeng', () => ({ Umeng: { init: fakes.umengInit } }));
 vi.mock('@capacitor/preferences', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/preferences')>();
@@ -17,6 +22,7 @@ vi.mock('@capacitor/preferences', async (importOriginal) => {
 });
 
 import { AppConfig } from './config';
+import { Device } from './device';
 import { Env } from './enum';
 import { Global } from './global';
 import { Persistence } from './persistence';
@@ -27,8 +33,10 @@ let wechatInit: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   fakes.umengInit.mockReset();
   fakes.umengInit.mockResolvedValue(undefined);
+  fakes.readDeviceId.mockClear();
   fakes.prefsBroken = false;
   localStorage.clear();
+  Device.resetForTests();
   Persistence.resetForTests();
   Global.resetForTests();
   AppConfig.instance().setConfig(Env.prod);
@@ -58,17 +66,22 @@ describe('Global.init', () => {
     ['the first start, with an agreement restored from a backup', false, { isAgreement: 'true' }],
     ['a start after a refusal', false, { isFirst: 'false', isAgreement: 'false' }],
     ['a start after the notice was accepted', true, { isFirst: 'false', isAgreement: 'true' }],
-  ])('on %s starts analytics and WeChat: %s', async (_n, started, seed) => {
+  ])('on %s reads the device id and starts analytics and WeChat: %s', async (_n, started, seed) => {
     stored(seed);
     await Global.init();
+    expect(fakes.readDeviceId.mock.calls.length).toBe(started ? 1 : 0);
+    expect(Device.instance().deviceId).toBe(started ? 'android-id-1' : '');
     expect(fakes.umengInit.mock.calls.length).toBe(started ? 1 : 0);
     expect(wechatInit.mock.calls.length).toBe(started ? 1 : 0);
   });
 
-  it('starts them once the notice is accepted, once however often it is asked', async () => {
+  it('reads the device id and starts the rest once the notice is accepted, once however often it is asked', async () => {
     await Global.init();
+    expect(fakes.readDeviceId).not.toHaveBeenCalled();
     expect(fakes.umengInit).not.toHaveBeenCalled();
     await Promise.all([Global.startConsentedServices(), Global.startConsentedServices()]);
+    expect(fakes.readDeviceId).toHaveBeenCalledTimes(1);
+    expect(Device.instance().deviceId).toBe('android-id-1');
     expect(fakes.umengInit).toHaveBeenCalledTimes(1);
     expect(wechatInit).toHaveBeenCalledTimes(1);
   });

@@ -30,9 +30,10 @@ export class Global {
   private static consentedServices: Promise<void> | undefined;
 
   /**
-   * Start-up: package, device, client, preferences; analytics and WeChat (which goes on alone)
-   * only for a shopper who accepted the privacy notice on an earlier start: app stores refuse an app
-   * whose analytics start before consent. Otherwise the notice starts them once it is accepted.
+   * Start-up: package, client, preferences; the device id, analytics and WeChat (which goes on
+   * alone) only for a shopper who accepted the privacy notice on an earlier start: app stores refuse
+   * an app that reads an identifier or starts analytics before consent. Otherwise the notice starts
+   * them once it is accepted.
    */
   static async init(): Promise<void> {
     try {
@@ -44,10 +45,8 @@ export class Global {
       Global.appVersion = settings.buildVersion;
     }
 
-    const device = Device.instance();
-    await device.init();
-
-    const http = new Http(device, { navigatorKey: Global.navigatorKey, appVersion: Global.appVersion });
+    // The device id is not read here: see `startConsentedServices`.
+    const http = new Http(Device.instance(), { navigatorKey: Global.navigatorKey, appVersion: Global.appVersion });
     Global.http = http;
     await http.init();
 
@@ -56,13 +55,16 @@ export class Global {
   }
 
   /**
-   * Analytics, then the WeChat registration without waiting for it; once per run, whoever asks
-   * first (start-up, or the privacy notice when it is accepted).
+   * The device id, analytics, then the WeChat registration without waiting for it; once per run,
+   * whoever asks first (start-up, or the privacy notice once the agreement is stored).
    */
   static startConsentedServices(): Promise<void> {
-    Global.consentedServices ??= Global.initUmeng().then(() => {
-      void AppWechat.instance().init();
-    });
+    Global.consentedServices ??= Device.instance()
+      .init()
+      .then(() => Global.initUmeng())
+      .then(() => {
+        void AppWechat.instance().init();
+      });
     return Global.consentedServices;
   }
 

@@ -152,6 +152,24 @@ describe('request headers', () => {
     }
   });
 
+  it('sends the device id known at each request: none before it is read, then the id, waiting for a read under way', async () => {
+    let release!: (id: string) => void;
+    const device = new Device(() => new Promise((r) => (release = r)));
+    const http = new Http(device, { navigatorKey: { current: null }, appVersion: '1.0.0', transport: nodeAdapter, baseUrl: server.origin });
+    await http.init();
+    await http.get('/map');
+    expect(server.seen.at(-1)!.headers['device-id']).toBe('');
+
+    const reading = device.init();
+    const request = http.get('/map');
+    const before = server.seen.length;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.seen.length).toBe(before);
+    release('android-id-7');
+    await Promise.all([reading, request]);
+    expect(server.seen.at(-1)!.headers['device-id']).toBe('android-id-7');
+  });
+
   it('computes the value from the clock: equal within a second, different a second later', async () => {
     let now = 1_700_000_000_100;
     const h = new Http(new Device(async () => 'd'), { navigatorKey: { current: null }, appVersion: '1', now: () => now, signWord: 'abcdefgh' });

@@ -89,6 +89,7 @@ export class Http {
   private certPem: string | null = null;
   private readonly deps: Required<Omit<HttpDependencies, 'baseUrl' | 'transport'>> & Pick<HttpDependencies, 'transport'>;
   private readonly defaultHeaders: Record<string, string>;
+  private readonly device: Device;
   private kit: HttpKit | null = null;
   private built: AxiosInstance | null = null;
   private building: Promise<AxiosInstance> | null = null;
@@ -105,8 +106,10 @@ export class Http {
       ...rest,
     };
     this.baseUrl = baseUrl ?? apiBaseUrl(AppConfig.instance().env);
-    // Taken once, now, as the client is built for this device.
-    this.defaultHeaders = { 'device-id': deviceInfo.deviceId, version: this.deps.appVersion };
+    this.defaultHeaders = { version: this.deps.appVersion };
+    // The device id is read only once the privacy notice is accepted, which may be after the
+    // client is built: each request carries the id as it is known then.
+    this.device = deviceInfo;
   }
 
   /** The axios client, once its code is here; see `clientReady`. */
@@ -229,8 +232,10 @@ export class Http {
       // The client's own code could not be fetched: nothing was sent, as good as no answer.
       return null;
     }
+    // A request made while the id is being read goes with it.
+    await this.device.whenKnown();
     try {
-      return await client.request({ ...config, url: path });
+      return await client.request({ ...config, url: path, headers: { 'device-id': this.device.deviceId, ...(config.headers as Record<string, string> | undefined) } });
     } catch (e) {
       if (this.kit!.axios.isAxiosError(e)) {
         return this.handleResponseOnFinally(e.response ?? null);

@@ -55,16 +55,33 @@ describe('Persistence values', () => {
     expect(p.isLogin).toBe(true);
   });
 
-  it('ends the session by removing every secret, and only the secrets', async () => {
+  it('signing out removes every key of the shopper, keeps the device\'s flags, and a later login writes them anew', async () => {
+    const shopper = {
+      loginUserId: '10001',
+      loginMobile: '13800138000',
+      userName: '小桐',
+      userAvatar: 'https://img.example/a.png',
+      isBindWechat: '2',
+      isBindWeibo: '1',
+      shopCarCount: '3',
+    };
     const { p, plain, secure } = await start(
-      { isFirst: 'false', loginUserId: '10001', userName: '小桐', loginMobile: '13800138000' },
+      { isFirst: 'false', isAgreement: 'true', ...shopper },
       { loginHeader: 'c=1;SESSION=x', csrf: 'csrfToken=c', webLoginToken: 'w' },
     );
-    await p.clearSession();
+    expect(p.isLogin).toBe(true);
+    await p.signOut();
     expect([...secure.data.keys()]).toEqual([]);
-    expect([p.loginHeader, p.postCsrf, p.webLoginToken]).toEqual([undefined, undefined, undefined]);
-    expect(plain.data.get('userName')).toBe('小桐');
-    expect(p.loginUserId).toBe(10001);
+    expect(Object.fromEntries(plain.data)).toEqual({ isFirst: 'false', isAgreement: 'true', isUserClash: 'false', isPasswordChange: 'false', isLogin: 'false' });
+    expect([p.loginHeader, p.postCsrf, p.webLoginToken, p.loginUserId, p.loginMobile, p.userName, p.userAvatar, p.isBindWechat, p.isBindWeibo, p.initShopCarCount]).toEqual(
+      Array(10).fill(undefined),
+    );
+    expect(p.isLogin).toBe(false);
+
+    await p.setloginInfo('c=2;SESSION=y');
+    await p.setUserInfo('13900139000', 10002, '小川', 'https://img.example/b.png', 1, 1);
+    await p.setIsLogin(true);
+    expect([p.loginUserId, p.loginMobile, p.userName, p.isLogin]).toEqual([10002, '13900139000', '小川', true]);
   });
 
   it('writes the profile in order and stops at the first failed write', async () => {

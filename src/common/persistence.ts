@@ -27,6 +27,18 @@ type ValueOf<K extends PreferenceKey> = (typeof KEYS)[K] extends 'text' ? string
 
 const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['loginHeader', 'csrf', 'webLoginToken']);
 
+/** What belongs to the shopper rather than to the device: it all goes when the shopper leaves. */
+const SHOPPER_KEYS: readonly PreferenceKey[] = [
+  ...SECRET_KEYS,
+  'loginUserId',
+  'loginMobile',
+  'userName',
+  'userAvatar',
+  'isBindWechat',
+  'isBindWeibo',
+  'shopCarCount',
+];
+
 function decode(key: PreferenceKey, raw: string): string | number | boolean {
   switch (KEYS[key]) {
     case 'text':
@@ -137,12 +149,14 @@ export class Persistence {
   }
 
   /**
-   * Ends the stored session: the session cookie and the other secrets of the secure store (csrf
-   * cookie, web login token) are removed; the login page fetches a new csrf cookie when it opens.
-   * "isLogin" and the profile are left alone.
+   * Logout and account closing: every key of the shopper goes (the session cookie and the other
+   * secrets, the user id, the profile, the binding flags, the cart count) and "isLogin" reads false
+   * at once, so nothing of this shopper shows or is sent again, not even a shop web page's
+   * "user_id". The device's own flags (the privacy notice, the first start) stay; the next login
+   * writes the shopper's keys anew, and the login page fetches a new csrf cookie when it opens.
    */
-  async clearSession(): Promise<void> {
-    await Promise.all([...SECRET_KEYS].map((key) => this.set(key, null)));
+  async signOut(): Promise<void> {
+    await Promise.all([...SHOPPER_KEYS.map((key) => this.set(key, null)), this.setIsLogin(false)]);
   }
 
   setPostInfo(value: string): Promise<void> {

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { ShopCarApi } from '../../api/shop_car';
+import { noteOrderCreated } from '../../common/app_model';
+import type { ResponseModel } from '../../common/http';
 import type { ConfirmOrderArgs } from '../../common/navigator_argument';
 import { createProvederState, ProvederStateProvider } from '../../common/provider_model';
 import { ShopCarListItem, ShopCarRecommendList } from '../../model/cart';
@@ -315,6 +317,43 @@ describe('ShopCart hand-overs', () => {
     await screen.findByRole('heading', { name: '确认订单' });
     expect(confirmArgs!.goods.map((l) => [l.id, l.count, l.product!.id])).toEqual([[9002, 2, 12]]);
     expect(confirmArgs!.goods[0].product!.promotion).toHaveLength(1);
+  });
+
+  it('"去结算" waits for a count on its way and hands on the count the shop holds', async () => {
+    let refuse!: () => void;
+    edit.mockImplementationOnce(() => new Promise<ResponseModel<null>>((r) => (refuse = () => r(callResult(null, 400, '库存不足')))));
+    openInShell();
+    await loaded();
+    fireEvent.click(checkOf('纯牛奶'));
+    fireEvent.click(within(lineNamed('纯牛奶')).getByRole('button', { name: '增加' }));
+    fireEvent.click(settleButton());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('heading', { name: '确认订单' })).toBeNull();
+    act(() => refuse());
+    await screen.findByRole('heading', { name: '确认订单' });
+    expect(confirmArgs!.goods.map((l) => [l.id, l.count])).toEqual([[9002, 1]]);
+    expect(showToast).toHaveBeenCalledWith('库存不足');
+  });
+
+  it.each([
+    ['in the shell', openInShell],
+    ['on its own', openAlone],
+  ])('%s, shown again after an order was created, it shows what the shop holds', async (_, open) => {
+    const { nav } = open();
+    await loaded();
+    fireEvent.click(checkOf('纯牛奶'));
+    act(() => void nav.push('ware#detail', 12));
+    await screen.findByRole('heading', { name: /^ware#detail/ });
+    const loads = cartList.mock.calls.length;
+    // The shop took the ordered line out of the cart.
+    cartList.mockImplementation(async () => callResult(cartOf([CART[0]])));
+    act(() => noteOrderCreated());
+    expect(cartList).toHaveBeenCalledTimes(loads);
+    act(() => void nav.pop());
+    await waitFor(() => expect(validLines()).toHaveLength(1));
+    expect(cartList).toHaveBeenCalledTimes(loads + 1);
+    expect(screen.queryByRole('article', { name: '纯牛奶' })).toBeNull();
+    expect(settleButton()).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('"去逛逛" switches the shell to the home tab; opened on its own it goes back', async () => {

@@ -4,7 +4,8 @@ import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
 import { useOptionalProvederStore } from '../../common/provider_model';
-import { useNavigator } from '../../platform/navigator';
+import { useOrdersCreated } from '../../common/app_model';
+import { useNavigator, useOnTop } from '../../platform/navigator';
 import { useListenable } from '../../util/change_notifier';
 import { cssColor } from '../../util/color';
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
@@ -77,6 +78,19 @@ export function ShopCart() {
     }
     return () => model.setActive(false);
   }, [model]);
+
+  // Back on top (a page over it closed, the shell's tab in view) after an order was created: the
+  // shop has taken the ordered lines out of the cart, so the cart is asked for again.
+  const onTop = useOnTop();
+  const orders = useOrdersCreated();
+  useEffect(() => {
+    if (onTop) model.shownAgain();
+  }, [model, onTop, orders]);
+
+  const settle = async () => {
+    const lines = await model.settle();
+    if (lines) void nav.push('order#confirmOrder', new ConfirmOrderArgs(lines));
+  };
 
   const shown = model.phase === 'shown';
   // The pictures, the recommendations and what no one sees before touching a line come once the
@@ -163,7 +177,7 @@ export function ShopCart() {
             totlePrice={model.totlePrice}
             isSelected={model.isSelected}
             onChange={() => model.onChange()}
-            onSubmit={() => void nav.push('order#confirmOrder', new ConfirmOrderArgs(model.selectedLines))}
+            onSubmit={() => void settle()}
             isDisable={model.isDisable}
             shadow={extrasDue}
           />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { ShopCarApi } from '../../api/shop_car';
+import { noteOrderCreated } from '../../common/app_model';
 import type { ResponseModel } from '../../common/http';
 import { RecordTypeError } from '../../model/record';
 import { ShopCarListItem, ShopCarRecommendList } from '../../model/cart';
@@ -258,6 +259,104 @@ describe('ShopCartModel counts', () => {
     await flush();
     expect(counts(model)).toEqual([2, 1]);
     expect(model.validList[0].product!.selected).toBe(true);
+  });
+});
+
+describe('ShopCartModel counts and reloads', () => {
+  it.each([
+    ['the line stays right and nothing is said', 200, '', 3, null],
+    ['the line is put back and the refusal is said', 400, '库存不足', 2, '库存不足'],
+  ])('a reload overlapping an update that the shop then answers %s', async (_, status, message, count, toast) => {
+    const model = await loaded();
+    const answer = deferred<ResponseModel<unknown>>();
+    edit.mockReturnValueOnce(answer.promise);
+    model.onAdd(model.validList[0]);
+    await flush();
+    // The reload's cart was read before the update took: it shows the old count for a moment.
+    await model.init();
+    expect(counts(model)).toEqual([2, 1]);
+    answer.resolve(callResult(null, status, message));
+    await flush();
+    expect(counts(model)).toEqual([count, 1]);
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the latest update was taken after an earlier refusal, and the refusal when the latest was refused', async () => {
+    const model = await loaded();
+    edit.mockResolvedValueOnce(callResult(null, 200)).mockResolvedValueOnce(callResult(null, 400, '库存不足'));
+    model.onAdd(model.validList[0]);
+    model.onAdd(model.validList[0]);
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
+    await flush();
+    expect(counts(model)).toEqual([3, 1]);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('库存不足');
+  });
+
+  it('reloads when shown again only after an order was created since its last load', async () => {
+    const model = await loaded();
+    model.shownAgain();
+    await flush();
+    expect(cartList).toHaveBeenCalledTimes(1);
+    noteOrderCreated();
+    cartList.mockResolvedValueOnce(callResult([cartLine(9002, 12, 1)]));
+    model.shownAgain();
+    await flush();
+    expect(cartList).toHaveBeenCalledTimes(2);
+    expect(model.validList.map((l) => l.id)).toEqual([9002]);
+    model.shownAgain();
+    await flush();
+    expect(cartList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ShopCartModel settle', () => {
+  const settled = (lines: ShopCarListItem[] | null) => lines?.map((l) => `${l.id}:${l.count}`) ?? null;
+
+  it.each([
+    ['taken', () => Promise.resolve(callResult(null)), null, ['9001:3'], null],
+    ['refused', () => Promise.resolve(callResult(null, 400, '库存不足')), null, ['9001:2'], '库存不足'],
+    ['not answered, and the shop holds the new count', () => Promise.reject(new NoAnswerError('/app/cart/product/9001')), 3, ['9001:3'], null],
+    ['not answered, and the shop holds the old count', () => Promise.reject(new NoAnswerError('/app/cart/product/9001')), 2, ['9001:2'], '网络异常，请稍后再试'],
+  ])('waits for an update on its way that ends %s, and hands on the count the shop holds', async (_, ending, asked, lines, toast) => {
+    const model = await loaded();
+    model.onChoose(model.validList[0]);
+    const answer = deferred<void>();
+    edit.mockImplementationOnce(() => answer.promise.then(ending));
+    if (asked !== null) cartList.mockResolvedValueOnce(callResult([cartLine(9001, 11, asked), cartLine(9002, 12, 1)]));
+    model.onAdd(model.validList[0]);
+    let handed: ShopCarListItem[] | null | undefined;
+    const settling = model.settle().then((l) => (handed = l));
+    await flush();
+    expect(handed).toBeUndefined();
+    answer.resolve();
+    await settling;
+    expect(settled(handed!)).toEqual(lines);
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('waits for taps made while it waits, and hands on nothing for a second tap meanwhile', async () => {
+    const model = await loaded();
+    model.onChange();
+    const first = deferred<ResponseModel<unknown>>();
+    edit.mockReturnValueOnce(first.promise);
+    model.onAdd(model.validList[0]);
+    const settling = model.settle();
+    expect(await model.settle()).toBeNull();
+    model.onAdd(model.validList[1]);
+    first.resolve(callResult(null));
+    expect(settled(await settling)).toEqual(['9001:3', '9002:2']);
+  });
+
+  it('hands on nothing when the shop\'s count cannot be learnt', async () => {
+    const model = await loaded();
+    model.onChoose(model.validList[0]);
+    edit.mockRejectedValueOnce(new NoAnswerError('/app/cart/product/9001'));
+    cartList.mockRejectedValueOnce(new NoAnswerError('/app/cart/product'));
+    model.onAdd(model.validList[0]);
+    expect(await model.settle()).toBeNull();
+    expect(showToast).toHaveBeenCalledWith('网络异常，请稍后再试');
   });
 });
 

@@ -1,4 +1,5 @@
 import { ShopCarApi } from '../../api/shop_car';
+import { ordersCreated } from '../../common/app_model';
 import type { ResponseModel } from '../../common/http';
 import type { ShopCarListItem, ShopCarRecommendList } from '../../model/cart';
 import type { RecordList } from '../../api/api_base';
@@ -30,8 +31,12 @@ interface LineCounts {
   held: number | undefined;
   /** An update got no answer, so the server may or may not have taken it. */
   unknown: boolean;
-  /** Why the server refused the last update that it refused, since the last it took. */
-  refusal: string | null;
+  /**
+   * How the latest update ended: taken, refused (with the text to show), or without an answer.
+   * Only a refused or unanswered latest update is the shopper's to hear about: a count put right
+   * after a reload overlapped a taken update is no failure.
+   */
+  latest: 'taken' | { refused: string } | 'noAnswer' | null;
 }
 
 type CartAnswer = ResponseModel<RecordList<ShopCarListItem>>;
@@ -60,6 +65,10 @@ export class ShopCartModel extends ChangeNotifier {
 
   private disposed = false;
   private loads = 0;
+  /** The app's order count when the last load began: a later order may have emptied lines. */
+  private ordersSeen = ordersCreated();
+  /** A "去结算" is waiting for the counts. */
+  private settling = false;
   private readonly counts = new Map<number, LineCounts>();
 
   get isSelected(): boolean {
@@ -88,6 +97,7 @@ export class ShopCartModel extends ChangeNotifier {
    */
   readonly init = async (): Promise<void> => {
     const load = ++this.loads;
+    this.ordersSeen = ordersCreated();
     let cart: CartAnswer | null = null;
     let cartError: unknown = null;
     try {
@@ -136,6 +146,14 @@ export class ShopCartModel extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The page is in view again: after an order was created since the last load the shop has taken
+   * the ordered lines out of the cart, so the cart is asked for again.
+   */
+  shownAgain(): void {
+    if (ordersCreated() !== this.ordersSeen) void this.init();
   }
 
   /** "重新加载" after a failed first load. */
@@ -249,7 +267,7 @@ export class ShopCartModel extends ChangeNotifier {
   private countsOf(lineId: number): LineCounts {
     let c = this.counts.get(lineId);
     if (!c) {
-      c = { pending: 0, chain: Promise.resolve(), held: undefined, unknown: false, refusal: null };
+      c = { pending: 0, chain: Promise.resolve(), held: undefined, unknown: false, latest: null };
       this.counts.set(lineId, c);
     }
     return c;
@@ -261,7 +279,7 @@ export class ShopCartModel extends ChangeNotifier {
     if (c.pending > 0) return;
     c.held = count;
     c.unknown = false;
-    c.refusal = null;
+    c.latest = null;
   }
 
   private sendCount(lineId: number, count: number): void {
@@ -273,12 +291,13 @@ export class ShopCartModel extends ChangeNotifier {
         if (answer.status === 200) {
           c.held = count;
           c.unknown = false;
-          c.refusal = null;
+          c.latest = 'taken';
         } else {
-          c.refusal = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : COUNT_FAILED_TEXT;
+          c.latest = { refused: typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : COUNT_FAILED_TEXT };
         }
       } catch {
         c.unknown = true;
+        c.latest = 'noAnswer';
       }
       c.pending -= 1;
       if (c.pending === 0) await this.settleCount(lineId, c);
@@ -287,9 +306,12 @@ export class ShopCartModel extends ChangeNotifier {
     });
   }
 
-  /** Every update of the line has been answered: show the count the server holds. */
+  /**
+   * Every update of the line has been answered: show the count the server holds. A refusal of the
+   * latest update is said; an unanswered one is said when the count turns out otherwise; after a
+   * taken one a count is put right silently (a reload may have shown an older count meanwhile).
+   */
   private async settleCount(lineId: number, c: LineCounts): Promise<void> {
-    const reason = c.refusal ?? (c.unknown ? NO_ANSWER_LOAD_TEXT : COUNT_FAILED_TEXT);
     if (c.unknown) {
       // Only the server can say whether an unanswered update took.
       try {
@@ -305,12 +327,54 @@ export class ShopCartModel extends ChangeNotifier {
       // New taps meanwhile: their answers decide.
       if (c.pending > 0) return;
     }
-    c.refusal = null;
+    const latest = c.latest;
+    c.latest = null;
+    if (this.disposed) return;
     const line = this.validList.find((l) => l.id === lineId);
-    if (this.disposed || !line || c.held === undefined || countOf(line) === c.held) return;
-    const held = c.held;
-    this.validList = this.validList.map((l) => (l.id === lineId ? withCount(l, held) : l));
-    this.notifyListeners();
-    showToast(reason);
+    const refusal = latest !== null && typeof latest === 'object' ? latest.refused : null;
+    if (line && c.held !== undefined && countOf(line) !== c.held) {
+      const held = c.held;
+      this.validList = this.validList.map((l) => (l.id === lineId ? withCount(l, held) : l));
+      this.notifyListeners();
+      if (latest === 'noAnswer') showToast(NO_ANSWER_LOAD_TEXT);
+    }
+    if (refusal !== null) showToast(refusal);
+  }
+
+  /** Settles once no update of these lines is on its way any more, their answers dealt with. */
+  private async countsSettled(lineIds: readonly number[]): Promise<void> {
+    for (;;) {
+      const busy = lineIds.map((id) => this.counts.get(id)).filter((c): c is LineCounts => c !== undefined && c.pending > 0);
+      if (busy.length === 0) return;
+      await Promise.all(busy.map((c) => c.chain));
+    }
+  }
+
+  /**
+   * "去结算": waits for the count updates on their way, then hands on the ticked lines with the
+   * counts the shop holds; null (and a toast) when the shop's count of a line is not known, since
+   * the order would then be for goods the screen does not show. A second tap while it waits, or
+   * leaving the page, hands on nothing.
+   */
+  async settle(): Promise<ShopCarListItem[] | null> {
+    if (this.settling) return null;
+    this.settling = true;
+    try {
+      await this.countsSettled(this.validList.map((l) => l.id).filter(isId));
+      if (this.disposed) return null;
+      const lines = this.selectedLines;
+      if (lines.length === 0) return null;
+      const held = lines.map((l) => (isId(l.id) ? this.counts.get(l.id) : undefined));
+      if (held.some((c) => c !== undefined && c.unknown)) {
+        showToast(NO_ANSWER_LOAD_TEXT);
+        return null;
+      }
+      return lines.map((l, i) => {
+        const count = held[i]?.held;
+        return count === undefined || count === countOf(l) ? l : withCount(l, count);
+      });
+    } finally {
+      this.settling = false;
+    }
   }
 }

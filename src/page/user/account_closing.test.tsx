@@ -53,7 +53,9 @@ describe('ResetAccount', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('a success says "注销成功", ends the stored session and leaves the login page alone', async () => {
+  it('a success says "注销成功", forgets the shopper and leaves the login page alone', async () => {
+    await start({ loginUserId: '10001', loginMobile: '13800138000', userName: '小桐', userAvatar: 'https://img.example/a.png', isBindWechat: '1', isBindWeibo: '1' });
+    await core.persistence.setIsLogin(true);
     const { nav } = open();
     apply();
     expect(await screen.findByRole('heading', { name: 'passport#login 无参数' })).toBeInTheDocument();
@@ -62,6 +64,8 @@ describe('ResetAccount', () => {
     await waitFor(() => expect(names(nav)).toEqual(['passport#login']));
     expect(core.persistence.loginHeader).toBeUndefined();
     expect([...core.secure.data.keys()]).toEqual([]);
+    const p = core.persistence;
+    expect([p.loginUserId, p.loginMobile, p.userName, p.userAvatar, p.isBindWechat, p.isBindWeibo, p.isLogin]).toEqual([...Array(6).fill(undefined), false]);
   });
 
   it('a refusal opens the refusal page without the server\'s words; back there, a new tap asks again', async () => {

@@ -107,7 +107,7 @@ describe('Config', () => {
     await waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['passport#login']));
     expect([...core.secure.data.keys()]).toEqual([]);
     expect(core.persistence.loginHeader).toBeUndefined();
-    // The profile stays for the next login to overwrite.
-    expect(core.persistence.userName).toBe('小桐');
+    // Nothing of the shopper stays on the phone.
+    expect([core.persistence.userName, core.persistence.loginUserId, core.persistence.isLogin]).toEqual([undefined, undefined, false]);
   });
 });

@@ -138,7 +138,7 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
 
   const logout = async () => {
     try {
-      await persistence().clearSession();
+      await persistence().signOut();
     } catch {
       showToast('退出登录失败，请稍后重试');
       return;

@@ -71,7 +71,7 @@ export function ResetAccount() {
       }
       // The account is gone, so is its session: nothing of it may be sent again.
       await persistence()
-        .clearSession()
+        .signOut()
         .catch(() => {});
       showToast('注销成功');
       void nav.pushAndRemoveUntil('passport#login', undefined, noRoute);

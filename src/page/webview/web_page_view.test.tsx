@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginHandler } from '../../common/login_handler';
 import { WebPageViewArgs } from '../../common/navigator_argument';
+import { Persistence } from '../../common/persistence';
 import { settings } from '../../common/settings';
 import { startCore } from '../../test/env';
 import { preloadModalLayer, renderNavigator, whenClickable } from '../../test/navigator';
@@ -46,6 +47,12 @@ describe('the web page', () => {
     const src = new URL(frame().src);
     expect(src.search).toBe('?need_token=1&is_app=1&token=tok-1&user_id=10001');
     expect(frame()).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+  });
+
+  it('after the shopper signed out, a page that asks for the token learns neither token nor user id', async () => {
+    await Persistence.instance().signOut();
+    open(`${PAGE}?need_token=1`);
+    expect(new URL(frame().src).search).toBe('?need_token=1&is_app=1&token&user_id');
   });
 
   it('shows the thin bar until the first page has loaded, and never again', () => {

@@ -60,6 +60,21 @@ describe('NavigatorController transitions', () => {
     expect(drawn(nav)).toEqual([['a', 'idle']]);
   });
 
+  it('closed while it slides in, a page that took another\'s place leaves the pages beneath it drawn', () => {
+    const nav = make();
+    void nav.push('a');
+    vi.advanceTimersByTime(300);
+    void nav.replace('b');
+    vi.advanceTimersByTime(100);
+    nav.pop();
+    expect(drawn(nav)).toEqual([
+      ['home', 'idle'],
+      ['b', 'exit'],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(drawn(nav)).toEqual([['home', 'idle']]);
+  });
+
   it('drops a covered page at once when it is closed', async () => {
     const nav = make();
     const lower = nav.push('a');

@@ -164,7 +164,13 @@ export class NavigatorController implements NavigatorApi {
       this.drop([key]);
       return;
     }
-    this.setPhase(key, 'exit');
+    // A page closed while it still slides in leaves with what it slid over, which is off the
+    // stack already: drawn on, it would cover the pages beneath for good.
+    this.commit(
+      this.layers
+        .filter((l) => l.phase !== 'gone' || !this.isBelow(l.route.key, key))
+        .map((l) => (l.route.key === key ? { ...l, phase: 'exit' as const } : l)),
+    );
     const wait = layer.route.kind === 'page' ? this.exitMs : this.modalExitMs;
     this.later(wait, () => this.drop([key]));
   }
@@ -252,10 +258,6 @@ export class NavigatorController implements NavigatorApi {
     const resolve = this.completers.get(key);
     this.completers.delete(key);
     resolve?.(result);
-  }
-
-  private setPhase(key: number, phase: Phase): void {
-    this.commit(this.layers.map((l) => (l.route.key === key ? { ...l, phase } : l)));
   }
 
   private drop(keys: number[]): void {

@@ -37,3 +37,15 @@ export function useCanPop(): boolean {
   };
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/**
+ * Whether the view's entry is the top of the stack, with no page, dialog or sheet over it. Follows
+ * the stack: a page becomes top again as the one over it is closed.
+ */
+export function useOnTop(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback((listener: () => void) => (nav ? nav.subscribe(listener) : () => {}), [nav]);
+  const read = () => !nav || !route || nav.stack.at(-1)?.key === route.key;
+  return useSyncExternalStore(subscribe, read, read);
+}

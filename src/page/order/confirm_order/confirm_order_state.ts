@@ -2,6 +2,7 @@ import { AdressApi } from '../../../api/adress';
 import { idText } from '../../../api/api_base';
 import { OrderApi, productListOf, type ProductList } from '../../../api/order';
 import { payOrder } from '../../../business_widget/pay/pay_sequence';
+import { noteOrderCreated } from '../../../common/app_model';
 import { EnumOrderType, EnumPayType } from '../../../common/enum';
 import { ArgOrderType } from '../../../common/navigator_argument';
 import type { AdressModuleDetail } from '../../../model/adress_module';
@@ -258,7 +259,7 @@ export class _ConfirmOrderState extends ChangeNotifier {
       await payOrder({
         payType,
         navigator: this.deps.navigator,
-        orderCall: (code) => OrderApi.postOrder(code, address.id as number, productList, remark),
+        orderCall: (code) => OrderApi.postOrder(code, address.id as number, productList, remark).finally(noteOrderCreated),
         onUnsure: (orderId) => this.showOrder(orderId),
         // Paid goods must not be offered for payment again: back from the pay-complete page leads
         // to where the shopper came from, not to this page's "去支付".
