@@ -81,9 +81,10 @@ export function paymentUnderWay(): boolean {
 }
 
 /**
- * One payment: the order call, then (on 200) the SDK of the pay type. Success opens the
- * pay-complete page over the caller; an unsure result hands the order to `onUnsure`; any other
- * ending leaves the caller as it was, the SDK having said why. Ignored while a payment runs.
+ * One payment: the order call, then (on 200) the SDK. Success opens the pay-complete page over the
+ * caller; an unsure result hands the order to `onUnsure`; any other ending leaves the caller as it
+ * was, the SDK having said why. Ignored while a payment runs; refused, with nothing sent, for an
+ * order already paid or unsure and for a pay type without an SDK.
  */
 export async function payOrder(options: PayOrderOptions): Promise<PayOutcome> {
   if (paying) return 'busy';
