@@ -34,9 +34,15 @@ export function OrderDetail() {
   const [busy, setBusy] = useState(false);
   const cancelType = useRef<number | null>(null);
   const loaded = view.kind === 'shown' ? view.data : null;
-  // A payment made here may have been noticed by the shop meanwhile (back from the pay-complete
-  // page, too): the order is shown as the shop now holds it.
-  useShownAgain(() => void reload());
+  // After a payment started here the page asks the shop again when it is shown again (back from
+  // the pay-complete page), so it shows the order as the shop now holds it. Only then: a reload on
+  // every return would answer a back from the login page with the login page again.
+  const paidHere = useRef(false);
+  useShownAgain(() => {
+    if (!paidHere.current) return;
+    paidHere.current = false;
+    void reload();
+  });
   // Paid or unsure here before: the shop may not know yet, and it must not be paid twice.
   const settling = useSettling(orderId);
 
@@ -65,6 +71,7 @@ export function OrderDetail() {
       payType,
       orderId,
       orderCall: (code) => OrderApi.postDetailOrder(orderId as number, code),
+      onOrder: () => (paidHere.current = true),
       navigator: nav,
       // The money may have moved: show the order as the server now has it, never a second payment.
       onUnsure: () => void reload(),
