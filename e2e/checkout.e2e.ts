@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl } from './harness';
+import { appUrl, closeBrowser, phone, seedPreferences, shopCall, signature, standIn, standInUrl } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -169,7 +169,14 @@ describe('checkout', () => {
     await page.getByText('支付结果确认中，请稍后在订单中查看').waitFor();
     await page.locator('[data-route="order#orderDetail"]').waitFor();
     await confirm.waitFor({ state: 'detached' });
-    expect(await orderPosts()).toHaveLength(2);
+    // The second tap paid the order the first one made.
+    const orderId = (await newestOrder(session)).id;
+    expect(await orderPosts()).toHaveLength(1);
+    expect((await standIn.requests(`/app/user/order/${orderId}`)).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual(['{"pay_type":1}']);
+    // The shop has not heard of a payment: the order shows unpaid, but waits rather than invites a second one.
+    const shown = page.locator('[data-route="order#orderDetail"]');
+    await shown.getByRole('heading', { name: '待支付' }).waitFor();
+    expect(await shown.getByRole('toolbar').getByRole('button').allTextContents()).toEqual(['取消订单', '支付确认中']);
     // Back leads to the product, not to a page that could order the same goods again.
     await page.goBack();
     await page.locator('[data-route="order#orderDetail"]').waitFor({ state: 'detached' });
@@ -195,6 +202,34 @@ describe('checkout', () => {
     await expect.poll(() => payButton(confirm).textContent()).toBe('去支付');
     expect(await orderPosts()).toHaveLength(1);
     await expect.poll(() => routes(page)).toEqual(['index#_', 'ware#detail', 'order#confirmOrder']);
+    await context.close();
+  });
+
+  it('one checkout makes one order: after "6001", "4000" and "6002" each tap pays that order again, and "9000" pays it', async () => {
+    const { context, page, session } = await loggedInPhone();
+    const orderCount = async () => (await shopCall<unknown[]>(session.loginHeader, 'GET', '/app/user/order')).data.length;
+    const before = await orderCount();
+    const confirm = await checkOutSpinach(page);
+    for (const choice of ['6001 用户取消', '4000 支付失败', '6002 网络连接出错']) {
+      await payButton(confirm).click();
+      await cashier(page).getByRole('button', { name: choice }).click();
+      await cashier(page).waitFor({ state: 'detached' });
+      await expect.poll(() => payButton(confirm).getAttribute('aria-disabled')).toBeNull();
+      expect(await payButton(confirm).textContent()).toBe('去支付');
+    }
+    const order = await newestOrder(session);
+    expect(await orderCount()).toBe(before + 1);
+    expect(order.status).toBe(1);
+    expect(await orderPosts()).toHaveLength(1);
+
+    await payButton(confirm).click();
+    await cashier(page).getByRole('button', { name: '9000 支付成功' }).click();
+    await page.locator('[data-route="order#payComplete"]').getByRole('heading', { name: '支付成功' }).waitFor();
+    expect(await orderPosts()).toHaveLength(1);
+    const repays = (await standIn.requests(`/app/user/order/${order.id}`)).filter((r) => r.method === 'PUT');
+    expect(repays.map((r) => r.body)).toEqual(['{"pay_type":1}', '{"pay_type":1}', '{"pay_type":1}']);
+    expect(await orderCount()).toBe(before + 1);
+    expect((await newestOrder(session)).status).toBe(2);
     await context.close();
   });
 });

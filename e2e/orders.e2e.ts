@@ -218,4 +218,61 @@ describe('following an order', () => {
     expect(sent.map((r) => r.rawQuery)).toEqual(['order_id=1004']);
     await context.close();
   });
+
+  // The provider's notice is late (the stand-in's notice control drops it), so the shop still reads
+  // the order unpaid after the SDK's answer: the phone must not pay it a second time.
+  it.each([
+    ['9000 支付成功', '1002', true],
+    ['8000 正在处理', '1001', false],
+    ['6004 结果未知', '1002', false],
+  ])('after "%s" on order %s with the notice late, the order reads "支付确认中" everywhere and is never paid twice', async (choice, orderText, completes) => {
+    const orderId = Number(orderText);
+    const { context, page } = await shopper();
+    await page.goto(appUrl());
+    await openOrderList(page, '待支付');
+    await standIn.scenario('/__test/pay', { drop: true });
+    await card(page, orderId).tap({ position: { x: 20, y: 20 } });
+    const order = detail(page);
+    await order.getByRole('heading', { name: '待支付' }).waitFor();
+    const loads = async () => (await standIn.requests(`/app/user/order/${orderId}`)).filter((r) => r.method === 'GET').length;
+    expect(await loads()).toBe(1);
+
+    await order.getByRole('toolbar').getByRole('button', { name: '去支付' }).tap();
+    await page.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: choice }).tap();
+    if (completes) {
+      const complete = route(page, 'order#payComplete');
+      await complete.getByText('我们将尽快为您安排发货～').waitFor();
+      await page.goBack();
+      await complete.waitFor({ state: 'detached' });
+    } else {
+      await toast(page, '支付结果确认中，请稍后在订单中查看');
+    }
+    // The page asks the shop again, which still holds the order unpaid.
+    await expect.poll(loads).toBe(2);
+    await order.getByRole('heading', { name: '待支付' }).waitFor();
+    const box = order.getByRole('region', { name: '订单状态' });
+    for (const button of [box.getByRole('button'), order.getByRole('toolbar').getByRole('button').nth(1)]) {
+      await expect.poll(() => button.textContent()).toBe('支付确认中');
+      expect(await button.getAttribute('aria-disabled')).toBe('true');
+      // A disabled button still takes the shopper's tap.
+      await button.tap({ force: true });
+    }
+    await page.getByText('支付结果确认中，请稍后在订单中查看', { exact: true }).first().waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/order-detail-settling.png` });
+
+    // Back on the list, which loads again: the row's button waits as well and opens nothing.
+    await page.goBack();
+    await order.waitFor({ state: 'detached' });
+    const row = card(page, orderId).getByRole('button', { name: '支付确认中' });
+    await row.waitFor();
+    expect(await row.getAttribute('aria-disabled')).toBe('true');
+    await row.tap({ force: true });
+    await settle(page);
+    expect(await detail(page).count()).toBe(0);
+
+    // One repay in all; the loads before and after it.
+    expect((await standIn.requests(`/app/user/order/${orderId}`)).map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
+    await context.close();
+  });
 });

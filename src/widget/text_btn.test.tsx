@@ -93,6 +93,26 @@ describe('button taps', () => {
     expect(parent).not.toHaveBeenCalled();
   });
 
+  it('a disabled button may say why when tapped: only onDisabledPressed runs, and the view around it stays still', async () => {
+    const onPressed = vi.fn();
+    const onDisabledPressed = vi.fn();
+    const parent = vi.fn();
+    const { rerender } = render(
+      <div onClick={parent}>
+        <PrimaryTextBtn text="提交" onPressed={onPressed} onDisabledPressed={onDisabledPressed} disabled />
+      </div>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect([onPressed.mock.calls.length, onDisabledPressed.mock.calls.length, parent.mock.calls.length]).toEqual([0, 1, 0]);
+    rerender(
+      <div onClick={parent}>
+        <PrimaryTextBtn text="提交" onPressed={onPressed} onDisabledPressed={onDisabledPressed} />
+      </div>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect([onPressed.mock.calls.length, onDisabledPressed.mock.calls.length, parent.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
   it('a button without onPressed looks enabled and lets the tap through to the view around it', async () => {
     const parent = vi.fn();
     render(

@@ -28,6 +28,8 @@ export interface TextBtnProps {
   border?: BtnBorder;
   /** Without it the button does nothing itself and a tap goes on to the view around it. */
   onPressed?: () => void;
+  /** A tap while disabled, for a button that says why it cannot be used; none by default. */
+  onDisabledPressed?: () => void;
   /** Text only: no fill, border or gradient. */
   plain?: boolean;
   bold?: boolean;
@@ -80,6 +82,7 @@ export function TextBtn(props: TextBtnProps) {
     if (disabled) {
       // A disabled button still takes the tap, so nothing beneath it reacts either.
       e.stopPropagation();
+      props.onDisabledPressed?.();
       return;
     }
     if (!onPressed) return;
@@ -127,6 +130,7 @@ export function PlainTextBtn({ text, onPressed, disabled, fontColor, fontSize }:
 export interface PrimaryTextBtnProps {
   text: string;
   onPressed?: () => void;
+  onDisabledPressed?: () => void;
   disabled?: boolean;
   fontColor?: number;
   fontSize?: number;
@@ -145,6 +149,7 @@ export function PrimaryTextBtn(props: PrimaryTextBtnProps) {
     <TextBtn
       text={props.text}
       onPressed={props.onPressed}
+      onDisabledPressed={props.onDisabledPressed}
       disabled={props.disabled}
       fontColor={props.fontColor ?? 0xffffffff}
       fontSize={props.fontSize}

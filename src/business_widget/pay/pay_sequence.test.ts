@@ -6,7 +6,9 @@ import type { AlipaySdk } from '../../platform/alipay';
 import type { NavigatorApi } from '../../platform/navigator';
 import { callResult } from '../../test/result';
 import { showToast } from '../../widget/toast';
+import { PAY_UNSURE_TEXT, WECHAT_PAY_UNAVAILABLE_TEXT } from '../../util/pay_android';
 import { payOrder, paymentUnderWay, type PayOrderOptions } from './pay_sequence';
+import { forgetSettlingPayments, isSettling } from './settling_payments';
 
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 
@@ -22,7 +24,10 @@ function setUp(resultStatus: string, over: Partial<PayOrderOptions> = {}) {
   return { options, push, pay, orderCall, onUnsure };
 }
 
-afterEach(() => vi.mocked(showToast).mockClear());
+afterEach(() => {
+  vi.mocked(showToast).mockClear();
+  forgetSettlingPayments();
+});
 
 describe('payOrder', () => {
   it.each([
@@ -47,13 +52,10 @@ describe('payOrder', () => {
     expect(t.push).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [EnumPayType.aliPay, 1],
-    [EnumPayType.wechatPay, 2],
-  ])('sends the code of %s to the order call', async (payType, code) => {
-    const t = setUp('9000', { payType });
+  it('sends Alipay\'s code to the order call', async () => {
+    const t = setUp('9000');
     await payOrder(t.options);
-    expect(t.orderCall.mock.calls).toEqual([[code]]);
+    expect(t.orderCall.mock.calls).toEqual([[1]]);
   });
 
   it.each([
@@ -72,11 +74,61 @@ describe('payOrder', () => {
     }
   });
 
-  it('WeChat Pay never reaches the Alipay SDK nor the pay-complete page', async () => {
-    const t = setUp('9000', { payType: EnumPayType.wechatPay });
-    await expect(payOrder(t.options)).resolves.toBe(EnumPayedType.failded);
+  it.each([
+    ['creating an order', {}],
+    ['paying an order again', { orderId: 77 }],
+  ])('WeChat Pay, %s: says it is not offered at the tap and sends no order call', async (_name, over) => {
+    const t = setUp('9000', { payType: EnumPayType.wechatPay, ...over });
+    await expect(payOrder(t.options)).resolves.toBe('unavailable');
+    expect(t.orderCall).not.toHaveBeenCalled();
     expect(t.pay).not.toHaveBeenCalled();
     expect(t.push).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([[WECHAT_PAY_UNAVAILABLE_TEXT]]);
+  });
+
+  // The provider's notice can come late, so the shop may still read the order unpaid: a payment that
+  // ended paid or unsure must never be followed by a second one for that order.
+  it.each([
+    ['9000', true],
+    ['8000', true],
+    ['6004', true],
+    ['6001', false],
+    ['4000', false],
+    ['6002', false],
+  ])('after SDK %s, a later tap for the order is refused without a request: %s', async (code, refused) => {
+    // The first payment creates the order (no id yet); the answer names it.
+    const first = setUp(code);
+    await payOrder(first.options);
+    expect(isSettling(123)).toBe(refused);
+
+    const again = setUp('9000', { orderId: 123 });
+    vi.mocked(showToast).mockClear();
+    const outcome = await payOrder(again.options);
+    if (refused) {
+      expect(outcome).toBe('settling');
+      expect(again.orderCall).not.toHaveBeenCalled();
+      expect(again.pay).not.toHaveBeenCalled();
+      expect(vi.mocked(showToast).mock.calls).toEqual([[PAY_UNSURE_TEXT]]);
+    } else {
+      expect(outcome).toBe(EnumPayedType.success);
+      expect(again.orderCall).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('an order answer that names an order already paid or unsure does not start the SDK', async () => {
+    await payOrder(setUp('8000').options);
+    const t = setUp('9000', { onOrder: vi.fn() });
+    await expect(payOrder(t.options)).resolves.toBe('settling');
+    expect(t.options.onOrder).toHaveBeenCalledWith(123);
+    expect(t.pay).not.toHaveBeenCalled();
+    expect(t.push).not.toHaveBeenCalled();
+  });
+
+  it('hands the created order to the caller before the SDK answers', async () => {
+    const seen: string[] = [];
+    const t = setUp('6001', { onOrder: (id) => seen.push(`order ${String(id)}`), alipay: { pay: async () => (seen.push('sdk'), { resultStatus: '6001' }) } });
+    await payOrder(t.options);
+    expect(seen).toEqual(['order 123', 'sdk']);
   });
 
   it.each([
@@ -102,6 +154,7 @@ describe('payOrder', () => {
     await expect(first).resolves.toBe(EnumPayedType.success);
     expect(t.orderCall).toHaveBeenCalledTimes(1);
     expect(paymentUnderWay()).toBe(false);
-    await expect(payOrder(setUp('6001').options)).resolves.toBe(EnumPayedType.failded);
+    const another = async () => callResult<unknown>({ ...ORDER, order_id: 124 });
+    await expect(payOrder(setUp('6001', { orderCall: another }).options)).resolves.toBe(EnumPayedType.failded);
   });
 });

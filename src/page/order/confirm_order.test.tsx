@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdressApi } from '../../api/adress';
 import { NoAnswerError } from '../../api/api_base';
 import { OrderApi, type ProductList } from '../../api/order';
+import { forgetSettlingPayments } from '../../business_widget/pay/settling_payments';
 import { webCashier } from '../../business_widget/pay/web_cashier';
 import { ArgOrderType, ConfirmOrderArgs, IdArgs } from '../../common/navigator_argument';
 import { AdressModuleDetail } from '../../model/adress_module';
@@ -75,6 +76,7 @@ function Shown({ title }: { title: string }) {
 let addresses: ReturnType<typeof vi.spyOn>;
 let express: ReturnType<typeof vi.spyOn>;
 let create: ReturnType<typeof vi.spyOn>;
+let repay: ReturnType<typeof vi.spyOn>;
 const pay = vi.mocked(webCashier.pay);
 
 beforeEach(async () => {
@@ -83,12 +85,14 @@ beforeEach(async () => {
   addresses = vi.spyOn(AdressApi, 'getAdressList').mockResolvedValue(callResult([OFFICE, HOME]));
   express = vi.spyOn(OrderApi, 'getOrderExpress').mockResolvedValue(quote(1000, 2));
   create = vi.spyOn(OrderApi, 'postOrder').mockResolvedValue(callResult<unknown>({ sign: SIGN, order_id: 77 }));
+  repay = vi.spyOn(OrderApi, 'postDetailOrder').mockResolvedValue(callResult<unknown>({ sign: SIGN, order_id: 77 }));
   pay.mockResolvedValue({ resultStatus: '9000' });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.clearAllMocks();
+  forgetSettlingPayments();
 });
 
 async function open(goods: ShopCarListItem[] = threeLines()) {
@@ -152,14 +156,16 @@ describe('ConfirmOrder opening', () => {
   it.each([
     ['no data', callResult(null)],
     ['no default address', callResult([OFFICE])],
-  ])('with %s: the prompt row, no quote, freight 0.0, and "去支付" asks for an address and sends nothing', async (_, answer) => {
+  ])('with %s: the prompt row, no quote, no freight or total figure, and "去支付" asks for an address and sends nothing', async (_, answer) => {
     addresses.mockResolvedValue(answer);
     await open();
     expect(screen.getByRole('button', { name: /完善你的收货信息/ })).toBeInTheDocument();
     expect(screen.queryByText('配送时间')).toBeNull();
     expect(express).not.toHaveBeenCalled();
-    expect(sumRow('运费')).toHaveTextContent('¥0.0');
-    expect(sumRow('合计')).toHaveTextContent('¥ 25.5');
+    expect(sumRow('商品总价')).toHaveTextContent('¥25.5');
+    expect(sumRow('运费')).toHaveTextContent(/^运费--$/);
+    expect(sumRow('合计')).toHaveTextContent(/^合计¥ --$/);
+    expect(screen.getByLabelText('应付金额')).toHaveTextContent(/^¥ --$/);
     fireEvent.click(payButton());
     expect(showToast).toHaveBeenCalledWith('请先选择地址');
     expect(create).not.toHaveBeenCalled();
@@ -168,14 +174,36 @@ describe('ConfirmOrder opening', () => {
   it.each([
     ['a refused quote', () => Promise.resolve(callResult(null, 500, '服务繁忙'))],
     ['a sold-out quote', () => Promise.resolve(callResult(null, 202, '12'))],
-  ])('%s at opening leaves no quote and opens no notice; the order can still be placed', async (_, answer) => {
+  ])('%s at opening: the freight row says so and offers a retry; no total, nothing can be paid until a quote comes', async (_, answer) => {
     express.mockImplementation(answer);
     await open();
     expect(screen.getByText('林桐')).toBeInTheDocument();
     expect(screen.queryByText('配送时间')).toBeNull();
-    expect(sumRow('运费')).toHaveTextContent('¥0.0');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(goodsLines()).toHaveLength(3);
+    expect(sumRow('运费')).toHaveTextContent('运费计算失败');
+    // No sum that leaves the freight out.
+    expect(sumRow('合计')).toHaveTextContent(/^合计¥ --$/);
+    expect(screen.getByLabelText('应付金额')).toHaveTextContent(/^¥ --$/);
+    expect(isDisabled(payButton())).toBe(true);
+    fireEvent.click(payButton());
+    expect(create).not.toHaveBeenCalled();
+
+    // A retry that fails again says why and keeps the row.
+    express.mockResolvedValueOnce(callResult(null, 500, '运费服务繁忙'));
+    fireEvent.click(within(sumRow('运费')).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('运费服务繁忙'));
+    expect(express).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(within(sumRow('运费')).getByRole('button', { name: '重试' })).not.toHaveAttribute('aria-disabled'));
+    expect(isDisabled(payButton())).toBe(true);
+
+    express.mockResolvedValueOnce(quote(1000, 2));
+    fireEvent.click(within(sumRow('运费')).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(sumRow('运费')).toHaveTextContent('¥10.0'));
+    expect(express.mock.calls[2][0]).toBe(1);
+    expect(entries(express.mock.calls[2][1] as ProductList)).toHaveLength(3);
+    expect(sumRow('合计')).toHaveTextContent('¥ 35.5');
+    expect(screen.getByLabelText('应付金额')).toHaveTextContent('¥ 35.5');
     expect(isDisabled(payButton())).toBe(false);
   });
 
@@ -237,7 +265,8 @@ describe('ConfirmOrder address choice', () => {
     fireEvent.click(await screen.findByRole('button', { name: '林小桐的地址' }));
     await screen.findByText('林小桐');
     expect(showToast).toHaveBeenCalledWith(text);
-    expect(sumRow('运费')).toHaveTextContent('¥0.0');
+    expect(sumRow('运费')).toHaveTextContent('运费计算失败');
+    expect(sumRow('合计')).toHaveTextContent(/^合计¥ --$/);
     expect(screen.queryByText('配送时间')).toBeNull();
     expect(isDisabled(payButton())).toBe(true);
     fireEvent.click(payButton());
@@ -320,14 +349,13 @@ describe('ConfirmOrder sold-out notice', () => {
 });
 
 describe('ConfirmOrder paying', () => {
-  it.each([
-    ['支付宝支付', 1],
-    ['微信支付', 2],
-  ])('with %s the order carries pay type %i, the address, the lines in order and the remark', async (payType, code) => {
+  it('with 支付宝支付 the order carries pay type 1, the address, the lines in order and the remark', async () => {
+    const code = 1;
     await open([line(11, '阿克苏苹果', 1000, 1), line(12, '海南香蕉', 600, 2), line(11, '阿克苏苹果', 1000, 3)]);
     expect(screen.getByText('共 6 件')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('radio', { name: payType }));
-    expect(screen.getByRole('radio', { name: payType })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
+    fireEvent.click(screen.getByRole('radio', { name: '支付宝支付' }));
+    expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.change(screen.getByPlaceholderText('选填，请先和商家协商一致'), { target: { value: '放门口' } });
     fireEvent.click(payButton());
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
@@ -365,12 +393,15 @@ describe('ConfirmOrder paying', () => {
     expect(pay).toHaveBeenCalledWith(SIGN, expect.anything());
     if (args) expect(nav.stack.at(-1)!.args).toEqual(args);
     if (stack.length === 2 && stack[1] === 'order#confirmOrder') {
-      // Nothing was paid: the page is as it was and can run the whole sequence again.
+      // Nothing was paid: the page is as it was, and the next tap pays the order already made.
       expect(payButton()).toHaveTextContent('去支付');
       expect(isDisabled(payButton())).toBe(false);
       expect(screen.getByText('林桐')).toBeInTheDocument();
       fireEvent.click(payButton());
-      await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(repay).toHaveBeenCalledTimes(1));
+      expect(repay).toHaveBeenCalledWith(77, 1);
+      await waitFor(() => expect(pay).toHaveBeenCalledTimes(2));
+      expect(create).toHaveBeenCalledTimes(1);
     }
     // The order string never reaches a log.
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain('secret-signature');
@@ -410,13 +441,44 @@ describe('ConfirmOrder paying', () => {
     expect(names(nav)).toEqual(['home', 'order#confirmOrder']);
   });
 
-  it('WeChat Pay starts no SDK: the shopper is told and stays', async () => {
+  it.each([
+    ['before any order', false],
+    ['after a failed payment of the order made', true],
+  ])('WeChat Pay, %s: the shopper is told at the tap; no order is made or changed', async (_, madeBefore) => {
     const { nav } = await open();
+    if (madeBefore) {
+      pay.mockResolvedValueOnce({ resultStatus: '6001' });
+      fireEvent.click(payButton());
+      await waitFor(() => expect(payButton()).toHaveTextContent('去支付'));
+      await waitFor(() => expect(isDisabled(payButton())).toBe(false));
+      vi.mocked(showToast).mockClear();
+    }
     fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
     fireEvent.click(payButton());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('暂不支持微信支付，请选择支付宝支付'));
-    expect(pay).not.toHaveBeenCalled();
+    expect(create).toHaveBeenCalledTimes(madeBefore ? 1 : 0);
+    expect(repay).not.toHaveBeenCalled();
+    expect(pay).toHaveBeenCalledTimes(madeBefore ? 1 : 0);
     expect(names(nav)).toEqual(['home', 'order#confirmOrder']);
+    expect(payButton()).toHaveTextContent('去支付');
+  });
+
+  it('a new address after the order was made: "去支付" shows that order in the page\'s place and makes no other', async () => {
+    pay.mockResolvedValueOnce({ resultStatus: '6001' });
+    const { nav } = await open();
+    fireEvent.click(payButton());
+    await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(isDisabled(payButton())).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: '更换收货地址' }));
+    fireEvent.click(await screen.findByRole('button', { name: '林小桐的地址' }));
+    await screen.findByText('林小桐');
+    await waitFor(() => expect(isDisabled(payButton())).toBe(false));
+    fireEvent.click(payButton());
+    expect(showToast).toHaveBeenCalledWith('订单已按原地址和商品生成，请在订单详情中支付');
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'order#orderDetail']));
+    expect(nav.stack.at(-1)!.args).toEqual(new ArgOrderType({ orderId: 77 }));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(repay).not.toHaveBeenCalled();
   });
 
   it('an unsure result for an answer without an order id shows all orders in place of the page', async () => {

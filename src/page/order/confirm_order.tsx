@@ -10,7 +10,7 @@ import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { _ConfirmOrderState, type SoldOutNotice } from './confirm_order/confirm_order_state';
-import { AdressBox, Band, PayBox, ProductDetail, RED, RemarkRow, TotalScore } from './confirm_order/sections';
+import { AdressBox, Band, PayBox, ProductDetail, RED, RemarkRow, TotalScore, UNKNOWN_SUM, type FreightShown } from './confirm_order/sections';
 
 /** The free band at the end of the content, under the pay bar. */
 const PAY_BAR_ROOM = 180;
@@ -34,7 +34,7 @@ function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
   );
 }
 
-function PayBar({ total, paying, disabled, onPay }: { total: number; paying: boolean; disabled: boolean; onPay: () => void }) {
+function PayBar({ total, paying, disabled, onPay }: { total: number | null; paying: boolean; disabled: boolean; onPay: () => void }) {
   return (
     <div
       style={{
@@ -53,11 +53,17 @@ function PayBar({ total, paying, disabled, onPay }: { total: number; paying: boo
     >
       <span aria-label="应付金额" style={{ flex: '1 1 auto', color: RED, fontWeight: 700, whiteSpace: 'nowrap' }}>
         <span style={{ fontSize: sp(26) }}>¥ </span>
-        <span style={{ fontSize: sp(40) }}>{yuan(total)}</span>
+        <span style={{ fontSize: sp(40) }}>{total === null ? UNKNOWN_SUM : yuan(total)}</span>
       </span>
       <PrimaryTextBtn text={paying ? '支付中...' : '去支付'} disabled={disabled} onPressed={onPay} width={px(240)} height={px(80)} fontSize={sp(30)} />
     </div>
   );
+}
+
+function freightShown(state: _ConfirmOrderState): FreightShown {
+  if (state.orderExpress) return { kind: 'quoted', cents: state.freight };
+  if (state.quoteMissing) return { kind: 'failed', retrying: state.retryingQuote, onRetry: () => void state.retryQuote() };
+  return { kind: 'none' };
 }
 
 function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null }) {
@@ -88,7 +94,7 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
               <Band />
               <ProductDetail goods={state.goodsList} count={state.count} />
               <Band />
-              <TotalScore price={state.price} freight={state.freight} total={state.total} />
+              <TotalScore price={state.price} freight={freightShown(state)} total={state.total} />
               <Band />
               <RemarkRow defaultValue={state.remark} onChange={(text) => (state.remark = text)} />
               <Band />

@@ -3,11 +3,12 @@ import { OrderApi } from '../../api/order';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { Layout } from '../../business_widget/layout';
 import { payOrder } from '../../business_widget/pay/pay_sequence';
+import { useSettling } from '../../business_widget/pay/settling_payments';
 import { EnumOrderType, EnumPayType } from '../../common/enum';
 import { IdArgs, WareDetailArgs, type ArgOrderType } from '../../common/navigator_argument';
 import { orderStatusType, type OrderDetail as OrderRecord, type OrderDetailGoods } from '../../model/order';
 import { copyText } from '../../platform/clipboard';
-import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
+import { useNavigator, useRoute, useRouteArgs, useShownAgain } from '../../platform/navigator';
 import { Countdown } from '../../util/countdown';
 import { px } from '../../util/px';
 import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
@@ -33,6 +34,17 @@ export function OrderDetail() {
   const [busy, setBusy] = useState(false);
   const cancelType = useRef<number | null>(null);
   const loaded = view.kind === 'shown' ? view.data : null;
+  // After a payment started here the page asks the shop again when it is shown again (back from
+  // the pay-complete page), so it shows the order as the shop now holds it. Only then: a reload on
+  // every return would answer a back from the login page with the login page again.
+  const paidHere = useRef(false);
+  useShownAgain(() => {
+    if (!paidHere.current) return;
+    paidHere.current = false;
+    void reload();
+  });
+  // Paid or unsure here before: the shop may not know yet, and it must not be paid twice.
+  const settling = useSettling(orderId);
 
   // Each load of an unpaid order counts down afresh from its "remaining_seoncd", worked out from the
   // deadline at every tick (a phone that slept shows the right time); a page that goes keeps no timer.
@@ -57,7 +69,9 @@ export function OrderDetail() {
     // The pay type is read once, here: the repay request and the payment both use it.
     void payOrder({
       payType,
+      orderId,
       orderCall: (code) => OrderApi.postDetailOrder(orderId as number, code),
+      onOrder: () => (paidHere.current = true),
       navigator: nav,
       // The money may have moved: show the order as the server now has it, never a second payment.
       onUnsure: () => void reload(),
@@ -109,7 +123,7 @@ export function OrderDetail() {
   const body = (
     <div style={{ position: 'relative', height: '100%' }}>
       <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <TopBox state={state} secondsLeft={secondsLeft} onPay={repay} />
+        <TopBox state={state} secondsLeft={secondsLeft} settling={settling} onPay={repay} />
         <AdressBox order={order} state={state} />
         <GreyBand />
         <GoodsBlock order={order} onAdd={add} />
@@ -125,6 +139,7 @@ export function OrderDetail() {
         order={order}
         state={state}
         busy={busy}
+        settling={settling}
         actions={{ onCancel: () => void showParameterModal(), onPay: repay, onFollow: follow, onConfirm: askReceipt, onInvoice: invoice }}
       />
     </div>

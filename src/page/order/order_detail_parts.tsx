@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import aliPayIcon from '../../asset/img/icon/ali_pay.svg';
 import wechatPayIcon from '../../asset/img/icon/wechat_pay.svg';
+import { SETTLING_BUTTON_TEXT } from '../../business_widget/pay/settling_payments';
 import { EnumOrderType, EnumPayType } from '../../common/enum';
 import type { OrderDetail, OrderDetailGoods } from '../../model/order';
 import { Adapter } from '../../util/adapter';
@@ -43,8 +44,11 @@ const STATUS_LINES: Partial<Record<EnumOrderType, [string, string | null]>> = {
   [EnumOrderType.closed]: ['已关闭', null],
 };
 
-/** The red status box: the state, and for an unpaid order the time left and "去支付". */
-export function TopBox({ state, secondsLeft, onPay }: { state: OrderState; secondsLeft: number; onPay: () => void }) {
+/**
+ * The red status box: the state, and for an unpaid order the time left and "去支付" (which waits,
+ * disabled, while a payment of the order is being settled).
+ */
+export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderState; secondsLeft: number; settling: boolean; onPay: () => void }) {
   const lines = state === undefined ? undefined : STATUS_LINES[state];
   const unpaid = state === EnumOrderType.unPaid;
   return (
@@ -53,7 +57,19 @@ export function TopBox({ state, secondsLeft, onPay }: { state: OrderState; secon
         <>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <h2 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, lineHeight: 1.4 }}>{lines[0]}</h2>
-            {unpaid ? <TextBtn text="去支付" width={px(130)} height={px(48)} fontSize={sp(24)} color={0xffffffff} fontColor={0xffe71f19} onPressed={onPay} /> : null}
+            {unpaid ? (
+              <TextBtn
+                text={settling ? SETTLING_BUTTON_TEXT : '去支付'}
+                width={px(settling ? 160 : 130)}
+                height={px(48)}
+                fontSize={sp(24)}
+                color={0xffffffff}
+                fontColor={settling ? 0xffffffff : 0xffe71f19}
+                disabled={settling}
+                onDisabledPressed={onPay}
+                onPressed={onPay}
+              />
+            ) : null}
           </div>
           {unpaid ? (
             <p style={{ margin: `${px(12)}px 0 0`, fontSize: sp(24), lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>{timeLeftText(secondsLeft)}</p>
@@ -248,7 +264,7 @@ export interface BottomBarActions {
 }
 
 /** The actions the order's state allows, fixed to the bottom edge; none for the other states. */
-export function BottomBar({ order, state, busy, actions }: { order: OrderDetail; state: OrderState; busy: boolean; actions: BottomBarActions }) {
+export function BottomBar({ order, state, busy, settling, actions }: { order: OrderDetail; state: OrderState; busy: boolean; settling: boolean; actions: BottomBarActions }) {
   const btn = { width: px(170), height: px(70), fontSize: sp(28) } as const;
   const outlined = (text: string, onPressed: () => void) => <DefaultTextBtn text={text} {...btn} fontColor={0xff1f1e30} onPressed={onPressed} />;
   let left: ReactNode = null;
@@ -263,7 +279,7 @@ export function BottomBar({ order, state, busy, actions }: { order: OrderDetail;
     buttons = (
       <>
         {outlined('取消订单', actions.onCancel)}
-        <PrimaryTextBtn text="去支付" {...btn} onPressed={actions.onPay} />
+        <PrimaryTextBtn text={settling ? SETTLING_BUTTON_TEXT : '去支付'} {...btn} disabled={settling} onDisabledPressed={actions.onPay} onPressed={actions.onPay} />
       </>
     );
   } else if (state === EnumOrderType.unShipping) {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { OrderApi } from '../../api/order';
+import { forgetSettlingPayments, rememberSettling } from '../../business_widget/pay/settling_payments';
 import { EnumOrderType } from '../../common/enum';
 import type { ResponseModel } from '../../common/http';
 import { ArgOrderType, IdArgs } from '../../common/navigator_argument';
@@ -56,6 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
+  forgetSettlingPayments();
 });
 
 async function open(orderType: EnumOrderType | null = EnumOrderType.all) {
@@ -159,6 +161,20 @@ describe('OrderList', () => {
     await open();
     await user.click(within(card(1)).getByRole('button', { name: '去支付' }));
     expect(await screen.findByRole('button', { name: '详情 1' })).toBeInTheDocument();
+  });
+
+  it('an order paid or unsure on this phone, still unpaid at the shop, reads "支付确认中": a tap says why and opens nothing', async () => {
+    const user = userEvent.setup();
+    list.mockResolvedValue(callResult([row(1, 1), row(7, 1)]));
+    await open();
+    act(() => rememberSettling(7));
+    const waiting = within(card(7)).getByRole('button', { name: '支付确认中' });
+    expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    await user.click(waiting);
+    expect(showToast).toHaveBeenCalledWith('支付结果确认中，请稍后在订单中查看');
+    expect(screen.queryByRole('button', { name: /^详情/ })).toBeNull();
+    // Another unpaid order is paid as before.
+    expect(within(card(1)).getByRole('button', { name: '去支付' })).not.toHaveAttribute('aria-disabled');
   });
 
   it('"查看物流" opens the logistics with the order and its address, without opening the detail', async () => {

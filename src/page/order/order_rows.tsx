@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { saySettling, SETTLING_BUTTON_TEXT, useSettling } from '../../business_widget/pay/settling_payments';
 import { IdArgs } from '../../common/navigator_argument';
 import { orderStatusLabel, type OrderList, type OrderListGoods } from '../../model/order';
 import { useNavigator } from '../../platform/navigator';
@@ -51,6 +52,8 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
   // The reason chosen last in this card's sheet, shown again when the sheet opens again.
   const cancelType = useRef<number | null>(null);
   const id = order.id;
+  // Paid or unsure on this phone, though the shop has not heard yet: not to be paid again.
+  const settling = useSettling(id);
 
   const showParameterModal = async () => {
     if (id === undefined) return;
@@ -74,8 +77,19 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
     <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} border={{ width: px(1), color: 0xff1f1e30 }} fontColor={0xff1f1e30} onPressed={onPressed} />
   );
   // Without a handler of its own a filled button passes the tap on to the card.
-  const filled = (text: string, onPressed?: () => void) => (
-    <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} color={0xffe71f19} fontColor={0xffffffff} onPressed={onPressed} />
+  const filled = (text: string, onPressed?: () => void, waiting = false) => (
+    <TextBtn
+      text={text}
+      width={px(158)}
+      height={px(58)}
+      fontSize={sp(24)}
+      borderRadius={29}
+      color={0xffe71f19}
+      fontColor={0xffffffff}
+      disabled={waiting}
+      onDisabledPressed={saySettling}
+      onPressed={onPressed}
+    />
   );
 
   let buttons: ReactNode = null;
@@ -83,7 +97,7 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
     buttons = (
       <>
         {outlined('取消订单', () => void showParameterModal())}
-        {filled('去支付')}
+        {settling ? filled(SETTLING_BUTTON_TEXT, undefined, true) : filled('去支付')}
       </>
     );
   } else if (order.status === 3) {

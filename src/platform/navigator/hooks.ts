@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorController } from './controller';
 import type { NavigatorApi, RouteHandle } from './types';
 
@@ -48,4 +48,31 @@ export function useOnTop(): boolean {
   const subscribe = useCallback((listener: () => void) => (nav ? nav.subscribe(listener) : () => {}), [nav]);
   const read = () => !nav || !route || nav.stack.at(-1)?.key === route.key;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Calls `onShown` whenever the view's page is uncovered: a page pushed over it has gone (dialogs
+ * and sheets over it do not count). Pages beneath the top stay mounted, so this is where one that
+ * shows what the shop holds asks again after the shopper changed it elsewhere.
+ */
+export function useShownAgain(onShown: () => void): void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    if (!nav || !route) return;
+    /** Null once the entry has left the stack. */
+    const covered = (): boolean | null => {
+      const stack = nav.stack;
+      const at = stack.findIndex((r) => r.key === route.key);
+      return at < 0 ? null : stack.slice(at + 1).some((r) => r.kind === 'page');
+    };
+    let was = covered();
+    return nav.subscribe(() => {
+      const now = covered();
+      if (was === true && now === false) latest.current();
+      was = now;
+    });
+  }, [nav, route]);
 }

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { NavigatorKey } from '../navigator_handle';
 import { preloadModalLayer, whenClickable } from '../../test/navigator';
-import { noRoute, StackNavigator, useNavigator, useRoute, useRouteArgs, type NavigatorApi, type RouteTable } from '.';
+import { noRoute, StackNavigator, useNavigator, useRoute, useRouteArgs, useShownAgain, type NavigatorApi, type RouteTable } from '.';
 
 beforeAll(preloadModalLayer);
 
@@ -73,8 +73,16 @@ function AskDialog() {
   );
 }
 
+/** Counts how often it was shown again. */
+function Watcher() {
+  const [shown, setShown] = useState(0);
+  useShownAgain(() => setShown((n) => n + 1));
+  return <Named title="观察">{<p>再次显示 {shown}</p>}</Named>;
+}
+
 const routes: RouteTable = {
   home: () => <Home />,
+  watcher: () => <Watcher />,
   detail: () => <Detail />,
   counter: () => <Counter />,
   a: () => <Named title="甲" />,
@@ -265,5 +273,27 @@ describe('the browser back button', () => {
     await user.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(window.history.state).toEqual({ n: 0 }));
     expect(visibleTitle()).toBe('首页');
+  });
+
+  it('tells a page each time a page pushed over it has gone, not when a dialog over it closes', async () => {
+    const { nav } = mount('watcher');
+    const shown = (n: number) => screen.getByText(`再次显示 ${n}`, { exact: true, selector: 'p' });
+    act(() => void nav.push('a'));
+    act(() => void nav.push('b'));
+    act(() => void nav.pop());
+    // Still covered by 甲.
+    expect(shown(0)).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(shown(1)).toBeInTheDocument());
+
+    act(() => void nav.showDialog(() => <AskDialog />));
+    expect(await screen.findByText('确定吗')).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('确定吗')).toBeNull());
+    // A page put in place of the one over it keeps it covered.
+    act(() => void nav.push('a'));
+    act(() => void nav.replace('b'));
+    act(() => void nav.pop());
+    await waitFor(() => expect(shown(2)).toBeInTheDocument());
   });
 });

@@ -18,6 +18,8 @@ import { goodsCount, goodsPrice } from './order_sums';
 // a new quote for every address picked, the sold-out notice, and "去支付".
 
 export const NO_ADDRESS_TEXT = '请先选择地址';
+/** "去支付" after the address or the goods changed under an order already made for the earlier ones. */
+export const ORDER_MADE_TEXT = '订单已按原地址和商品生成，请在订单详情中支付';
 const NO_ANSWER_TEXT = '网络异常，请稍后再试';
 const QUOTE_FAILED_TEXT = '运费计算失败，请稍后重试';
 
@@ -57,13 +59,15 @@ export class _ConfirmOrderState extends ChangeNotifier {
   remark = '';
   goodsList: readonly ShopCarListItem[];
   paying = false;
-  /**
-   * The shopper picked an address whose freight could not be quoted. What was shown before
-   * belonged to the previous address, so it is gone, and nothing can be paid until a quote comes.
-   */
-  quoteMissing = false;
   /** A picked address is being quoted; it shows, and can be paid for, once that has ended. */
   requoting = false;
+  /** The freight is being asked again after a quote failed ("重试" of the freight row). */
+  retryingQuote = false;
+  /**
+   * The order the first order call made, with the address and the lines it was made for. One
+   * checkout makes one order: a later tap pays this one rather than creating another.
+   */
+  placed: { orderId: number; addressId: unknown; goods: readonly ShopCarListItem[] } | null = null;
 
   private alive = true;
   private started = false;
@@ -91,8 +95,17 @@ export class _ConfirmOrderState extends ChangeNotifier {
     return this.orderExpress?.freight ?? 0;
   }
 
-  get total(): number {
-    return this.price + this.freight;
+  /** Goods and freight; none while no freight has been quoted, so no sum without it is ever shown. */
+  get total(): number | null {
+    return this.orderExpress ? this.price + this.freight : null;
+  }
+
+  /**
+   * An address is chosen but its freight could not be quoted: the shop would charge a freight the
+   * screen never showed, so nothing can be paid until a quote comes.
+   */
+  get quoteMissing(): boolean {
+    return this.adress !== null && this.orderExpress === null;
   }
 
   /** Whether "去支付" takes a tap (without an address the tap only says to pick one). */
@@ -174,9 +187,8 @@ export class _ConfirmOrderState extends ChangeNotifier {
       return 'failed';
     }
     if (ticket !== this.quoteTicket || !this.alive) return 'stale';
-    if (status === 200) {
+    if (status === 200 && data) {
       this.orderExpress = data;
-      this.quoteMissing = false;
       this.update();
       return 'quoted';
     }
@@ -222,11 +234,24 @@ export class _ConfirmOrderState extends ChangeNotifier {
     if (pick !== this.pickSeq || outcome === 'stale') return;
     this.adress = picked;
     this.requoting = false;
-    if (outcome !== 'quoted') {
-      this.orderExpress = null;
-      this.quoteMissing = true;
-    }
+    // What was shown before belonged to the previous address.
+    if (outcome !== 'quoted') this.orderExpress = null;
     this.update();
+  }
+
+  /** "重试" of the freight row: the chosen address and the lines quoted again. */
+  async retryQuote(): Promise<void> {
+    if (!this.adress || this.retryingQuote || this.requoting) return;
+    this.retryingQuote = true;
+    this.update();
+    try {
+      await this.checkCount(productListOf(this.goodsList));
+    } catch {
+      showToast(QUOTE_FAILED_TEXT);
+    } finally {
+      this.retryingQuote = false;
+      this.update();
+    }
   }
 
   setPayType(payType: EnumPayType): void {
@@ -235,7 +260,11 @@ export class _ConfirmOrderState extends ChangeNotifier {
     this.update();
   }
 
-  /** "去支付": creates the order and pays it, once at a time. */
+  /**
+   * "去支付": creates the order and pays it, once at a time. Once an order has been made here, a
+   * later tap pays that order again; when the address or the lines have changed since, that order
+   * is shown in this page's place, where it can be paid as it was made.
+   */
   async submit(): Promise<void> {
     if (!this.canPay) return;
     const address = this.adress;
@@ -243,12 +272,19 @@ export class _ConfirmOrderState extends ChangeNotifier {
       showToast(NO_ADDRESS_TEXT);
       return;
     }
+    const placed = this.placed;
+    if (placed && (placed.addressId !== address.id || placed.goods !== this.goodsList)) {
+      showToast(ORDER_MADE_TEXT);
+      this.giveWayTo('order#orderDetail', new ArgOrderType({ orderId: placed.orderId }));
+      return;
+    }
     // Read once, here: the order is recorded and paid with the type the shopper saw at the tap.
     const payType = this.payType;
     const remark = this.remark;
+    const goods = this.goodsList;
     let productList: ProductList;
     try {
-      productList = productListOf(this.goodsList);
+      productList = productListOf(goods);
     } catch {
       showToast('商品信息有误，请返回购物车重新选择');
       return;
@@ -258,8 +294,13 @@ export class _ConfirmOrderState extends ChangeNotifier {
     try {
       await payOrder({
         payType,
+        orderId: placed?.orderId ?? null,
         navigator: this.deps.navigator,
-        orderCall: (code) => OrderApi.postOrder(code, address.id as number, productList, remark).finally(noteOrderCreated),
+        orderCall: (code) =>
+          placed ? OrderApi.postDetailOrder(placed.orderId, code) : OrderApi.postOrder(code, address.id as number, productList, remark).finally(noteOrderCreated),
+        onOrder: (orderId) => {
+          if (!this.placed && orderId !== null) this.placed = { orderId, addressId: address.id, goods };
+        },
         onUnsure: (orderId) => this.showOrder(orderId),
         // Paid goods must not be offered for payment again: back from the pay-complete page leads
         // to where the shopper came from, not to this page's "去支付".

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import aliPayIcon from '../../../asset/img/icon/ali_pay.svg';
 import selectIcon from '../../../asset/img/icon/select.svg';
 import unselectIcon from '../../../asset/img/icon/unselect.svg';
@@ -121,7 +121,7 @@ export function ProductDetail({ goods, count }: { goods: readonly ShopCarListIte
   );
 }
 
-function SumRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+function SumRow({ label, value, strong }: { label: string; value: ReactNode; strong?: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(80), fontSize: sp(28), color: TEXT }}>
       <span style={{ fontWeight: strong ? 700 : undefined }}>{label}</span>
@@ -130,13 +130,38 @@ function SumRow({ label, value, strong }: { label: string; value: string; strong
   );
 }
 
-/** Goods total, freight and what the order comes to. */
-export function TotalScore({ price, freight, total }: { price: number; freight: number; total: number }) {
+/** What the freight row shows: the quote, a quote that failed (with a retry), or nothing to quote yet. */
+export type FreightShown = { kind: 'quoted'; cents: number } | { kind: 'failed'; retrying: boolean; onRetry: () => void } | { kind: 'none' };
+
+/** Where a sum cannot be known yet: no figure at all rather than one without the freight. */
+export const UNKNOWN_SUM = '--';
+
+function FreightFailed({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: px(16) }}>
+      <span style={{ color: GREY }}>{retrying ? '运费计算中...' : '运费计算失败'}</span>
+      <button
+        type="button"
+        aria-disabled={retrying || undefined}
+        onClick={retrying ? undefined : onRetry}
+        style={{ padding: `${px(6)}px ${px(20)}px`, border: `1px solid ${RED}`, borderRadius: px(30), background: 'transparent', color: RED, font: 'inherit', fontSize: sp(24), cursor: 'pointer' }}
+      >
+        重试
+      </button>
+    </span>
+  );
+}
+
+/** Goods total, freight and what the order comes to (none until the freight is known). */
+export function TotalScore({ price, freight, total }: { price: number; freight: FreightShown; total: number | null }) {
+  let freightValue: ReactNode = UNKNOWN_SUM;
+  if (freight.kind === 'quoted') freightValue = priceText(freight.cents, { blank: false });
+  else if (freight.kind === 'failed') freightValue = <FreightFailed retrying={freight.retrying} onRetry={freight.onRetry} />;
   return (
     <section aria-label="金额" style={{ padding: `${px(10)}px ${px(SIDE)}px` }}>
       <SumRow label="商品总价" value={priceText(price, { blank: false })} />
-      <SumRow label="运费" value={priceText(freight, { blank: false })} />
-      <SumRow label="合计" value={priceText(total)} strong />
+      <SumRow label="运费" value={freightValue} />
+      <SumRow label="合计" value={total === null ? `¥ ${UNKNOWN_SUM}` : priceText(total)} strong />
     </section>
   );
 }
