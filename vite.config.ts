@@ -12,8 +12,9 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertReleaseSettings(env);
   // The stand-in's demo pictures are same-origin paths ("/static/…"), so they show in a browser
-  // although the app forces absolute picture URLs to https; the dev and preview servers pass them on.
-  const standIn = process.env.STANDIN_URL ?? `http://${env.VITE_API_HOST}`;
+  // although the app forces absolute picture URLs to https; the dev and preview servers pass them on
+  // (a server started against another stand-in names it inline: tooling/app_server.ts).
+  const standIn = `http://${env.VITE_API_HOST}`;
   const proxy = { '/static': { target: standIn, changeOrigin: true } };
   return {
     plugins: [

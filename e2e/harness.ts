@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { fileServers } from './servers';
 
 // What every journey needs: a phone-sized touch browser on the app, and the stand-in's controls.
 
-export const appUrl = () => inject('appUrl');
-export const standInUrl = () => inject('standInUrl');
+/** The app as this file's app server serves it, and this file's own stand-in. */
+export const appUrl = () => fileServers().appUrl;
+export const standInUrl = () => fileServers().standInUrl;
 
 let browser: Browser | undefined;
 
@@ -27,6 +28,11 @@ export interface PhoneOptions {
    * shopper who accepted it on an earlier start: the splash hands over to the tab shell by itself.
    */
   freshInstall?: boolean;
+  /**
+   * The splash stays its 2 s in real time, as a shopper sees it: for the tests about the splash.
+   * Otherwise the page's clock jumps over it (a first start, with its notice, always waits).
+   */
+  waitOutSplash?: boolean;
 }
 
 export async function phone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -41,7 +47,39 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
   });
   if (!options.freshInstall) await seedPreferences(context, { isAgreement: true, isFirst: false });
   const page = await context.newPage();
+  if (!options.freshInstall && !options.waitOutSplash) await skipSplashes(page);
   return { context, page };
+}
+
+/** How long the splash stays (the app's SPLASH_MS). */
+const SPLASH_MS = 2000;
+
+/**
+ * Every start of the app in `page` hands the splash over at once: the page's timers run on the
+ * browser's clock control, which jumps the splash's 2 s as soon as the splash is up. The wall clock
+ * the page reads is put back where it was, so a test's own clock (a day of its choosing, a pause)
+ * and the shop's signatures agree as before; only the timers have run.
+ */
+async function skipSplashes(page: Page): Promise<void> {
+  await page.clock.install();
+  page.on('domcontentloaded', () => void jumpOverSplash(page).catch(() => undefined));
+}
+
+async function jumpOverSplash(page: Page): Promise<void> {
+  const splash = page.locator('[data-route="/"]');
+  // The splash's timer starts with the frame that draws it; a jump that came before it is repeated.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await splash.waitFor({ state: 'attached', timeout: 30_000 });
+    const sent = Date.now();
+    const wall = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(SPLASH_MS);
+    await page.clock.setSystemTime(wall + (Date.now() - sent));
+    const gone = await splash
+      .waitFor({ state: 'detached', timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gone) return;
+  }
 }
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {

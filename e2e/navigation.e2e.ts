@@ -10,7 +10,7 @@ const shots = 'e2e/.artifacts';
 describe('navigation', () => {
   it('hands the splash over to the shell; logged out, "我的" opens the login page and the browser back returns', async () => {
     mkdirSync(shots, { recursive: true });
-    const { page, context } = await phone();
+    const { page, context } = await phone({ waitOutSplash: true });
     await page.goto(appUrl());
     await page.getByText('鲜美生活，快速送达').waitFor();
     const start = page.url();
