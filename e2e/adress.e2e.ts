@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -13,13 +13,11 @@ const BEIJING = { latitude: 39.9042, longitude: 116.4074 };
 
 /** A logged-in shopper; located in Shanghai unless the location is refused. */
 async function shopper({ located }: { located: boolean }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
+  const { context, page } = await loggedInPhone();
   if (located) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SHANGHAI);
   }
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
   return { context, page };
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl, swipe } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, type Session, signature, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -9,19 +9,6 @@ beforeEach(() => standIn.reset());
 const shots = 'e2e/.artifacts';
 /** The cart page: the tab shell's third tab. */
 const cart$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="2"]');
-
-interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page, session };
-}
 
 /** The shopper's cart as the stand-in holds it: line id, title and count. */
 async function serverCart(session: Session): Promise<{ id: number; title: string; count: number }[]> {

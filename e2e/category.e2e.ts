@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_ADS, productById } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -12,13 +12,6 @@ const shots = 'e2e/.artifacts';
 const page$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="1"]');
 
 /** Logs in through the stand-in's session control, past the login page. */
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page };
-}
-
 /** The category page, opened by the tab bar's "分类". */
 async function openCategories(page: Page) {
   await page.goto(appUrl());

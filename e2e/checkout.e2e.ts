@@ -2,26 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, type Session, signature, standIn, standInUrl } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 const SPINACH = '山东菠菜 500g';
-
-interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = (await standIn.session()) as Session;
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page, session };
-}
 
 /** The shopper's newest order as the stand-in holds it, asked the way the app asks. */
 async function newestOrder(session: Session): Promise<{ id: number; status: number; remark: string; express_mobile: string }> {

@@ -82,6 +82,31 @@ async function jumpOverSplash(page: Page): Promise<void> {
   }
 }
 
+/** A shopper's session at the stand-in, as "loginHeader", "csrf" and "loginUserId" hold it. */
+export interface Session {
+  csrf: string;
+  loginHeader: string;
+  user_id: number;
+}
+
+export interface ShopperOptions extends PhoneOptions {
+  /** The device the session belongs to ("device-id"); the stand-in's default when absent. */
+  deviceId?: string;
+  /** More of the store as this shopper left it (a profile, a bound account …). */
+  prefs?: Record<string, string | number | boolean>;
+}
+
+/**
+ * The phone of a shopper who logged in on an earlier start: a fresh session at this file's
+ * stand-in, stored as the app stores it after a login.
+ */
+export async function loggedInPhone(options: ShopperOptions = {}): Promise<{ context: BrowserContext; page: Page; session: Session }> {
+  const { context, page } = await phone(options);
+  const session = await standIn.session(options.deviceId);
+  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true, ...options.prefs });
+  return { context, page, session };
+}
+
 async function post(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${standInUrl()}${path}`, {
     method: 'POST',
@@ -96,7 +121,7 @@ export const standIn = {
   reset: () => post('/__test/reset'),
   scenario: (path: string, scenario: Record<string, unknown>) => post('/__test/scenario', { path, ...scenario }),
   clock: (offsetSeconds: number) => post('/__test/clock', { offset_seconds: offsetSeconds }),
-  session: (deviceId = '') => post('/__test/session', { device_id: deviceId }) as Promise<{ csrf: string; loginHeader: string; user_id: number }>,
+  session: (deviceId = '') => post('/__test/session', { device_id: deviceId }) as Promise<Session>,
   /** The warehouse hands a paid order to the courier (2 → 3); answers the order, or null when it cannot. */
   ship: (orderId: number) => post('/__test/ship', { order_id: orderId }) as Promise<{ status: number; express_number: string } | null>,
   async requests(path?: string): Promise<LoggedRequest[]> {

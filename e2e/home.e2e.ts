@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -11,15 +11,9 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 /** A shopper who accepted the notice, located in Shanghai; logged in when asked. */
 async function shopper({ loggedIn = false }: { loggedIn?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
+  const { context, page } = loggedIn ? await loggedInPhone() : await phone();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(SHANGHAI);
-  const prefs: Record<string, string | number | boolean> = { isAgreement: true, isFirst: false };
-  if (loggedIn) {
-    const session = await standIn.session();
-    Object.assign(prefs, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
-  }
-  await seedPreferences(context, prefs);
   return { context, page };
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -82,9 +82,7 @@ describe('flash-sale page', () => {
   });
 
   it('lists the limited-quantity cards and adds one to the cart', async () => {
-    const session = await standIn.session();
-    const { page, context } = await phone();
-    await seedPreferences(context, { loginHeader: session.loginHeader, csrf: session.csrf, loginUserId: session.user_id });
+    const { page, context } = await loggedInPhone();
     await openLimitArea(page);
     await page.locator('[data-route="home#limitArea"]').getByRole('tab', { name: '限量抢' }).click();
     const cards = page.locator('[data-route="home#limitArea"] article');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -62,9 +62,7 @@ describe('navigation', () => {
 
   it('a refused add to cart shows the server message as a toast; one without an answer a fixed text', async () => {
     mkdirSync(shots, { recursive: true });
-    const { page, context } = await phone();
-    const session = await standIn.session();
-    await seedPreferences(context, { isAgreement: true, isFirst: false, csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+    const { page, context } = await loggedInPhone();
     await standIn.scenario('/app/cart/product', { method: 'POST', status: 500, message: '库存不足', times: 1 });
     await page.goto(appUrl());
     const button = page.locator('[data-grid-item]').first().getByRole('button', { name: '加入购物车' });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -19,9 +19,7 @@ const bodies = async (path: string) => (await standIn.requests(path)).filter((r)
 
 /** A logged-in shopper whose clipboard the app may write and the test may read. */
 async function shopper(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+  const { context, page } = await loggedInPhone();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
   return { context, page };
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, standInUrl, swipe } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -17,18 +17,14 @@ const apiRequests = async () => (await standIn.requests()).filter((r) => r.path.
 
 /** A shopper logged in as the login page would leave them: the session and the profile stored. */
 async function shopper(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, {
-    csrf: session.csrf,
-    loginHeader: session.loginHeader,
-    loginUserId: session.user_id,
-    isLogin: true,
-    loginMobile: '13800138000',
+  const { context, page } = await loggedInPhone({
+    prefs: {
+      loginMobile: '13800138000',
     userName: '小桐',
     userAvatar: '/static/img/avatar.webp',
     isBindWechat: 1,
-    isBindWeibo: 2,
+      isBindWeibo: 2,
+    },
   });
   return { context, page };
 }

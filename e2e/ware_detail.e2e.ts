@@ -2,20 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, closeBrowser, loggedInPhone, phone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 const FIRST = HOME_SECTIONS[0].products[0];
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page };
-}
 
 /** The home grid's card of `title`, its price as the card shows it, then its product page. */
 async function openFromHome(page: Page, title: string) {
