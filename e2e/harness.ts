@@ -55,31 +55,23 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
 const SPLASH_MS = 2000;
 
 /**
- * Every start of the app in `page` hands the splash over at once: the page's timers run on the
- * browser's clock control, which jumps the splash's 2 s as soon as the splash is up. The wall clock
- * the page reads is put back where it was, so a test's own clock (a day of its choosing, a pause)
- * and the shop's signatures agree as before; only the timers have run.
+ * Every start of the app in `page` hands the splash over at once: the splash's 2 s timer, set while
+ * the splash is the only page, runs at once instead. Nothing else of the page's time changes, so a
+ * test's own clock control (a day of its choosing, a pause) works as before; a test that installs
+ * its own clock before the start waits the splash out on that clock.
  */
 async function skipSplashes(page: Page): Promise<void> {
-  await page.clock.install();
-  page.on('domcontentloaded', () => void jumpOverSplash(page).catch(() => undefined));
-}
-
-async function jumpOverSplash(page: Page): Promise<void> {
-  const splash = page.locator('[data-route="/"]');
-  // The splash's timer starts with the frame that draws it; a jump that came before it is repeated.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await splash.waitFor({ state: 'attached', timeout: 30_000 });
-    const sent = Date.now();
-    const wall = await page.evaluate(() => Date.now());
-    await page.clock.fastForward(SPLASH_MS);
-    await page.clock.setSystemTime(wall + (Date.now() - sent));
-    const gone = await splash
-      .waitFor({ state: 'detached', timeout: 1000 })
-      .then(() => true)
-      .catch(() => false);
-    if (gone) return;
-  }
+  await page.addInitScript((splashMs: number) => {
+    const plain = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+      const splashOnly = document.querySelector('[data-route="/"]') && !document.querySelector('[data-route="index#_"]');
+      if (timeout === splashMs && splashOnly) {
+        window.setTimeout = plain;
+        return plain(handler, 0, ...args);
+      }
+      return plain(handler, timeout, ...args);
+    }) as typeof window.setTimeout;
+  }, SPLASH_MS);
 }
 
 /** A shopper's session at the stand-in, as "loginHeader", "csrf" and "loginUserId" hold it. */
@@ -177,14 +169,66 @@ export async function arrived(page: Page, name: string): Promise<Locator> {
 
 /** Waits until no animation of a fixed length runs in the page (spinners run forever and are not waited for). */
 export async function stillScreen(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // Looked at frame by frame: an animation paused or replaced half-way never settles its promise.
+  const still = await page.evaluate(async () => {
+    const running = () => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    for (let frames = 0; frames < 600; frames++) {
+      if (!running()) return true;
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    }
+    return false;
+  });
+  if (!still) throw new Error('an animation did not end');
+}
+
+/**
+ * Waits until the screen has come to rest: no animation of a fixed length runs, and nothing moved
+ * or scrolled for a few frames (sheets and scrolls are driven by script, not by CSS animations).
+ * Before a screenshot or a measurement, in place of guessing how long a movement takes.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const rested = await page.evaluate(async () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const animating = () => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const places = () => {
+      const parts: string[] = [];
+      for (const el of Array.from(document.querySelectorAll('#root *, body > div'))) {
+        const style = (el as HTMLElement).style;
+        if (el.scrollTop || el.scrollLeft) parts.push(`${el.scrollLeft},${el.scrollTop}`);
+        if (style && (style.transform || style.opacity)) parts.push(`${style.transform};${style.opacity}`);
+      }
+      for (const el of Array.from(document.querySelectorAll('[data-route], [role="dialog"]'))) {
+        const r = el.getBoundingClientRect();
+        parts.push(`${r.x},${r.y},${r.width},${r.height}`);
+      }
+      return parts.join('|');
+    };
+    let last = places();
+    // Ten seconds of frames at the most: a screen that never rests is a fault to report.
+    for (let same = 0, frames = 0; frames < 600; frames++) {
+      await frame();
+      const now = places();
+      same = now === last && !animating() ? same + 1 : 0;
+      last = now;
+      if (same >= 3) return true;
+    }
+    return false;
+  });
+  if (!rested) throw new Error('the screen did not come to rest');
+}
+
+/** How long a test watches for something that must not happen. */
+export const QUIET_MS = 250;
+
+/**
+ * The one fixed wait of the browser tests. That something does NOT happen (no second request
+ * after a double tap, no late answer in place of the shown one, no page opened by a stranger's
+ * message) cannot be awaited: nothing comes to wait for. So the test watches for a short, named
+ * window and then looks. Whatever should happen is awaited on what the shopper would see, never
+ * with this.
+ */
+export async function quietWindow(page: Page): Promise<void> {
+  await page.waitForTimeout(QUIET_MS);
 }
 
 /** A tab page of the topmost tab shell: 0 home, 1 categories, 2 cart, 3 user. */
