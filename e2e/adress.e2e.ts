@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, loggedInPhone, standIn, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, quietWindow, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -49,7 +49,7 @@ describe('the address book', () => {
     await region.tap();
     const confirm = page.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' });
     await confirm.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.touchscreen.tap(187, 120);
     await confirm.waitFor({ state: 'hidden' });
     await region.waitFor();
@@ -62,7 +62,7 @@ describe('the address book', () => {
 
     await region.tap();
     await confirm.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/adress-picker.png` });
     await confirm.tap();
     await form.getByRole('button', { name: '北京市  北京市  东城区' }).waitFor();
@@ -156,7 +156,8 @@ describe('the checkout picker', () => {
     await picker.getByRole('button', { name: '返回' }).tap();
     await picker.waitFor({ state: 'detached' });
     expect(await box.textContent()).toContain('13900139000');
-    await page.waitForTimeout(300);
+    // No third quote comes once the picker is closed.
+    await quietWindow(page);
     expect(await standIn.requests('/app/user/order/express')).toHaveLength(2);
     await context.close();
   });
@@ -213,7 +214,8 @@ describe('choosing an address by the current place', () => {
     expect(await standIn.requests('/v3/geocode/regeo')).toHaveLength(0);
 
     await choose.getByRole('button', { name: /重新获取/ }).tap();
-    await page.waitForTimeout(300);
+    // Asked again, the refused location is still refused: no position comes.
+    await quietWindow(page);
     await choose.getByRole('button', { name: '定位失败' }).waitFor();
 
     await choose.getByRole('button', { name: '返回' }).tap();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, loggedInPhone, phone, type Session, signature, standIn, standInUrl, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, quietWindow, type Session, signature, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -44,9 +44,6 @@ const total = async (view: Locator) => (await view.getByRole('status', { name: '
 const puts = async (id: number) => (await standIn.requests(`/app/cart/product/${id}`)).filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as unknown);
 const deletes = async () => (await standIn.requests('/app/cart/product/0')).filter((r) => r.method === 'DELETE').map((r) => JSON.parse(r.body) as unknown);
 
-async function settle(page: Page, ms = 450) {
-  await page.waitForTimeout(ms);
-}
 
 describe('cart', () => {
   it('shows the demo cart, ticks lines and all, keeps the count updates in order, and settles the ticked lines', async () => {
@@ -60,7 +57,7 @@ describe('cart', () => {
     expect(await total(view)).toBe('合计: ¥ 0.0');
     // 去结算 is grey while nothing is ticked.
     expect(await view.getByRole('button', { name: '去结算' }).getAttribute('aria-disabled')).toBe('true');
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-lines.png` });
 
     // 2 × 5.9 for the spinach, then everything: 4.8 (flash sale) + 11.8 + 55.9 + 2 × 129.0.
@@ -79,7 +76,8 @@ describe('cart', () => {
     const plus = line(view, '山东菠菜 500g').getByRole('button', { name: '增加' });
     for (let i = 0; i < 3; i++) await plus.click();
     expect(await line(view, '山东菠菜 500g').getByRole('group', { name: '数量' }).textContent()).toBe('5');
-    await settle(page, 250);
+    // The later counts wait for the first answer, which the stand-in holds back.
+    await quietWindow(page);
     expect(await puts(spinach)).toEqual([{ count: 3 }]);
     await expect.poll(() => puts(spinach), { timeout: 5_000 }).toEqual([{ count: 3 }, { count: 4 }, { count: 5 }]);
     await expect.poll(async () => (await serverCart(session)).find((l) => l.id === spinach)!.count, { timeout: 5_000 }).toBe(5);
@@ -118,13 +116,13 @@ describe('cart', () => {
     const { context, page, session } = await loggedInPhone();
     const view = await openCart(page);
     const tomato = await lineId(session, '山东寿光西红柿 500g');
-    await settle(page);
+    await atRest(page);
 
     // A left swipe reveals the red "删除" of that line only.
     const row = line(view, '山东寿光西红柿 500g');
     const box = (await row.boundingBox())!;
     await swipe(page, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 }, 10);
-    await settle(page, 600);
+    await atRest(page);
     const reveal = row.getByRole('button', { name: '删除' });
     const revealed = (await reveal.boundingBox())!;
     expect(revealed.x + revealed.width).toBeLessThanOrEqual(375 + 1);
@@ -143,7 +141,7 @@ describe('cart', () => {
     await view.locator('header').getByRole('button', { name: '删除' }).click();
     const question = page.getByText('确定删除勾选商品吗？');
     await question.waitFor();
-    await settle(page, 300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-delete-dialog.png` });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除失败').waitFor();
@@ -184,7 +182,7 @@ describe('cart', () => {
     await card.getByLabel('已加购1件').waitFor();
     // The reload cleared the ticks.
     expect(await total(view)).toBe('合计: ¥ 0.0');
-    await settle(page, 300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-recommend.png` });
     await context.close();
   });
@@ -202,7 +200,7 @@ describe('cart', () => {
     const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
     for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
-    await page.waitForTimeout(100);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-pull.png` });
     // Pulled open, the head sits above the first line: the line has come down.
     expect((await lines(view).first().boundingBox())!.y).toBeGreaterThan(box.y + 40);

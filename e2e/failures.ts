@@ -1,6 +1,5 @@
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
-import { RELAY_PATH, type RelayRequest } from '../src/platform/http/relay_protocol';
 
 // The ways a page's first request can fail, and the checks every test of a failed first load
 // makes: the route sweep meets each route with them, e2e/load_failures.e2e.ts the failure view's
@@ -21,26 +20,6 @@ export const NOT_JSON: FailureKind = { name: 'a body that is not JSON', scenario
 export const WRONG_TYPE: FailureKind = { name: 'a field of the wrong type', scenario: (field) => ({ wrongType: field }), text: '加载失败，请稍后重试' };
 export const NO_DATA: FailureKind = { name: '200 without data', scenario: () => ({ noData: true }), text: '加载失败，请稍后重试' };
 export const UNAUTHORISED: FailureKind = { name: 'a 401', scenario: () => ({ status: 401, message: '请先登录' }), text: '请先登录' };
-
-/**
- * The answer the relay hands the page for the app's `method` `path` (the relay answers a dropped
- * connection too, as an error), once its body is in. Ask before the request can go out.
- */
-export function relayAnswer(page: Page, method: string, path: string, timeout = 20_000): Promise<Response> {
-  return page
-    .waitForResponse(
-      (r) => {
-        if (!r.url().endsWith(RELAY_PATH)) return false;
-        const asked = r.request().postDataJSON() as RelayRequest | null;
-        return asked?.method === method && new URL(asked.url).pathname === path;
-      },
-      { timeout },
-    )
-    .then(async (r) => {
-      await r.finished();
-      return r;
-    });
-}
 
 /** Taps the failure view's "重新加载" in `view` and waits until the failure view is gone. */
 export async function reloadRecovers(view: Locator, message: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { RELAY_PATH, type RelayRequest } from '../src/platform/http/relay_protocol';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { fileServers } from './servers';
 
@@ -229,6 +230,26 @@ export const QUIET_MS = 250;
  */
 export async function quietWindow(page: Page): Promise<void> {
   await page.waitForTimeout(QUIET_MS);
+}
+
+/**
+ * Settles once the relay has handed the page `count` answers (a dropped connection is answered
+ * too, as an error) to the app's `method` `path`, each with its whole body. Ask before the
+ * requests can go out.
+ */
+export async function relayAnswers(page: Page, method: string, path: string, count = 1, timeout = 20_000): Promise<void> {
+  const bodies: Promise<unknown>[] = [];
+  await page.waitForResponse(
+    (r) => {
+      if (!r.url().endsWith(RELAY_PATH)) return false;
+      const asked = r.request().postDataJSON() as RelayRequest | null;
+      if (asked?.method !== method || new URL(asked.url).pathname !== path) return false;
+      bodies.push(r.finished());
+      return bodies.length >= count;
+    },
+    { timeout },
+  );
+  await Promise.all(bodies);
 }
 
 /** A tab page of the topmost tab shell: 0 home, 1 categories, 2 cart, 3 user. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -70,7 +70,7 @@ describe('navigation', () => {
 
     const toast = page.getByText('库存不足');
     await toast.waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     const look = await toast.evaluate((el) => {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();

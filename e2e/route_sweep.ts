@@ -1,9 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArgPlan } from '../src/common/route_argument_plan';
-import { HTTP_500, NO_ANSWER, NOT_JSON, reloadRecovers, relayAnswer, UNAUTHORISED, WRONG_TYPE, type FailureKind } from './failures';
+import { HTTP_500, NO_ANSWER, NOT_JSON, reloadRecovers, UNAUTHORISED, WRONG_TYPE, type FailureKind } from './failures';
 import { ARGUMENTS, FIRST_LOAD, appReady, open } from './open_route';
-import { appUrl, atRest, loggedInPhone, phone, serveShopPages, standIn, type Session } from './harness';
+import { appUrl, atRest, loggedInPhone, phone, relayAnswers, serveShopPages, standIn, type Session } from './harness';
 
 // Every route of the app, opened with a valid argument, meets each way its first request can fail,
 // once per way. Whatever happens, no error escapes to the page, the screen is never blank,
@@ -44,7 +44,7 @@ async function leave(page: Page, view: Locator): Promise<void> {
 
 /** Opens `name` and waits until the page has drawn the answer to its first load (or itself, when it asks for nothing). */
 async function openAndDraw(page: Page, name: string, plan: ArgPlan | undefined, first: [string, string] | null): Promise<Locator> {
-  const answered = first ? relayAnswer(page, ...first) : null;
+  const answered = first ? relayAnswers(page, ...first) : null;
   const view = await open(page, name, plan);
   await answered;
   await atRest(page);
@@ -110,7 +110,7 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
       await standIn.scenario(path, { clear: true });
       const retry = view.getByRole('button', { name: '重新加载' });
       if (failure !== UNAUTHORISED && (await retry.count()) > 0) {
-        const answered = relayAnswer(page, method, path);
+        const answered = relayAnswers(page, method, path);
         await reloadRecovers(view, what);
         await answered;
         await atRest(page);
