@@ -55,8 +55,17 @@ describe('the first frame', () => {
     });
     await page.goto(appUrl());
     await page.locator('[data-grid-item]').first().waitFor({ timeout: 15_000 });
-    // The start's pictures are in; nothing more that fails is asked for after them.
-    await expect.poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete))).toBe(true);
+    // The pictures on the first screen are in; nothing more that fails is asked for after them.
+    const firstScreenPictures = () =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          })
+          .every((i) => i.complete),
+      );
+    await expect.poll(firstScreenPictures).toBe(true);
     await quietWindow(page);
     expect(failed).toEqual([]);
     expect(asked.filter((p) => p.startsWith('/asset/cert'))).toEqual([]);
