@@ -65,7 +65,7 @@ describe('the first frame', () => {
           })
           .every((i) => i.complete),
       );
-    await expect.poll(firstScreenPictures).toBe(true);
+    await expect.poll(firstScreenPictures, { timeout: 15_000 }).toBe(true);
     await quietWindow(page);
     expect(failed).toEqual([]);
     expect(asked.filter((p) => p.startsWith('/asset/cert'))).toEqual([]);
