@@ -16,8 +16,9 @@ export default defineConfig(({ command, mode }) => {
   // no pretend cashier and no test hooks, since the bundler drops what this makes unreachable.
   const standInBuild = apiHostIsStandIn(env.VITE_API_HOST);
   // The stand-in's demo pictures are same-origin paths ("/static/…"), so they show in a browser
-  // although the app forces absolute picture URLs to https; the dev and preview servers pass them on.
-  const standIn = process.env.STANDIN_URL ?? `http://${env.VITE_API_HOST}`;
+  // although the app forces absolute picture URLs to https; the dev and preview servers pass them on
+  // (a server started against another stand-in names it inline: tooling/app_server.ts).
+  const standIn = `http://${env.VITE_API_HOST}`;
   const proxy = { '/static': { target: standIn, changeOrigin: true } };
   return {
     plugins: [

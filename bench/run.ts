@@ -1,7 +1,8 @@
 import { execSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { loadEnv, preview, type Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { previewAgainst } from '../tooling/app_server';
 import { startStandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { cartTab } from './cart';
@@ -142,12 +143,8 @@ async function main() {
   const chosen = ONLY ? scenarios.filter((s) => ONLY.some((w) => s.name.includes(w))) : scenarios;
   const env = loadEnv('production', process.cwd(), 'VITE_');
   const standIn = await startStandIn({ port: 0, signWord: env.VITE_SIGN_WORD, mapKey: env.VITE_MAP_KEY });
-  const configured = new Set([`${env.VITE_API_SCHEME}://${env.VITE_API_HOST}`, new URL(env.VITE_MAP_BASE_URL).origin]);
-  process.env.RELAY_UPSTREAM = JSON.stringify(Object.fromEntries([...configured].map((o) => [o, standIn.url])));
-  process.env.STANDIN_URL = standIn.url;
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn', plugins: [floorPage()] });
-  const address = server.httpServer.address();
-  const urls: BenchUrls = { app: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, standIn: standIn.url };
+  const server = await previewAgainst(standIn.url, [floorPage()]);
+  const urls: BenchUrls = { app: server.url, standIn: standIn.url };
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 
   const rounds: Round[] = [];
@@ -165,7 +162,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await server.close();
     await standIn.close();
   }
   process.exit(report(rounds, chosen) ? 0 : 1);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, quietWindow, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -13,13 +13,11 @@ const BEIJING = { latitude: 39.9042, longitude: 116.4074 };
 
 /** A logged-in shopper; located in Shanghai unless the location is refused. */
 async function shopper({ located }: { located: boolean }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
+  const { context, page } = await loggedInPhone();
   if (located) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SHANGHAI);
   }
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
   return { context, page };
 }
 
@@ -51,7 +49,7 @@ describe('the address book', () => {
     await region.tap();
     const confirm = page.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' });
     await confirm.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.touchscreen.tap(187, 120);
     await confirm.waitFor({ state: 'hidden' });
     await region.waitFor();
@@ -64,7 +62,7 @@ describe('the address book', () => {
 
     await region.tap();
     await confirm.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/adress-picker.png` });
     await confirm.tap();
     await form.getByRole('button', { name: '北京市  北京市  东城区' }).waitFor();
@@ -158,7 +156,8 @@ describe('the checkout picker', () => {
     await picker.getByRole('button', { name: '返回' }).tap();
     await picker.waitFor({ state: 'detached' });
     expect(await box.textContent()).toContain('13900139000');
-    await page.waitForTimeout(300);
+    // No third quote comes once the picker is closed.
+    await quietWindow(page);
     expect(await standIn.requests('/app/user/order/express')).toHaveLength(2);
     await context.close();
   });
@@ -215,7 +214,8 @@ describe('choosing an address by the current place', () => {
     expect(await standIn.requests('/v3/geocode/regeo')).toHaveLength(0);
 
     await choose.getByRole('button', { name: /重新获取/ }).tap();
-    await page.waitForTimeout(300);
+    // Asked again, the refused location is still refused: no position comes.
+    await quietWindow(page);
     await choose.getByRole('button', { name: '定位失败' }).waitFor();
 
     await choose.getByRole('button', { name: '返回' }).tap();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, signature, standIn, standInUrl, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, quietWindow, type Session, signature, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -9,19 +9,6 @@ beforeEach(() => standIn.reset());
 const shots = 'e2e/.artifacts';
 /** The cart page: the tab shell's third tab. */
 const cart$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="2"]');
-
-interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page, session };
-}
 
 /** The shopper's cart as the stand-in holds it: line id, title and count. */
 async function serverCart(session: Session): Promise<{ id: number; title: string; count: number }[]> {
@@ -69,9 +56,6 @@ async function pullDown(context: BrowserContext, page: Page, view: Locator, whil
   await cdp.detach();
 }
 
-async function settle(page: Page, ms = 450) {
-  await page.waitForTimeout(ms);
-}
 
 describe('cart', () => {
   it('shows the demo cart, ticks lines and all, keeps the count updates in order, and settles the ticked lines', async () => {
@@ -85,7 +69,7 @@ describe('cart', () => {
     expect(await total(view)).toBe('合计: ¥ 0.0');
     // 去结算 is grey while nothing is ticked.
     expect(await view.getByRole('button', { name: '去结算' }).getAttribute('aria-disabled')).toBe('true');
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-lines.png` });
 
     // 2 × 5.9 for the spinach, then everything: 4.8 (flash sale) + 11.8 + 55.9 + 2 × 129.0.
@@ -104,7 +88,8 @@ describe('cart', () => {
     const plus = line(view, '山东菠菜 500g').getByRole('button', { name: '增加' });
     for (let i = 0; i < 3; i++) await plus.click();
     expect(await line(view, '山东菠菜 500g').getByRole('group', { name: '数量' }).textContent()).toBe('5');
-    await settle(page, 250);
+    // The later counts wait for the first answer, which the stand-in holds back.
+    await quietWindow(page);
     expect(await puts(spinach)).toEqual([{ count: 3 }]);
     await expect.poll(() => puts(spinach), { timeout: 5_000 }).toEqual([{ count: 3 }, { count: 4 }, { count: 5 }]);
     await expect.poll(async () => (await serverCart(session)).find((l) => l.id === spinach)!.count, { timeout: 5_000 }).toBe(5);
@@ -143,13 +128,13 @@ describe('cart', () => {
     const { context, page, session } = await loggedInPhone();
     const view = await openCart(page);
     const tomato = await lineId(session, '山东寿光西红柿 500g');
-    await settle(page);
+    await atRest(page);
 
     // A left swipe reveals the red "删除" of that line only.
     const row = line(view, '山东寿光西红柿 500g');
     const box = (await row.boundingBox())!;
     await swipe(page, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 }, 10);
-    await settle(page, 600);
+    await atRest(page);
     const reveal = row.getByRole('button', { name: '删除' });
     const revealed = (await reveal.boundingBox())!;
     expect(revealed.x + revealed.width).toBeLessThanOrEqual(375 + 1);
@@ -168,7 +153,7 @@ describe('cart', () => {
     await view.locator('header').getByRole('button', { name: '删除' }).click();
     const question = page.getByText('确定删除勾选商品吗？');
     await question.waitFor();
-    await settle(page, 300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-delete-dialog.png` });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除失败').waitFor();
@@ -209,7 +194,7 @@ describe('cart', () => {
     await card.getByLabel('已加购1件').waitFor();
     // The reload cleared the ticks.
     expect(await total(view)).toBe('合计: ¥ 0.0');
-    await settle(page, 300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/cart-recommend.png` });
     await context.close();
   });
@@ -224,7 +209,7 @@ describe('cart', () => {
     const before = await cartAsks();
     const box = (await lines(view).first().boundingBox())!;
     await pullDown(context, page, view, async () => {
-      await page.waitForTimeout(100);
+      await atRest(page);
       await page.screenshot({ path: `${shots}/cart-pull.png` });
       // Pulled open, the head sits above the first line: the line has come down.
       expect((await lines(view).first().boundingBox())!.y).toBeGreaterThan(box.y + 40);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_ADS, productById } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, quietWindow, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -12,13 +12,6 @@ const shots = 'e2e/.artifacts';
 const page$ = (page: Page) => page.locator('[data-route="index#_"] [data-tab-page="1"]');
 
 /** Logs in through the stand-in's session control, past the login page. */
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page };
-}
-
 /** The category page, opened by the tab bar's "分类". */
 async function openCategories(page: Page) {
   await page.goto(appUrl());
@@ -28,9 +21,6 @@ async function openCategories(page: Page) {
   return view;
 }
 
-async function settle(page: Page, ms = 450) {
-  await page.waitForTimeout(ms);
-}
 
 describe('category page', () => {
   it('chooses a category, scrolls to a sub-category by its chip, opens the pop-up, adds from a row and follows a banner', async () => {
@@ -42,7 +32,7 @@ describe('category page', () => {
     expect(await column.getByRole('button', { name: '推荐' }).getAttribute('aria-current')).toBe('true');
     // No advertisement before the first category tap of the run.
     expect(await view.getByRole('button', { name: '分类广告' }).count()).toBe(0);
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/category-recommend.png` });
 
     // The search bar: 670 × 68 units with a red border, 20 units below the 70 units at the top.
@@ -63,12 +53,12 @@ describe('category page', () => {
     expect(await chips.getByRole('button').allTextContents()).toEqual(['鲜果', '进口水果', '瓜类']);
     const banner = view.getByRole('button', { name: '分类广告' });
     await banner.waitFor();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/category-fruit.png` });
 
     // A chip brings its section to rest 238 px below the top of the screen.
     await chips.getByRole('button', { name: '瓜类' }).click();
-    await settle(page, 600);
+    await atRest(page);
     const top = await view.getByRole('region', { name: '瓜类' }).evaluate((el) => el.getBoundingClientRect().top);
     const list = await view.getByTestId('category-products').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
     expect(list.top).toBeGreaterThan(0);
@@ -81,7 +71,7 @@ describe('category page', () => {
     await view.getByRole('button', { name: '展开全部分区' }).click();
     const panel = view.getByRole('dialog', { name: '全部分区' });
     await panel.waitFor();
-    await settle(page, 300);
+    await atRest(page);
     const grid = await panel.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const tops = Array.from(el.querySelectorAll('button')).map((b) => Math.round(b.getBoundingClientRect().top));
@@ -125,7 +115,8 @@ describe('category page', () => {
     await view.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '新鲜蔬菜' }).click();
     await view.getByRole('region', { name: '叶菜类' }).getByRole('article').first().getByRole('button', { name: '加入购物车' }).click();
     await page.locator('[data-route="passport#login"]').waitFor();
-    await page.waitForTimeout(300);
+    // The add stops at the login page: nothing goes to the cart.
+    await quietWindow(page);
     expect((await standIn.requests('/app/cart/product')).filter((r) => r.method === 'POST')).toHaveLength(0);
     await context.close();
   });
@@ -165,7 +156,7 @@ describe('special area', () => {
     expect(await first.getByRole('group').count()).toBe(3);
     const area = await first.getByRole('group').first().evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).backgroundColor);
     expect(area).toBe('rgb(231, 31, 25)');
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/special-area.png` });
 
     await first.getByRole('button', { name: '查看更多' }).click();
@@ -175,7 +166,7 @@ describe('special area', () => {
     expect(await view.getByRole('region', { name: '叶菜' }).getByRole('button', { name: '查看更多' }).count()).toBe(0);
 
     await chips.getByRole('button', { name: '菌菇' }).click();
-    await settle(page, 600);
+    await atRest(page);
     expect(await chips.getByRole('button', { name: '菌菇' }).getAttribute('aria-current')).toBe('true');
     const top = await view.getByRole('region', { name: '菌菇' }).evaluate((el) => el.getBoundingClientRect().top);
     // The list ends before the last box can climb that far, or it rests on the line.
@@ -185,7 +176,7 @@ describe('special area', () => {
 
     await view.getByRole('button', { name: '展开全部分区' }).click();
     await view.getByRole('dialog', { name: '全部分区' }).waitFor();
-    await settle(page, 300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/special-area-popup.png` });
     await view.getByTestId('section-backdrop').click({ position: { x: 200, y: 300 } });
     await view.getByRole('dialog', { name: '全部分区' }).waitFor({ state: 'detached' });

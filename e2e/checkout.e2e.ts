@@ -2,26 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, shopCall, signature, standIn, standInUrl } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, type Session, shopCall, signature, standIn, standInUrl } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 const SPINACH = '山东菠菜 500g';
-
-interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = (await standIn.session()) as Session;
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page, session };
-}
 
 /** The shopper's newest order as the stand-in holds it, asked the way the app asks. */
 async function newestOrder(session: Session): Promise<{ id: number; status: number; remark: string; express_mobile: string }> {
@@ -91,7 +78,7 @@ describe('checkout', () => {
     expect(await sum(confirm, '运费').textContent()).toBe('运费¥8.0');
     expect(await sum(confirm, '合计').textContent()).toBe('合计¥ 19.8');
     expect(await confirm.getByLabel('应付金额').textContent()).toBe('¥ 19.8');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/checkout-confirm.png` });
 
     // The checkout picker hands the office address back; its quote says two days.
@@ -107,12 +94,12 @@ describe('checkout', () => {
 
     await confirm.getByPlaceholder('选填，请先和商家协商一致').fill('请放门口');
     await confirm.locator('main > div > div').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/checkout-confirm-bottom.png` });
 
     await payButton(confirm).click();
     await cashier(page).getByText('¥ 19.80').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/checkout-cashier.png` });
     await cashier(page).getByRole('button', { name: '9000 支付成功' }).click();
     await page.getByText('支付成功', { exact: true }).first().waitFor();
@@ -120,7 +107,10 @@ describe('checkout', () => {
     const done = page.locator('[data-route="order#payComplete"]');
     await done.getByRole('heading', { name: '支付成功' }).waitFor();
     await done.getByRole('region', { name: '热门推荐' }).getByRole('article').first().waitFor();
-    await page.waitForTimeout(2500);
+    // The picture shows the page once the toast "支付成功" has gone, leaving the page's own heading.
+    await done.getByRole('heading', { name: '支付成功' }).waitFor();
+    await expect.poll(() => page.getByText('支付成功', { exact: true }).count(), { timeout: 10_000 }).toBe(1);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/checkout-pay-complete.png` });
 
     // One order, with Alipay's code, the picked address, the line and the remark; and it is paid.

@@ -73,7 +73,6 @@ describe('the content policy', () => {
       const s = document.createElement('script');
       s.textContent = 'window.__slippedIn = true';
       document.body.appendChild(s);
-      await new Promise((r) => setTimeout(r, 0));
       return (window as unknown as { __slippedIn?: boolean }).__slippedIn === true;
     });
     expect(ran).toBe(false);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, standIn } from './harness';
+import { appUrl, closeBrowser, phone, quietWindow, standIn } from './harness';
 
 // What the shopper sees before the app's code has run, and what a start asks of the network.
 
@@ -55,7 +55,18 @@ describe('the first frame', () => {
     });
     await page.goto(appUrl());
     await page.locator('[data-grid-item]').first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // The pictures on the first screen are in; nothing more that fails is asked for after them.
+    const firstScreenPictures = () =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          })
+          .every((i) => i.complete),
+      );
+    await expect.poll(firstScreenPictures, { timeout: 15_000 }).toBe(true);
+    await quietWindow(page);
     expect(failed).toEqual([]);
     expect(asked.filter((p) => p.startsWith('/asset/cert'))).toEqual([]);
     // The demo pictures come as raster files.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, quietWindow, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -11,15 +11,9 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 /** A shopper who accepted the notice, located in Shanghai; logged in when asked. */
 async function shopper({ loggedIn = false }: { loggedIn?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
+  const { context, page } = loggedIn ? await loggedInPhone() : await phone();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(SHANGHAI);
-  const prefs: Record<string, string | number | boolean> = { isAgreement: true, isFirst: false };
-  if (loggedIn) {
-    const session = await standIn.session();
-    Object.assign(prefs, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
-  }
-  await seedPreferences(context, prefs);
   return { context, page };
 }
 
@@ -52,7 +46,7 @@ describe('the home feed', () => {
     expect(await page.locator('[data-grid-item]').count()).toBeGreaterThanOrEqual(6);
     await expect.poll(() => picturesLoaded(page, '[data-grid-item] >> nth=0')).toBe(true);
     await expect.poll(() => picturesLoaded(page, '[aria-roledescription="slide"] >> nth=1')).toBe(true);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/home.png` });
 
     // The first slide is the special area 1: its boxes become the page's chips. The carousel moves
@@ -113,7 +107,7 @@ describe('the home feed', () => {
     await page.clock.pauseAt(Math.ceil((Date.now() + offset * 1000 + 1000) / 1000) * 1000);
     const seconds = (t: string) => t.split(':').map(Number).reduce((s, n) => s * 60 + n, 0);
     // The paused clock fires no timer; the last tick's redraw still lands.
-    await page.waitForTimeout(300);
+    await quietWindow(page);
     const first = seconds((await timer.getAttribute('aria-label'))!);
     // The running sale ends within two hours of the shop's first use after a reset.
     expect(first).toBeGreaterThan(7000);

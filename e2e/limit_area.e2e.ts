@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, relayAnswers, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -47,7 +47,7 @@ describe('flash-sale page', () => {
     expect(await background(chips(page).nth(1))).toBe('rgb(74, 74, 88)');
     expect(await titles(page)).toEqual(['山东寿光西红柿 500g', '广东增城荔枝 500g', '辽宁丹东草莓 1盒']);
     await page.locator('[data-route="home#limitArea"]').getByText('已抢光').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/limit-area-time.png` });
 
     // A second later the figure has moved on by one.
@@ -72,19 +72,20 @@ describe('flash-sale page', () => {
 
     // Two quick taps: the answer for the slot tapped first comes late and is dropped.
     await standIn.scenario('/app/activity/product/time', { delayMs: 1500, times: 1 });
+    const both = relayAnswers(page, 'GET', '/app/activity/product/time', 2);
     await chips(page).nth(2).click();
     await chips(page).nth(3).click();
     await expect.poll(() => titles(page)).toEqual(['阳澄湖大闸蟹 1盒', '智利车厘子 2盒', '新疆哈密瓜 单个装']);
-    await page.waitForTimeout(2000);
+    // The late answer has come, and it changed nothing.
+    await both;
+    await atRest(page);
     expect(await titles(page)).toEqual(['阳澄湖大闸蟹 1盒', '智利车厘子 2盒', '新疆哈密瓜 单个装']);
     expect(await chips(page).nth(3).getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });
 
   it('lists the limited-quantity cards and adds one to the cart', async () => {
-    const session = await standIn.session();
-    const { page, context } = await phone();
-    await seedPreferences(context, { loginHeader: session.loginHeader, csrf: session.csrf, loginUserId: session.user_id });
+    const { page, context } = await loggedInPhone();
     await openLimitArea(page);
     await page.locator('[data-route="home#limitArea"]').getByRole('tab', { name: '限量抢' }).click();
     const cards = page.locator('[data-route="home#limitArea"] article');
@@ -97,7 +98,7 @@ describe('flash-sale page', () => {
     expect(await soldOut.count()).toBe(1);
     expect(await soldOut.textContent()).toContain('仅剩0个');
     // Two to a row (measured once the page has finished rising).
-    await page.waitForTimeout(400);
+    await atRest(page);
     const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
     expect(a!.y).toBe(b!.y);
     expect(c!.y).toBeGreaterThan(a!.y);

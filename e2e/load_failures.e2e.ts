@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { HTTP_500, NO_ANSWER, NO_DATA, NOT_JSON, reloadRecovers, WRONG_TYPE, type FailureKind } from './failures';
 import { appUrl, closeBrowser, phone, standIn } from './harness';
 
 // A first load that fails shows the shared failure view, whatever went wrong, and "重新加载" brings
@@ -12,20 +13,7 @@ beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 
-interface Failure {
-  name: string;
-  scenario: (wrongField: string) => Record<string, unknown>;
-  text: string;
-}
-
-const FAILURES: Failure[] = [
-  { name: 'HTTP 500', scenario: () => ({ http: 500, status: 500, message: '服务器开小差了' }), text: '服务器开小差了' },
-  { name: 'no answer', scenario: () => ({ drop: true }), text: '网络异常，请稍后再试' },
-  // A page in place of the shop's answer (a captive portal) is no answer from the shop at all.
-  { name: 'a body that is not JSON', scenario: () => ({ rawBody: '<html><body>请先登录无线网络</body></html>' }), text: '网络异常，请稍后再试' },
-  { name: 'a field of the wrong type', scenario: (field) => ({ wrongType: field }), text: '加载失败，请稍后重试' },
-  { name: '200 without data', scenario: () => ({ noData: true }), text: '加载失败，请稍后重试' },
-];
+const FAILURES: FailureKind[] = [HTTP_500, NO_ANSWER, NOT_JSON, WRONG_TYPE, NO_DATA];
 
 const tabPage = (page: Page, n: number) => page.locator(`[data-route="index#_"] [data-tab-page="${n}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -113,7 +101,7 @@ describe('a first load that fails', () => {
       if (i === 0) await page.screenshot({ path: `${shots}/load-failed-${p.path.split('/')[2]}.png` });
 
       await standIn.scenario(p.path, { clear: true });
-      await failed.getByRole('button', { name: '重新加载' }).tap();
+      await reloadRecovers(failed, failure.name);
       await p.content(view).waitFor({ timeout: 10_000 });
       expect(await failed.count(), failure.name).toBe(0);
       await p.leave?.(page, view);

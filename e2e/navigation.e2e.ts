@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -10,7 +10,7 @@ const shots = 'e2e/.artifacts';
 describe('navigation', () => {
   it('hands the splash over to the shell; logged out, "我的" opens the login page and the browser back returns', async () => {
     mkdirSync(shots, { recursive: true });
-    const { page, context } = await phone();
+    const { page, context } = await phone({ waitOutSplash: true });
     await page.goto(appUrl());
     await page.getByText('鲜美生活，快速送达').waitFor();
     const start = page.url();
@@ -62,9 +62,7 @@ describe('navigation', () => {
 
   it('a refused add to cart shows the server message as a toast; one without an answer a fixed text', async () => {
     mkdirSync(shots, { recursive: true });
-    const { page, context } = await phone();
-    const session = await standIn.session();
-    await seedPreferences(context, { isAgreement: true, isFirst: false, csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+    const { page, context } = await loggedInPhone();
     await standIn.scenario('/app/cart/product', { method: 'POST', status: 500, message: '库存不足', times: 1 });
     await page.goto(appUrl());
     const button = page.locator('[data-grid-item]').first().getByRole('button', { name: '加入购物车' });
@@ -72,7 +70,7 @@ describe('navigation', () => {
 
     const toast = page.getByText('库存不足');
     await toast.waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     const look = await toast.evaluate((el) => {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();

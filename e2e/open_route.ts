@@ -4,16 +4,10 @@ import { loadEnv } from 'vite';
 import { product } from '../devserver/demo/catalog';
 import { EnumInvoiceRrouteType, EnumMessageType, EnumOrderType } from '../src/common/enum';
 import type { ArgPlan } from '../src/common/route_argument_plan';
-import { signature, standInUrl } from './harness';
+import { signature, standInUrl, type Session } from './harness';
 
 // Opening any route of the app directly, with a valid argument worked out from the demo data: a
 // stand-in build lets the tests steer it (`window.__standIn`).
-
-export interface Session {
-  csrf: string;
-  loginHeader: string;
-  user_id: number;
-}
 
 /** A GET to the stand-in as the logged-in shopper, for the arguments the pages are opened with. */
 async function shopGet<T>(session: Session, path: string): Promise<T> {
@@ -66,15 +60,49 @@ export const ARGUMENTS: Record<string, Arguments> = {
   'message#list': fixed({ type: 'MessageTypeArgs', messageType: EnumMessageType.activity }),
 };
 
-/** A fresh app for a logged-in shopper, on the tab shell, with the test hooks installed. */
-export async function freshApp(page: Page, session: Session): Promise<void> {
-  await page.evaluate(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { isAgreement: 'true', isFirst: 'false', csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: String(session.user_id) },
-  );
-  await page.reload();
+/**
+ * The request each route's first load waits for ("METHOD /path"), null for a route that asks the
+ * shop for nothing when opened. A page may send more; this is the one whose failure the sweep
+ * brings, and the sweep checks that the page still sends it.
+ */
+export const FIRST_LOAD: Record<string, string | null> = {
+  'index#_': 'GET /app/home',
+  'passport#login': 'GET /app/passport/csrf',
+  'adress#chooseList': 'GET /app/user/address',
+  'adress#paychooseList': 'GET /app/user/address',
+  'adress#adressList': 'GET /app/user/address',
+  'adress#addAdress': null,
+  'adress#editAdress': null,
+  'search#index': 'GET /app/product/category',
+  'search#result': 'GET /app/product/search',
+  'ware#detail': `GET /app/product/spu/${product('车厘子').id}`,
+  'user#index': 'GET /app/user/order',
+  'user#person': null,
+  'user#updateNickname': null,
+  'user#updateMobile': null,
+  'user#collection': 'GET /app/user/collect',
+  'user#contactUs': 'GET /app/settings/service',
+  'user#config': null,
+  'user#closeAccount': null,
+  'user#resetAccount': null,
+  'shopcart#index': 'GET /app/cart/product',
+  'home#specialArea': 'GET /app/activity/zone/1',
+  'home#limitArea': 'GET /app/activity/limit',
+  'order#confirmOrder': 'GET /app/user/address',
+  'order#orderList': 'GET /app/user/order',
+  'order#orderDetail': 'GET /app/user/order/1001',
+  'order#makeInvoice': null,
+  'order#invoiceDetail': null,
+  'order#payComplete': 'GET /app/product/recommend',
+  'order#logisticsInfo': 'GET /app/user/order/logistics',
+  'webview#index': null,
+  'home#Classification': 'GET /app/product/spu',
+  'message#index': 'GET /app/user/message/unread/0',
+  'message#list': 'GET /app/user/message',
+};
+
+/** The app of a logged-in shopper (its store seeded before the start), on the tab shell, with the test hooks installed. */
+export async function appReady(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => window.__standIn !== undefined, undefined, { timeout: 10_000 });
 }

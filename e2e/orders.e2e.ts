@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, quietWindow, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -19,9 +19,7 @@ const bodies = async (path: string) => (await standIn.requests(path)).filter((r)
 
 /** A logged-in shopper whose clipboard the app may write and the test may read. */
 async function shopper(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id });
+  const { context, page } = await loggedInPhone();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
   return { context, page };
 }
@@ -38,10 +36,6 @@ async function openOrderList(page: Page, tile = '查看全部订单'): Promise<L
 /** A toast with `text` shows (the kit keeps its toast layer from assistive technology). */
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
-async function settle(page: Page) {
-  // Pages rise for 280 ms; a screenshot or a measure waits that out.
-  await page.waitForTimeout(400);
-}
 
 describe('following an order', () => {
   it('lists the orders by tab, confirms a receipt and cancels from the rows, follows a received order and asks for its invoice', async () => {
@@ -52,7 +46,7 @@ describe('following an order', () => {
     await expect.poll(() => ids(page)).toEqual([1002, 1001, 1003, 1004, 1006, 1007, 1005, 1008]);
     expect(await orders.getByRole('tab', { selected: true }).textContent()).toBe('全部');
     expect(await card(page, 1003).textContent()).toContain('共2件 实付 ¥ 58.0');
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/order-list.png` });
     // The indicator is the short bar, centred under the chosen label.
     const bar = (await orders.getByRole('tab', { selected: true }).locator('[data-tab-indicator]').boundingBox())!;
@@ -90,7 +84,7 @@ describe('following an order', () => {
     const received = detail(page);
     await received.getByRole('heading', { name: '已收货' }).waitFor();
     expect(await received.getByRole('toolbar').getByRole('button').allTextContents()).toEqual(['申请开票', '查看物流']);
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/order-detail-received.png` });
 
     await received.getByRole('button', { name: '查看物流' }).tap();
@@ -103,7 +97,7 @@ describe('following an order', () => {
     await logistics.getByRole('button', { name: '复制' }).tap();
     await toast(page, '订单复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1408326705678');
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/order-logistics.png` });
     await logistics.getByRole('button', { name: '返回' }).tap();
     await logistics.waitFor({ state: 'detached' });
@@ -169,7 +163,7 @@ describe('following an order', () => {
     // 1002 has more than an hour: whole minutes, not wrapped at the hour.
     await card(page, 1002).tap({ position: { x: 20, y: 20 } });
     await box.getByText(/剩余支付时间 6[12]分\d+秒/).waitFor();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/order-detail-unpaid.png` });
 
     await detail(page).getByRole('toolbar').getByRole('button', { name: '去支付' }).tap();
@@ -258,7 +252,7 @@ describe('following an order', () => {
       await button.tap({ force: true });
     }
     await page.getByText('支付结果确认中，请稍后在订单中查看', { exact: true }).first().waitFor();
-    await settle(page);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/order-detail-settling.png` });
 
     // Back on the list, which loads again: the row's button waits as well and opens nothing.
@@ -268,7 +262,7 @@ describe('following an order', () => {
     await row.waitFor();
     expect(await row.getAttribute('aria-disabled')).toBe('true');
     await row.tap({ force: true });
-    await settle(page);
+    await quietWindow(page);
     expect(await detail(page).count()).toBe(0);
 
     // One repay in all; the loads before and after it.

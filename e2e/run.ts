@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-// The browser journeys, in their own Vitest project (one stand-in, files in sequence).
+// The browser journeys, in their own Vitest project (files side by side, each with its own servers).
 const result = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, TZ: 'Asia/Shanghai' },

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, standIn } from './harness';
+import { appUrl, atRest, closeBrowser, phone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -28,7 +28,7 @@ describe('search', () => {
     const field = await openSearch(page);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.locator('[data-route="search#index"]').getByText('牛肉', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/search-history.png` });
 
     await field.fill('果');
@@ -50,7 +50,7 @@ describe('search', () => {
     const sent = await standIn.requests('/app/product/search');
     expect(sent.at(-1)!.rawQuery).toBe(`search_name=${encodeURIComponent('进口水果')}`);
     // Two cards to a row on a 375 wide screen (measured once the page has finished rising).
-    await page.waitForTimeout(400);
+    await atRest(page);
     const boxes = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
@@ -94,7 +94,7 @@ describe('search', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const sent = await standIn.requests('/app/product/search');
     expect(sent.at(-1)!.rawQuery).toBe('search_name=%E6%B5%B7%E5%8F%82%E9%B2%8D%E9%B1%BC');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/search-nothing-found.png` });
 
     // The keyword box leads back to the search page as it was.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, maskCookies, maskSecret, phone, serveShopPages, signature, standIn, standInUrl, type LoggedRequest } from './harness';
+import { appUrl, atRest, closeBrowser, type LoggedRequest, maskCookies, maskSecret, phone, quietWindow, serveShopPages, signature, standIn, standInUrl } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -107,7 +107,8 @@ describe('splash and privacy notice', () => {
     await pauseClock(page);
     await page.reload();
     await page.getByText('鲜美生活，快速送达').waitFor();
-    await page.waitForTimeout(300);
+    // No notice comes over it.
+    await quietWindow(page);
     expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     await page.screenshot({ path: `${shots}/splash.png` });
     // Its feed is asked for while the splash is up, once: the shell opens on that answer.
@@ -140,7 +141,7 @@ describe('login', () => {
     await openLoginFromWebPage(page);
     const login = route(page, 'passport#login');
     await login.getByRole('heading', { name: '注册登录' }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/login.png` });
 
     const mobile = login.getByPlaceholder('请输入手机号码（新号码自动注册）');
@@ -244,7 +245,8 @@ describe('login', () => {
 
     // The answer opens the login page over the web page; a new page, with a csrf cookie of its own.
     await route(page, 'passport#login').getByRole('heading', { name: '注册登录' }).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    // No second login page comes.
+    await quietWindow(page);
     expect(await route(page, 'passport#login').count()).toBe(1);
     expect(await route(page, 'webview#index').count()).toBe(1);
     expect((await standIn.requests('/app/passport/csrf')).length).toBe(2);
@@ -278,7 +280,7 @@ describe('web view', () => {
     await web.getByRole('button', { name: '分享' }).click();
     await page.getByText('分享好友').waitFor();
     await frame.getByRole('button', { name: '立即报名' }).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/webview-share.png` });
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByText('分享好友').waitFor({ state: 'detached' });
@@ -286,7 +288,7 @@ describe('web view', () => {
 
     // A message that does not come from the frame is not the page's: nothing opens.
     await page.evaluate(() => window.postMessage({ channel: 'APP_WEBVIEW_CALL_LOGIN', message: 'login' }, '*'));
-    await page.waitForTimeout(300);
+    await quietWindow(page);
     expect(await route(page, 'passport#login').count()).toBe(0);
 
     // The page asks for a login: the login page opens over it, and the back arrow returns to it.

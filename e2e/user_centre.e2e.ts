@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, standInUrl, swipe } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, quietWindow, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -17,18 +17,14 @@ const apiRequests = async () => (await standIn.requests()).filter((r) => r.path.
 
 /** A shopper logged in as the login page would leave them: the session and the profile stored. */
 async function shopper(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, {
-    csrf: session.csrf,
-    loginHeader: session.loginHeader,
-    loginUserId: session.user_id,
-    isLogin: true,
-    loginMobile: '13800138000',
+  const { context, page } = await loggedInPhone({
+    prefs: {
+      loginMobile: '13800138000',
     userName: '小桐',
     userAvatar: '/static/img/avatar.webp',
     isBindWechat: 1,
-    isBindWeibo: 2,
+      isBindWeibo: 2,
+    },
   });
   return { context, page };
 }
@@ -64,7 +60,7 @@ describe('user centre', () => {
     // cancelled, one closed and one of an unknown state.
     await expect.poll(() => badges(tab)).toEqual(['2', '1', '1', '1']);
     expect(await tab.getByRole('button', { name: '个人资料' }).innerText()).toContain('小桐');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-tab.png` });
     // The band stays and the cards start over its last 60 design units (30 CSS px at 375).
     const card = (await tab.getByRole('region', { name: '我的订单' }).boundingBox())!;
@@ -105,11 +101,12 @@ describe('user centre', () => {
     await person.getByText('头像').tap();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: '我的相册' }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-avatar-sheet.png` });
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: '我的相册' }).tap()]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-    await page.waitForTimeout(300);
+    // A picture it cannot read leaves the sheet where it is.
+    await quietWindow(page);
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '取消' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -124,7 +121,7 @@ describe('user centre', () => {
     await field.fill('桐桐');
     await field.press('Enter');
     await nickname.getByRole('button', { name: '保存' }).tap();
-    await page.waitForTimeout(300);
+    await quietWindow(page);
     expect(await field.inputValue()).toBe('桐桐');
     await nickname.getByRole('button', { name: '清除' }).tap();
     await expect.poll(() => field.inputValue()).toBe('');
@@ -165,7 +162,7 @@ describe('user centre', () => {
     expect(await entries.count()).toBe(3);
     // Two of the demo messages were sent at 1600000000, 20:26:40 in the shop's time zone.
     expect(await list.getByText('2020年09月13日 20:26:40').count()).toBe(2);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-messages.png` });
     await page.goBack();
     await list.waitFor({ state: 'detached' });
@@ -183,7 +180,7 @@ describe('user centre', () => {
     const rows = favourites.getByRole('article');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(3);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-favourites.png` });
 
     const title = (await rows.first().getAttribute('aria-label'))!;
@@ -228,7 +225,7 @@ describe('user centre', () => {
     await config.waitFor({ state: 'detached' });
     await tab.getByRole('button', { name: '设置' }).tap();
     await expect.poll(() => size.innerText()).toContain('1.50K');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-settings.png` });
 
     // The browser's store clears within a frame or two, so "清除中请稍候" may be overtaken by the
@@ -248,7 +245,7 @@ describe('user centre', () => {
     await config.getByRole('button', { name: '退出登录' }).tap();
     const question = page.getByRole('dialog');
     await question.getByText('确定退出登录吗？').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-logout-question.png` });
     await question.getByRole('button', { name: '取消' }).tap();
     await question.waitFor({ state: 'detached' });
@@ -282,7 +279,7 @@ describe('user centre', () => {
     const contact = route(page, 'user#contactUs');
     await contact.getByText('微信号：tcsx_kefu').waitFor();
     await expect.poll(() => contact.getByRole('img', { name: '微信客服二维码' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-contact.png` });
 
     await contact.getByRole('button', { name: '点击复制' }).tap();
@@ -309,7 +306,7 @@ describe('user centre', () => {
     await route(page, 'user#config').getByRole('button', { name: '注销账号' }).tap();
     const request = route(page, 'user#resetAccount');
     await request.getByRole('button', { name: '申请注销' }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/user-reset-account.png` });
 
     await standIn.scenario('/app/settings/account/10001', { variant: 'refuse' });

@@ -2,20 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn } from './harness';
+import { appUrl, atRest, closeBrowser, loggedInPhone, phone, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const shots = 'e2e/.artifacts';
 const FIRST = HOME_SECTIONS[0].products[0];
-
-async function loggedInPhone() {
-  const { context, page } = await phone();
-  const session = await standIn.session();
-  await seedPreferences(context, { csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: session.user_id, isLogin: true });
-  return { context, page };
-}
 
 /** The home grid's card of `title`, its price as the card shows it, then its product page. */
 async function openFromHome(page: Page, title: string) {
@@ -52,7 +45,7 @@ describe('the product page', () => {
     const asked = (await standIn.requests()).filter((r) => /^\/app\/(product\/spu\/\d+|product\/recommend|cart\/product)$/.test(r.path)).map((r) => r.path);
     expect(asked.slice(-3)).toEqual([`/app/product/spu/${FIRST.id}`, '/app/product/recommend', '/app/cart/product']);
     // Measured once the page has finished rising.
-    await page.waitForTimeout(400);
+    await atRest(page);
     expect(await media.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 375 });
     await page.screenshot({ path: `${shots}/ware-detail.png` });
 
@@ -71,7 +64,7 @@ describe('the product page', () => {
       await detail.getByRole('button', { name: new RegExp(`^${row}`) }).click();
       const sheet = page.getByRole('dialog');
       await sheet.waitFor();
-      await page.waitForTimeout(450);
+      await atRest(page);
       if (row !== '属性') expect(await sheet.getByRole('heading', { name: row }).isVisible()).toBe(true);
       else expect(await sheet.getByRole('button', { name: '立即购买' }).isVisible()).toBe(true);
       await page.screenshot({ path: `${shots}/ware-sheet-${shot}.png` });
@@ -125,7 +118,8 @@ describe('the product page', () => {
     const before = Number(await cartIcon.textContent());
     await detail.getByRole('button', { name: /^属性/ }).click();
     const sheet = page.getByRole('dialog');
-    await page.waitForTimeout(450);
+    await sheet.waitFor();
+    await atRest(page);
     const variant = sheet.getByRole('group', { name: '更多商品' }).getByRole('button').nth(1);
     await variant.click();
     await sheet.getByRole('button', { name: '增加' }).click();
@@ -147,7 +141,7 @@ describe('the product page', () => {
     await card.click({ position: { x: 40, y: 40 }, timeout: 15_000 });
     const detail = page.locator('[data-route="ware#detail"]');
     await detail.getByRole('alert').getByText('服务繁忙').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/ware-detail-failed.png` });
     await detail.getByRole('button', { name: '重新加载' }).click();
     await detail.getByRole('heading', { name: FIRST.title }).waitFor();

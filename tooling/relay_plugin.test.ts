@@ -10,7 +10,8 @@ import { Http } from '../src/common/http';
 import { Device } from '../src/common/device';
 import { relayAdapter } from '../src/platform/http/relay_adapter';
 import { startCore } from '../src/test/env';
-import { relayMiddleware } from './relay_plugin';
+import { createServer } from 'vite';
+import { nativeHttpRelay, relayMiddleware, relayUpstream } from './relay_plugin';
 
 let standIn: StandIn;
 let relay: http.Server;
@@ -125,5 +126,49 @@ describe('the relay refuses', () => {
 
   it('anything but POST', async () => {
     expect((await post({}, '', 'GET')).status).toBe(405);
+  });
+});
+
+describe('each server its own upstream', () => {
+  const env = { VITE_API_SCHEME: 'http', VITE_API_HOST: '127.0.0.1:5178', VITE_MAP_BASE_URL: 'http://127.0.0.1:5178' };
+
+  /** A server of the relay plugin, as the config file would have it, with `upstream` given inline. */
+  async function relayServer(upstream: string): Promise<{ origin: string; close(): Promise<void> }> {
+    const vite = await createServer({
+      configFile: false,
+      logLevel: 'silent',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      plugins: [nativeHttpRelay({ env }), relayUpstream({ 'http://127.0.0.1:5178': upstream })],
+    });
+    const server = http.createServer((req, res) => vite.middlewares(req, res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    return {
+      origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      close: async () => {
+        await new Promise<void>((r) => server.close(() => r()));
+        await vite.close();
+      },
+    };
+  }
+
+  it('delivers to the stand-in its server was given, not to another server\'s', async () => {
+    const other = await startStandIn({ port: 0, signWord: 'demosign' });
+    const [a, b] = await Promise.all([relayServer(standIn.url), relayServer(other.url)]);
+    try {
+      const ask = (origin: string) =>
+        fetch(`${origin}/__native_http`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ method: 'GET', url: 'http://127.0.0.1:5178/app/passport/csrf', headers: {} }),
+        }).then((r) => r.json() as Promise<Record<string, unknown>>);
+      // Unsigned, the shop refuses it; what counts is which shop heard it.
+      for (const origin of [a.origin, b.origin, b.origin]) expect(await ask(origin)).toMatchObject({ status: 403 });
+      expect(standIn.state.log.filter((r) => r.path === '/app/passport/csrf')).toHaveLength(1);
+      expect(other.state.log.filter((r) => r.path === '/app/passport/csrf')).toHaveLength(2);
+    } finally {
+      await a.close();
+      await b.close();
+      await other.close();
+    }
   });
 });

@@ -76,16 +76,28 @@ export interface RelayPluginOptions {
   upstream?: Record<string, string>;
 }
 
+const UPSTREAM_PLUGIN = 'native-http-relay-upstream';
+
+/**
+ * Where this one server's relay delivers the configured hosts: given to `preview()` or
+ * `createServer()` inline, beside the config file's relay. Several servers in one process (one per
+ * test file) each deliver to their own stand-in; nothing is shared through the process's env.
+ */
+export function relayUpstream(upstream: Record<string, string>): Plugin {
+  return { name: UPSTREAM_PLUGIN, api: { upstream } };
+}
+
 /** Serves POST /__native_http on the dev and preview servers. */
 export function nativeHttpRelay(options: RelayPluginOptions): Plugin {
-  const config = (): RelayConfig => {
-    const base = relayConfigFromEnv(options.env);
-    const upstream = { ...options.upstream };
-    if (process.env.RELAY_UPSTREAM) Object.assign(upstream, JSON.parse(process.env.RELAY_UPSTREAM) as Record<string, string>);
-    return { ...base, upstream };
-  };
+  // The config is resolved once per server, and this plugin is made anew for each.
+  let instanceUpstream: Record<string, string> = {};
+  const config = (): RelayConfig => ({ ...relayConfigFromEnv(options.env), upstream: { ...options.upstream, ...instanceUpstream } });
   return {
     name: 'native-http-relay',
+    configResolved(resolved) {
+      const given = resolved.plugins.find((p) => p.name === UPSTREAM_PLUGIN)?.api as { upstream: Record<string, string> } | undefined;
+      instanceUpstream = { ...given?.upstream };
+    },
     configureServer(server) {
       server.middlewares.use(relayMiddleware(config));
     },
