@@ -8,11 +8,15 @@ export const PINK = '#fde8e8';
 export const GREY = '#a1a1a8';
 export const TEXT = '#1f1e30';
 
-/** Text cut after `lines` lines with an ellipsis. */
+/**
+ * Text cut after `lines` lines with an ellipsis. Lines break between Chinese characters and at
+ * spaces, never inside a run of Latin letters and digits ("500g", "250ml×12盒") unless the run
+ * alone is longer than a line.
+ */
 export function clampLines(lines: number): CSSProperties {
   return lines === 1
     ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' };
+    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' };
 }
 
 /**

@@ -81,7 +81,8 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
           style={{ background: colour }}
         >
           <CartIcon size={px(40)} style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
-          <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
+          {/* A sold-out tile's veil ends at the tile's edge: its badge stays inside, not half under it. */}
+          <CountBadge count={count} style={{ top: -px(10), right: soldOut ? 0 : -px(10) }} />
         </button>
       </div>
       {soldOut ? (
