@@ -105,7 +105,7 @@ async function shoot(page: Page, route: string, state: string): Promise<void> {
 
 async function freshShopper(guest: boolean): Promise<{ page: Page; session: Session; close: () => Promise<void> }> {
   await standIn.reset();
-  await standIn.clock(Math.floor(FIXED_MS / 1000) - Math.floor(Date.now() / 1000));
+  await standIn.clock(fixedOffset());
   const session = await standIn.session('e2e');
   const { context, page } = await phone();
   await serveShopPages(context);
@@ -126,10 +126,26 @@ async function leave(page: Page, view: Locator): Promise<void> {
   }
 }
 
+/**
+ * A route's argument from the demo data. Those requests go past the app, signed with this
+ * machine's clock, which the stand-in refuses while its own clock stands at the fixed moment: it
+ * runs on the real clock for them.
+ */
+async function argumentOf(route: string, session: Session) {
+  await standIn.clock(0);
+  try {
+    return await ARGUMENTS[route](session);
+  } finally {
+    await standIn.clock(fixedOffset());
+  }
+}
+
+const fixedOffset = () => Math.floor(FIXED_MS / 1000) - Math.floor(Date.now() / 1000);
+
 /** The route as the app opens it: the tab shell is the page itself, any other route is pushed over it. */
 async function openRoute(page: Page, route: string, session: Session): Promise<Locator> {
   if (route === 'index#_') return arrived(page, route);
-  const view = await open(page, route, await ARGUMENTS[route](session));
+  const view = await open(page, route, await argumentOf(route, session));
   await view.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
   return view;
 }

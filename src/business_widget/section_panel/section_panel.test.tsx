@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { look, useSheets } from '../../test/looks';
 import { initScreenUtil, px } from '../../util/px';
 import { ScaleAnimationRoute, ScaleAnimationRoute2, sheetHeight, TabItem2, type PanelPlacement } from './section_panel';
 
@@ -72,11 +73,15 @@ describe('ScaleAnimationRoute2', () => {
 
 describe('TabItem2', () => {
   it.each([
-    [true, { marginRight: `${px(14)}px`, marginBottom: '0px' }],
-    [false, { marginRight: '0px', marginBottom: `${px(20)}px` }],
+    [true, { 'margin-right': `${px(14)}px`, 'margin-bottom': '0px' }],
+    [false, { 'margin-right': '0px', 'margin-bottom': `${px(20)}px` }],
   ])('in the row (%s) keeps its spacing', (inRow, spacing) => {
+    const unload = useSheets(import.meta.url, './section_panel.css');
     render(<TabItem2 text="叶菜" selected={false} inRow={inRow} onTap={() => {}} />);
-    expect(screen.getByRole('button', { name: '叶菜' })).toHaveStyle({ width: `${px(158)}px`, height: `${px(50)}px`, ...spacing });
+    const tab = screen.getByRole('button', { name: '叶菜' });
+    const expected = { width: `${px(158)}px`, height: `${px(50)}px`, ...spacing };
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, look(tab, k)]))).toEqual(expected);
+    unload();
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../../api/api_base';
 import { HomeApi } from '../../../api/home';
 import { ShopCarApi } from '../../../api/shop_car';
@@ -12,6 +12,7 @@ import { useRouteArgs } from '../../../platform/navigator';
 import { startCore } from '../../../test/env';
 import { renderNavigator } from '../../../test/navigator';
 import { laterPromotion, runningPromotion, wholeText } from '../../../test/text';
+import { useSheets } from '../../../test/looks';
 import { initScreenUtil } from '../../../util/px';
 import { LimitArea } from '../limit_area';
 import { slotLook } from './slot_row';
@@ -23,6 +24,9 @@ vi.mock('../../../business_widget/red_dot', async (importOriginal) => ({
 }));
 vi.mock('../../../widget/toast', () => ({ showToast: vi.fn() }));
 const { flyRedDot } = await import('../../../business_widget/red_dot');
+
+// The bars' fixed width comes from the card's stylesheet.
+beforeAll(() => useSheets(import.meta.url, './card_item.css'));
 const { showToast } = await import('../../../widget/toast');
 
 // jsdom draws no style sheets of the kit; its size probe only has to look placed.
