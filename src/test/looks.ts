@@ -53,3 +53,22 @@ export function resolveLook(value: string): string {
 export function look(el: Element, property: string): string {
   return resolveLook(getComputedStyle(el).getPropertyValue(property));
 }
+
+/** `value` of `property` as the browser writes it back (colours as rgb()). */
+function normal(property: string, value: string): string {
+  const probe = document.createElement('div');
+  probe.style.setProperty(property, value);
+  return probe.style.getPropertyValue(property) || value;
+}
+
+/**
+ * The looks of `el` for the properties of `expected` (kebab case), next to `expected` itself, both
+ * written as the browser writes them: `expect(actual).toEqual(wanted)`.
+ */
+export function looks(el: Element, expected: Record<string, string>): { actual: Record<string, string>; wanted: Record<string, string> } {
+  const keys = Object.keys(expected);
+  return {
+    actual: Object.fromEntries(keys.map((k) => [k, normal(k, look(el, k))])),
+    wanted: Object.fromEntries(keys.map((k) => [k, normal(k, resolveLook(expected[k]))])),
+  };
+}

@@ -6,7 +6,7 @@ import { yuan } from '../../util/money';
 import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { addToCart, CartButtonPresets } from '../add_to_cart';
-import { CountBadge, GREY, PINK, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../product/card_parts';
+import { CountBadge, Price, SoldOutPill, SoldOutVeil, StruckPrice } from '../product/card_parts';
 import './product_item.css';
 
 export interface PoroductItemWideProps {
@@ -48,7 +48,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
       ref={card}
       role="group"
       aria-label={title ?? undefined}
-      className="hpi-poroduct-item-wide-box" style={{ color: TEXT }}
+      className="hpi-poroduct-item-wide-box"
     >
       <div className="hpi-poroduct-item-wide-picture">
         {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} /> : null}
@@ -57,12 +57,12 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
       <div className="hpi-poroduct-item-wide-box-2">
         <div>
           <div className="hpi-poroduct-item-wide-title">{title ?? ''}</div>
-          <div className="hpi-poroduct-item-wide-subtitle" style={{ color: GREY }}>{subtitle ?? ''}</div>
+          <div className="hpi-poroduct-item-wide-subtitle">{subtitle ?? ''}</div>
         </div>
         <div>
           {onSale ? (
             <span
-              className="hpi-poroduct-item-wide" style={{ background: PINK, color: RED }}
+              className="hpi-poroduct-item-wide"
             >
               直降{yuan(price - salePrice)}元
             </span>
@@ -76,7 +76,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
               type="button"
               aria-label="加入购物车"
               onClick={soldOut ? undefined : add}
-              className="hpi-poroduct-item-wide-button" style={{ background: RED }}
+              className="hpi-poroduct-item-wide-button"
             >
               <img src={shopCartIcon} alt="" width={px(46)} height={px(46)} draggable={false} className="hpi-poroduct-item-wide-img" />
               <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />

@@ -41,7 +41,7 @@ function Cashier({ amount }: { amount: string | null }) {
             key={code}
             type="button"
             onClick={() => route?.close(code)}
-            className="cashier-cashier-code" style={{ background: code === '9000' ? '#1677ff' : '#fff', color: code === '9000' ? '#fff' : '#1f1e30' }}
+            className={code === '9000' ? 'cashier-cashier-code cashier-success' : 'cashier-cashier-code'}
           >
             {code} {meaning}
           </button>

@@ -4,10 +4,9 @@ import './card_parts.css';
 
 // Pieces that every product card draws the same way.
 
-export const RED = '#e71f19';
-export const PINK = '#fde8e8';
-export const GREY = '#a1a1a8';
-export const TEXT = '#1f1e30';
+// The theme's colours (theme.css), for the looks that code chooses (a sold-out card's grey).
+export const RED = 'var(--price-red)';
+export const GREY = 'var(--text-grey)';
 
 /**
  * Text cut after `lines` lines with an ellipsis. Lines break between Chinese characters and at

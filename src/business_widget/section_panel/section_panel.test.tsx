@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { look, useSheets } from '../../test/looks';
+import { look, looks, useSheets } from '../../test/looks';
 import { initScreenUtil, px } from '../../util/px';
 import { ScaleAnimationRoute, ScaleAnimationRoute2, sheetHeight, TabItem2, type PanelPlacement } from './section_panel';
 
@@ -54,8 +54,12 @@ describe('ScaleAnimationRoute2', () => {
     render(sheet(['叶菜', '菌菇', '叶菜'], { selected: '叶菜', onTap }));
     const chips = screen.getAllByRole('button');
     expect(chips.map((c) => c.getAttribute('aria-current'))).toEqual(['true', null, 'true']);
-    expect(chips[0]).toHaveStyle({ background: '#e71f19', color: '#ffffff' });
-    expect(chips[1]).toHaveStyle({ background: '#f6f6f6', color: '#1f1e30' });
+    const unload = useSheets(import.meta.url, './section_panel.css');
+    const chosen = looks(chips[0], { 'background-color': '#e71f19', color: '#ffffff' });
+    const other = looks(chips[1], { 'background-color': '#f6f6f6', color: '#1f1e30' });
+    unload();
+    expect(chosen.actual).toEqual(chosen.wanted);
+    expect(other.actual).toEqual(other.wanted);
     fireEvent.click(screen.getByRole('button', { name: '菌菇' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith('菌菇', 1);
     // Picking does not close the pop-up.

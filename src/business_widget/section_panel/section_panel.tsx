@@ -7,9 +7,6 @@ import './section_panel.css';
 // boxes): a chip, the dimming behind the pop-up of all chips, and that pop-up. Both pages use these;
 // they differ only in where the pop-up stands.
 
-const RED = '#e71f19';
-const CHIP_GREY = '#f6f6f6';
-const TEXT = '#1f1e30';
 
 /**
  * Where the pop-up stands in the space its page gives it: on the category page it leaves the left
@@ -32,7 +29,7 @@ export function TabItem2({ text, selected, inRow, onTap }: TabItem2Props) {
       type="button"
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
-      className="app-section-tab-item2-text" style={{ marginRight: inRow ? px(14) : 0, marginBottom: inRow ? 0 : px(20), background: selected ? RED : CHIP_GREY, color: selected ? '#fff' : TEXT }}
+      className={`app-section-tab-item2-text ${inRow ? 'app-section-chip-in-row' : 'app-section-chip-in-column'}${selected ? ' app-section-chip-selected' : ''}`}
     >
       {text ?? ''}
     </button>

@@ -10,7 +10,7 @@ export function TabItem({ selected, item, onTap }: { selected: CategoryList | nu
       type="button"
       aria-current={chosen ? 'true' : undefined}
       onClick={() => onTap(item)}
-      className="ctab-tab-item-name" style={{ background: chosen ? '#fff' : '#f6f6f6', color: chosen ? '#e71f19' : '#1f1e30', fontWeight: chosen ? 700 : 400 }}
+      className={chosen ? 'ctab-tab-item-name ctab-chosen' : 'ctab-tab-item-name'}
     >
       {item.name ?? ''}
     </button>

@@ -79,7 +79,7 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
           aria-label="加入购物车"
           onClick={soldOut ? undefined : add}
           className="hf-tile-cart"
-          style={{ background: colour }}
+          style={{ backgroundColor: colour }}
         >
           <CartIcon size={px(40)} style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
           {/* A sold-out tile's veil ends at the tile's edge: its badge stays inside, not half under it. */}

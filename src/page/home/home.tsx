@@ -30,9 +30,6 @@ import { SortList } from './sort_list';
 import { SwiperBox } from './swiper_box';
 import './home.css';
 
-const WHITE = '#fff';
-const RED = '#e71f19';
-const GREY = '#a1a1a8';
 
 // The header's two icons are drawn inline, with the page: as pictures, each was an SVG document of
 // its own, painted apart in the feed's first frame. The cards' cart picture is fetched and decoded
@@ -354,7 +351,7 @@ function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; s
       className="hf-section"
     >
       <span className="hf-section-title">{section.title ?? ''}</span>
-      <span className="hf-section-subtitle" style={{ background: selected ? RED : 'transparent', color: selected ? WHITE : GREY }}>
+      <span className={selected ? 'hf-section-subtitle hf-section-subtitle-selected' : 'hf-section-subtitle'}>
         {section.subtitle ?? ''}
       </span>
     </button>

@@ -119,7 +119,7 @@ export function Index({ pages, preloadPages }: IndexProps) {
             role="tab"
             aria-selected={selected}
             onClick={() => tap(i)}
-            className="idx-index-button" style={{ color: selected ? '#e71f19' : '#767681', fontWeight: selected ? 700 : 400 }}
+            className={selected ? 'idx-index-button idx-tab-selected' : 'idx-index-button'}
           >
             <BottomIcon image={selected ? item.selectedIcon : item.icon} count={0} />
             {item.label}

@@ -57,7 +57,7 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
             className="lacard-card-item"
           >
             {/* Half whatever the stock: the bar only marks the sale as limited. */}
-            <div className="lacard-card-item-2" style={{ background: tone }} />
+            <div className="lacard-card-item-2" style={{ backgroundColor: tone }} />
           </div>
           <span className="lacard-card-item-3">
             仅剩{stock ?? 0}个
