@@ -204,6 +204,8 @@ describe('choosing an address by the current place', () => {
     await page.goto(appUrl());
     const row = page.getByRole('button', { name: /^定位：/ });
     await page.locator('[data-grid-item]').first().waitFor({ timeout: 15_000 });
+    // The row settles on its own answer to the location first; back must leave that as it is.
+    await expect.poll(() => row.getAttribute('aria-label')).not.toBe('定位：正在加载...');
     const before = await row.getAttribute('aria-label');
     await row.tap();
 
