@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import backIcon from '../../asset/img/ware/back_icon.svg?raw';
 import backTopIcon from '../../asset/img/ware/back_top.svg?raw';
@@ -128,8 +128,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     if (pictureIn.current) return;
     pictureIn.current = true;
     markDrawn('detail-drawn');
-    // What lies below is built in slices too: the shopper may begin to scroll while it is.
-    afterNextPaint(() => startTransition(() => setFirstScreenDrawn(true)));
+    afterNextPaint(() => setFirstScreenDrawn(true));
   }, []);
   useEffect(() => {
     if (firstScreenDrawn) onFirstScreenDrawn.current?.();
@@ -138,7 +137,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
     if (!hasPicture) firstPictureSettled();
-    const fallback = setTimeout(() => startTransition(() => setFirstScreenDrawn(true)), FIRST_PICTURE_WAIT_MS);
+    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
     // Decided once, for the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -261,17 +260,12 @@ export function WareDetail() {
     }
     if (alive.current) {
       const detail = model.detailData!;
+      setPictureUrls(pictureList(detail.viewpagerUrl));
+      setMediaTab(detail.videoUrl ? 1 : 2);
       // The recommendations lie below the first screen and are drawn only once it is: asked for
       // then, so that building their request does not hold back that screen's frames.
       const drawn = new Promise<void>((resolve) => (firstScreenDrawn.current = resolve));
-      // The first screen is some hundred elements: built as a transition, React hands the main
-      // thread back every few ms instead of holding it in one long task (a tap or a scroll then
-      // still answers); what is drawn is the same.
-      startTransition(() => {
-        setPictureUrls(pictureList(detail.viewpagerUrl));
-        setMediaTab(detail.videoUrl ? 1 : 2);
-        setView({ kind: 'shown' });
-      });
+      setView({ kind: 'shown' });
       await drawn;
     }
     const refused = await model.initRecommend(productId);
