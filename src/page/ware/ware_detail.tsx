@@ -16,7 +16,7 @@ import { useNavigator, useRoute, useRouteArgs, type NavigatorApi } from '../../p
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
-import { InlinePicture } from '../../widget/inline_picture';
+import { InlinePicture, prepareInlinePictures } from '../../widget/inline_picture';
 import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
@@ -32,6 +32,9 @@ import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
 import './ware.css';
+
+// Parsed when the page's code arrives (the phone is idle then), not in the frame that first shows them.
+prepareInlinePictures([backIcon, shareIcon, cartIcon, serviceIcon, backTopIcon]);
 
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;

@@ -9,10 +9,13 @@ import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { sp } from '../../util/px';
 import { NO_ANSWER_LOAD_TEXT, refusedText } from '../../widget/load_failed';
+import { prepareInlinePictures } from '../../widget/inline_picture';
 import { showToast } from '../../widget/toast';
 import { IconBox } from './icon_box';
 import { priceInForce } from './ware_logic';
 import './ware.css';
+
+prepareInlinePictures([collectIcon, collectedIcon]);
 
 /**
  * Title, subtitle, the price in force and the favourite heart. The heart starts from what the
