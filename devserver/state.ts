@@ -70,6 +70,8 @@ export class StandInState {
   seq = 0;
   scenarios = new Map<string, Scenario>();
   clockOffsetSeconds = 0;
+  /** When set, the shop's clock stands at this moment (seconds) instead of running. */
+  clockStandsAt: number | null = null;
   /** session token -> user id */
   sessions = new Map<string, number>();
   /** device id -> csrf token: stable per device, so a stored session keeps matching. */
@@ -85,6 +87,7 @@ export class StandInState {
     this.seq = 0;
     this.scenarios.clear();
     this.clockOffsetSeconds = 0;
+    this.clockStandsAt = null;
     this.sessions.clear();
     this.csrfByDevice.clear();
     this.captchaSent.clear();
@@ -93,7 +96,7 @@ export class StandInState {
   }
 
   now(): number {
-    return Math.floor(Date.now() / 1000) + this.clockOffsetSeconds;
+    return this.clockStandsAt ?? Math.floor(Date.now() / 1000) + this.clockOffsetSeconds;
   }
 
   csrfFor(deviceId: string): string {

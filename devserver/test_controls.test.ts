@@ -226,6 +226,19 @@ describe('the server clock (/__test/clock)', () => {
   });
 });
 
+describe('a clock that stands (/__test/clock "stands_at")', () => {
+  it('stands at the moment given, answers the same slots each time, and runs again after null', async () => {
+    const at = Date.UTC(2026, 5, 13, 2, 30) / 1000;
+    expect((await t.c.control<{ now: number }>('/__test/clock', { stands_at: at })).data.now).toBe(at);
+    const first = (await t.c.get<{ end_time: number }[]>('/app/activity/limit')).data;
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(t.standIn.state.now()).toBe(at);
+    expect((await t.c.get<{ end_time: number }[]>('/app/activity/limit')).data).toEqual(first);
+    const running = (await t.c.control<{ now: number }>('/__test/clock', { stands_at: null })).data.now;
+    expect(Math.abs(running - Math.floor(Date.now() / 1000))).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('scenarios for one method beside one for the whole path', () => {
   it('uses up the method\'s scenario and keeps the path\'s', async () => {
     await scenario('/app/settings/service', { status: 500 });

@@ -74,8 +74,15 @@ export function testRoutes(router: Router, state: StandInState): void {
     return ok(null, 'scenario set');
   });
 
+  // {"offset_seconds"} moves the running clock; {"stands_at"} (seconds) stops it at a moment, for
+  // screenshots that must match to the second; {"stands_at": null} lets it run again.
   router.on('POST', '/__test/clock', (ctx) => {
-    state.clockOffsetSeconds = intField(ctx.json(), 'offset_seconds')!;
+    const body = ctx.json();
+    if ('stands_at' in body) {
+      state.clockStandsAt = body.stands_at === null ? null : intField(body, 'stands_at')!;
+      return ok({ now: state.now() });
+    }
+    state.clockOffsetSeconds = intField(body, 'offset_seconds')!;
     return ok({ now: state.now() });
   });
 

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ARGUMENTS, freshApp, open, type Session } from '../open_route';
-import { appUrl, arrived, closeBrowser, launch, phone, serveShopPages, standIn, stillScreen, tabPage, type LoggedRequest } from '../harness';
+import { appUrl, arrived, closeBrowser, launch, phone, serveShopPages, standIn, standInUrl, stillScreen, tabPage, type LoggedRequest } from '../harness';
 
 // A screenshot of every route of the app's table at 375×812, with the demo data, in each state the
 // route has: as it loads, when its first request fails, and the states a tap brings (the tabs, a
-// dialog, a sheet). Both clocks stand still at one moment, so countdowns and dates draw the same
-// on every run. `npm run screens` runs this file and compares two sets.
+// dialog, a sheet). Both clocks (the page's and the stand-in's) stand still at one moment, so
+// countdowns and dates draw the same on every run. `npm run screens` runs this file and compares two sets.
 
 afterAll(closeBrowser);
 
@@ -105,7 +105,7 @@ async function shoot(page: Page, route: string, state: string): Promise<void> {
 
 async function freshShopper(guest: boolean): Promise<{ page: Page; session: Session; close: () => Promise<void> }> {
   await standIn.reset();
-  await standIn.clock(fixedOffset());
+  await standStill(FIXED_MS / 1000);
   const session = await standIn.session('e2e');
   const { context, page } = await phone();
   await serveShopPages(context);
@@ -129,18 +129,21 @@ async function leave(page: Page, view: Locator): Promise<void> {
 /**
  * A route's argument from the demo data. Those requests go past the app, signed with this
  * machine's clock, which the stand-in refuses while its own clock stands at the fixed moment: it
- * runs on the real clock for them.
+ * runs for them and stands again at the same moment.
  */
 async function argumentOf(route: string, session: Session) {
-  await standIn.clock(0);
+  await standStill(null);
   try {
     return await ARGUMENTS[route](session);
   } finally {
-    await standIn.clock(fixedOffset());
+    await standStill(FIXED_MS / 1000);
   }
 }
 
-const fixedOffset = () => Math.floor(FIXED_MS / 1000) - Math.floor(Date.now() / 1000);
+/** Stops the stand-in's clock at `seconds`, or (null) lets it run again. */
+async function standStill(seconds: number | null): Promise<void> {
+  await fetch(`${standInUrl()}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ stands_at: seconds }) });
+}
 
 /** The route as the app opens it: the tab shell is the page itself, any other route is pushed over it. */
 async function openRoute(page: Page, route: string, session: Session): Promise<Locator> {

@@ -97,7 +97,7 @@ export function RedDotPage({ startPosition, dotWidth, dotHeight, targetKey, cont
   const width = px(dotWidth);
   const height = px(dotHeight);
   return (
-    <div className="rdot-red-dot-page-box" aria-hidden="true">
+    <div className="rdot-red-dot-page-overlay" aria-hidden="true">
       <div
         ref={dot}
         data-red-dot=""

@@ -38,21 +38,21 @@ function ShareSheet() {
   const route = useRoute();
   return (
     // The band behind the panel shows at its two rounded top corners.
-    <div className="share-share-sheet-box">
-      <div className="share-share-sheet-box-2">
+    <div className="share-share-sheet-frame">
+      <div className="share-share-sheet-part">
         <div className="share-share-sheet">分享好友</div>
         <div
-          className="share-share-sheet-2"
+          className="share-share-sheet-overlay"
         >
           {ENTRIES.map((entry) => (
-            <div key={entry.label} className="share-share-sheet-icon-box">
+            <div key={entry.label} className="share-share-sheet-icon-column">
               <IconBox width={80} height={80} image={entry.image} />
-              <div className="share-share-sheet-box-3" />
+              <div className="share-share-sheet-part-2" />
               <span className="share-share-sheet-label">{entry.label}</span>
             </div>
           ))}
         </div>
-        <div className="share-share-sheet-icon-box-2">
+        <div className="share-share-sheet-icon-overlay">
           <IconBox width={30} height={30} image={closeIcon} label="关闭" onTap={() => route?.close()} />
         </div>
       </div>

@@ -41,14 +41,14 @@ export function TitleBar({ title = '', textColor = 0xff2f0e0f, action, backgroun
     <header
       className="tbar-title-bar-header" style={{ background: cssColor(backgroundColor), color }}
     >
-      <div className="tbar-title-bar-box">
+      <div className="tbar-title-bar-row">
         <div className="tbar-title-bar-button">
           {canPop ? (
             <button
               type="button"
               aria-label="返回"
               onClick={back}
-              className="tbar-title-bar-button-2" style={{ color }}
+              className="tbar-title-bar-button-row" style={{ color }}
             >
               <BackArrowIcon size={px(60)} />
             </button>

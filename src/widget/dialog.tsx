@@ -31,7 +31,7 @@ function useKeyboardInset(): number {
 function AppDialog({ radius, children }: { radius: number; children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
-    <div className="dlg-app-dialog-box" style={{ paddingBottom: keyboard }}>
+    <div className="dlg-app-dialog-row" style={{ paddingBottom: keyboard }}>
       <div
         className="dlg-app-dialog" style={{ borderRadius: radius }}
       >
@@ -93,7 +93,7 @@ export function ConfirmDialog({ onCancel, onConfirm, cancelText, confirmText, co
           {hideCancel ? null : (
             <>
               <DefaultTextBtn text={cancelText ?? 'cancel'} width={px(255)} height={px(98)} onPressed={() => answer(ConfirmDialogAction.cancel, onCancel)} />
-              <div className="dlg-confirm-dialog-2" />
+              <div className="dlg-confirm-dialog-part" />
             </>
           )}
           <PrimaryTextBtn text={confirmText} width={px(255)} height={px(98)} onPressed={() => answer(ConfirmDialogAction.confirm, onConfirm)} />

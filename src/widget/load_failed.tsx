@@ -95,7 +95,7 @@ export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>): PageLo
  */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div role="alert" className="lf-load-failed-box">
+    <div role="alert" className="lf-load-failed-column">
       <p className="lf-load-failed-text">{text}</p>
       <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 0xffa1a1a8 }} />
     </div>

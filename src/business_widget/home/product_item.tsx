@@ -48,13 +48,13 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
       ref={card}
       role="group"
       aria-label={title ?? undefined}
-      className="hpi-poroduct-item-wide-box"
+      className="hpi-poroduct-item-wide-row"
     >
       <div className="hpi-poroduct-item-wide-picture">
         {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} /> : null}
         {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
       </div>
-      <div className="hpi-poroduct-item-wide-box-2">
+      <div className="hpi-poroduct-item-wide-column">
         <div>
           <div className="hpi-poroduct-item-wide-title">{title ?? ''}</div>
           <div className="hpi-poroduct-item-wide-subtitle">{subtitle ?? ''}</div>
@@ -67,7 +67,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
               直降{yuan(price - salePrice)}元
             </span>
           ) : null}
-          <div className="hpi-poroduct-item-wide-box-3">
+          <div className="hpi-poroduct-item-wide-row-2">
             <div className="hpi-poroduct-item-wide-price">
               <Price amount={yuan(onSale ? salePrice : price)} yenSize={px(30)} amountSize={px(30)} />
               {onSale ? <StruckPrice amount={yuan(price)} size={px(24)} style={{ marginLeft: px(6), position: 'relative', top: px(6) }} /> : null}

@@ -31,11 +31,11 @@ export function orderStringFields(orderString: string): { tradeNo: string | null
 function Cashier({ amount }: { amount: string | null }) {
   const route = useRoute();
   return (
-    <div role="dialog" aria-label="支付宝收银台" className="cashier-cashier-box">
+    <div role="dialog" aria-label="支付宝收银台" className="cashier-cashier-part">
       <div className="cashier-cashier">支付宝收银台（演示）</div>
-      {amount !== null && <div className="cashier-cashier-2">¥ {amount}</div>}
-      <div className="cashier-cashier-3">选择支付宝返回的结果</div>
-      <div className="cashier-cashier-4">
+      {amount !== null && <div className="cashier-cashier-text">¥ {amount}</div>}
+      <div className="cashier-cashier-text-2">选择支付宝返回的结果</div>
+      <div className="cashier-cashier-column">
         {CASHIER_CHOICES.map(([code, meaning]) => (
           <button
             key={code}

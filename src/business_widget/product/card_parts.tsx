@@ -97,7 +97,7 @@ export function SoldOutDisc() {
 /** "¥ " in a smaller size followed by the amount. */
 export function Price({ amount, yenSize, amountSize, color = RED, bold = false }: { amount: string; yenSize: number; amountSize: number; color?: string; bold?: boolean }) {
   return (
-    <span className="cp-price-box" style={{ color, fontWeight: bold ? 700 : undefined }}>
+    <span className="cp-price-part" style={{ color, fontWeight: bold ? 700 : undefined }}>
       <span style={{ fontSize: yenSize }}>¥ </span>
       <span style={{ fontSize: amountSize }}>{amount}</span>
     </span>

@@ -90,7 +90,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
       <div className="pi-product-item-picture">
         {image ? <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" /> : null}
       </div>
-      <div className="pi-product-item-box">
+      <div className="pi-product-item-part">
         <div className="pi-product-item-title">{title}</div>
         <div className="pi-product-item-subtitle">{subtitle}</div>
       </div>

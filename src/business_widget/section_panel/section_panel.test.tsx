@@ -70,8 +70,11 @@ describe('ScaleAnimationRoute2', () => {
     ['category', { left: `${px(188)}px`, top: `${px(188)}px`, width: `${px(562)}px` }],
     ['specialArea', { left: '0px', top: '0px', right: '0px' }],
   ] as const)('on the %s page stands where its page leaves room', (placement, place) => {
+    const unload = useSheets(import.meta.url, './section_panel.css');
     render(sheet(names(3), { placement }));
-    expect(screen.getByRole('dialog', { name: '全部分区' })).toHaveStyle(place);
+    const stands = looks(screen.getByRole('dialog', { name: '全部分区' }), place);
+    unload();
+    expect(stands.actual).toEqual(stands.wanted);
   });
 });
 
@@ -97,7 +100,10 @@ describe('ScaleAnimationRoute', () => {
     const onClose = vi.fn();
     render(<ScaleAnimationRoute placement={placement} onClose={onClose} />);
     const backdrop = screen.getByTestId('section-backdrop');
-    expect(backdrop).toHaveStyle({ ...place, background: 'rgba(0,0,0,0.541)' });
+    const unload = useSheets(import.meta.url, './section_panel.css');
+    const dims = looks(backdrop, { ...place, 'background-color': 'rgba(0,0,0,0.541)' });
+    unload();
+    expect(dims.actual).toEqual(dims.wanted);
     fireEvent.click(backdrop);
     expect(onClose).toHaveBeenCalledOnce();
   });

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import './section_panel.css';
 
@@ -42,21 +41,19 @@ export function sheetHeight(count: number): number {
   return 50 * rows + (20 * rows + 20);
 }
 
-function placed(placement: PanelPlacement): CSSProperties {
-  return placement === 'category'
-    ? { position: 'absolute', left: px(188), top: px(188), width: px(562) }
-    : { position: 'absolute', left: 0, top: 0, right: 0 };
+/** The class that puts the pop-up (and its dimming) where its page leaves room. */
+function placed(placement: PanelPlacement): string {
+  return placement === 'category' ? 'app-section-at-category' : 'app-section-at-top';
 }
 
 /** The dimming behind the pop-up; it fades in and closes the pop-up when tapped. */
 export function ScaleAnimationRoute({ onClose, placement }: { onClose: () => void; placement: PanelPlacement }) {
   return (
     <div
-      className="app-section-backdrop"
+      className={`app-section-backdrop app-section-dimming ${placed(placement)}`}
       data-testid="section-backdrop"
       aria-hidden="true"
       onClick={onClose}
-      style={{ ...placed(placement), bottom: 0, background: cssColor(0x8a000000), pointerEvents: 'auto' }}
     />
   );
 }
@@ -81,18 +78,10 @@ export function ScaleAnimationRoute2<T>({ items, textOf, isSelected, onTap, coun
   const [height] = useState(() => sheetHeight(count));
   return (
     <div
-      className="app-section-sheet"
+      className={`app-section-sheet app-section-panel ${placed(placement)}`}
       role="dialog"
       aria-label="全部分区"
-      style={{
-        ...placed(placement),
-        boxSizing: 'border-box',
-        height: px(height),
-        padding: `${px(20)}px ${px(30)}px`,
-        overflow: 'hidden',
-        background: '#fff',
-        pointerEvents: 'auto',
-      }}
+      style={{ height: px(height) }}
     >
       {/* One pixel of slack: three chips and two gaps fill the category sheet exactly, and rounding
           must not push the third onto the next line. */}
@@ -125,7 +114,7 @@ export function PanelSwitch({ up, open, onTap, style }: { up: boolean; open: boo
       aria-label={open ? '收起全部分区' : '展开全部分区'}
       aria-expanded={open}
       onClick={onTap}
-      className="app-section-panel-switch-button" style={{ ...style }}
+      className="app-section-panel-switch-button" style={style}
     >
       <PanelArrow up={up} size={px(44)} />
     </button>

@@ -75,7 +75,7 @@ function SearchBar({ onTap }: { onTap: () => void }) {
 /** The page's frame: the search bar over the rest. */
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <div className="cls-frame-box">
+    <div className="cls-frame-frame">
       <div className="cls-frame">{children}</div>
     </div>
   );
@@ -208,14 +208,14 @@ function ClassificationView({ model }: { model: ProvederStore }) {
       ) : null}
 
       <div
-        className="cls-classification-view-box"
+        className="cls-classification-view-overlay"
       >
         <div role="toolbar" aria-label="子分类" className="cls-classification-view">
           {subs.map((sub, index) => (
             <TabItem2 key={index} text={sub.name} selected={isChosen(sub)} inRow onTap={() => changeSelectedTabSubItem(sub, index)} />
           ))}
           {/* Room to scroll the last chip out from under the switch. */}
-          <div className="cls-classification-view-2" />
+          <div className="cls-classification-view-line" />
         </div>
         <PanelSwitch up={showModel} open={showModel} onTap={() => setShowModel((open) => !open)} />
       </div>
@@ -235,7 +235,7 @@ function ClassificationView({ model }: { model: ProvederStore }) {
         onScroll={(e) => {
           scrollOffset.current = e.currentTarget.scrollTop;
         }}
-        className="cls-classification-view-3"
+        className="cls-classification-view-overlay-2"
       >
         {subs.map((sub, index) => (
           // Keyed by category too: a newly chosen category gets new sections (and section keys).
@@ -260,7 +260,7 @@ function ClassificationView({ model }: { model: ProvederStore }) {
         </div>
       ) : null}
 
-      <div ref={targetKey} aria-hidden="true" className="cls-classification-view-4" />
+      <div ref={targetKey} aria-hidden="true" className="cls-classification-view-overlay-3" />
     </Frame>
   );
 }

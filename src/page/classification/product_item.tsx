@@ -44,7 +44,7 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
 
   return (
     <div
-      className="cprod-product-item-box"
+      className="cprod-product-item-row"
     >
       <div className="cprod-product-item-picture">
         {cover ? <AppNetworkImage url={cover} width={px(200)} height={px(200)} fit="fill" alt={item.title ?? ''} /> : null}
@@ -53,12 +53,12 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
       <div className="cprod-product-item">
         {/* The title's lines sit a little apart: at 1.0 the clamp cut off the descenders of "500g".
             The box grows by a few units only when both texts take two lines. */}
-        <div className="cprod-product-item-box-2">
+        <div className="cprod-product-item-part">
           <div className="cprod-product-item-title">{item.title ?? ''}</div>
           <div className="cprod-product-item-subtitle">{item.subtitle ?? ''}</div>
         </div>
         {inForce.length > 0 ? <SaleTag text={first?.type === 1 ? '限时抢购' : '限量抢购'} width={120} height={34} radius={22} fontSize={22} /> : null}
-        <div className="cprod-product-item-box-3">
+        <div className="cprod-product-item-row-2">
           <div className="cprod-product-item-price">
             <Price amount={price === undefined && !onSale ? '' : yuan(onSale ? first.promotionPrice! : price!)} yenSize={sp(24)} amountSize={sp(30)} bold />
             {onSale && price !== undefined ? <StruckPrice amount={yuan(price)} size={sp(24)} style={{ marginLeft: '0.25em' }} /> : null}

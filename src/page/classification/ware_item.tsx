@@ -23,7 +23,7 @@ export function WareItem({ item, targetKey }: { item: CategoryListParent; target
             onClick={() => {
               if (product.id !== undefined) void nav.push('ware#detail', new WareDetailArgs(product.id));
             }}
-            className="cware-ware-item-article-2"
+            className="cware-ware-item-article-part"
           >
             <ProductItem item={product} targetKey={targetKey} />
           </article>

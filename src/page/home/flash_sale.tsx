@@ -167,7 +167,7 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
       className="fsale-flash-sale-section"
     >
       <div className="fsale-flash-sale-h2">
-        <h2 className="fsale-flash-sale-h2-2">{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
+        <h2 className="fsale-flash-sale-h2-text">{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
         {type === EnumFlashSaleType.isTime ? <Countdown endTime={endTime} /> : null}
       </div>
       <button
@@ -177,7 +177,7 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
       >
         {'更多  >'}
       </button>
-      <div className="fsale-flash-sale-box">
+      <div className="fsale-flash-sale-overlay">
         <div
           ref={strip}
           data-pager-ignore=""
@@ -185,7 +185,7 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
           onTouchMove={onTouchMove}
           onTouchEnd={onTouchEnd}
           onTouchCancel={onTouchEnd}
-          className="fsale-flash-sale-box-2"
+          className="fsale-flash-sale-row"
         >
           <div
             className="fsale-flash-sale-tile" style={{ transform: `translate3d(${-pulled.px}px, 0, 0)`, transition: pulled.settling ? 'transform 300ms ease-out' : 'none' }}

@@ -302,20 +302,20 @@ export function Home() {
 
   const sections = info.activityHome;
   const body = (
-    <div ref={scroller} className="hf-home-header">
+    <div ref={scroller} className="hf-scroll">
       {header}
       {info.zone !== undefined ? (
-        <div className="hf-home-limit-product">
+        <div className="hf-zones">
           <LimitProduct zones={info.zone} number={4} />
         </div>
       ) : null}
       {sections !== undefined ? (
-        <div role="tablist" data-pager-ignore="" className="hf-home-box">
+        <div role="tablist" data-pager-ignore="" className="hf-section-tabs">
           {sections.map((s, i) =>
             s ? (
-              <div key={s.id ?? `i${i}`} className="hf-home-section-tab">
+              <div key={s.id ?? `i${i}`} className="hf-section-slot">
                 <SectionTab section={s} selected={feed.activeSection !== null && s.id === feed.activeSection.id} onTap={() => void tapSection(s)} />
-                <span aria-hidden="true" className="hf-home" />
+                <span aria-hidden="true" className="hf-section-divider" />
               </div>
             ) : null,
           )}
@@ -329,8 +329,8 @@ export function Home() {
 
   // Just below the page, over the tab bar's cart: where the flying dots land.
   const dotTarget = (
-    <div className="hf-home-box-2">
-      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" className="hf-home-2" />
+    <div className="hf-dot-target-row">
+      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" className="hf-dot-target" />
     </div>
   );
 

@@ -1,5 +1,5 @@
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
 import { Layout } from '../../business_widget/layout';
 import { isLoggedIn } from '../../common/persistence';
@@ -66,13 +66,7 @@ export function LimitArea() {
             activeKey={String(index)}
             onChange={(key) => setIndex(Number(key))}
             stretch
-            style={{
-              flex: 'none',
-              color: '#1f1e30',
-              '--title-font-size': `${px(30)}px`,
-              '--active-title-color': '#e71f19',
-              '--active-line-color': '#e71f19',
-            } as CSSProperties}
+            className="larea-sale-tabs"
           >
             {tabs.map((title, i) => (
               <Tabs.Tab key={String(i)} title={title} />

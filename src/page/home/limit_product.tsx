@@ -33,12 +33,12 @@ export function LimitProduct({ zones }: { zones: readonly (HomeZone | null)[]; n
   return (
     <section className="lprod-limit-product-section">
       <h2 className="lprod-limit-product-h2">特色专区</h2>
-      <div className="lprod-limit-product-zone-box">
+      <div className="lprod-limit-product-zone-part">
         {zoneRows(zones).map((row, i) =>
           'big' in row ? (
             <ZoneBox key={i} zone={row.big} big />
           ) : (
-            <div key={i} className="lprod-limit-product-zone-box-2">
+            <div key={i} className="lprod-limit-product-zone-row">
               <ZoneBox zone={row.small[0]} big={false} />
               <ZoneBox zone={row.small[1]} big={false} />
             </div>

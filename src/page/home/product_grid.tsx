@@ -150,7 +150,7 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
 
   const columnWidth = px(324);
   return (
-    <div className="pgrid-product-grid-box">
+    <div className="pgrid-product-grid-space">
       <div ref={grid} className="pgrid-product-grid-grid-slot" style={{ width: columnWidth * 2 + COLUMN_GAP, height: layout.height }}>
         {layout.slots.map((slot, n) =>
           slot.top + slot.height > stretch.from && slot.top < stretch.to ? (

@@ -47,7 +47,7 @@ function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
       <button type="button" aria-label="分享" onClick={() => void showShareModal(nav)} style={icon}>
         <img src={shareIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
       </button>
-      <div className="sarea-title-actions-button-2" />
+      <div className="sarea-title-actions-button-part" />
       <button
         ref={cartKey}
         type="button"
@@ -143,15 +143,15 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
       safeArea
       action={<TitleActions cartKey={cartKey} />}
       body={
-        <div className="sarea-special-area-view-box">
+        <div className="sarea-special-area-view-part">
           <div className="sarea-special-area-view-picture">
             {zone.bannerImageUrl ? <AppNetworkImage url={zone.bannerImageUrl} height={px(300)} /> : <div className="sarea-special-area-view" />}
-            <div className="sarea-special-area-view-box-2" style={{ height: blockHeight }}>
-              <div className="sarea-special-area-view-box-3">
+            <div className="sarea-special-area-view-part-2" style={{ height: blockHeight }}>
+              <div className="sarea-special-area-view-part-3">
                 <div
                   role="toolbar"
                   aria-label="专区分区"
-                  className="sarea-special-area-view-2"
+                  className="sarea-special-area-view-overlay"
                 >
                   {boxes.map((box, index) => (
                     <TabItem2
@@ -168,7 +168,7 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
                   ref={listRef}
                   data-testid="zone-boxes"
                   onScroll={onScroll}
-                  className="sarea-special-area-view-3"
+                  className="sarea-special-area-view-overlay-2"
                 >
                   {boxes.map((box, index) => (
                     <SpecialAreaBox key={index} ref={(el) => void (boxKeys.current[index] = el)} box={box} color={color} cartKey={cartKey} onChanged={redraw} />

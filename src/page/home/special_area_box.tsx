@@ -39,7 +39,7 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
   const headingHeight = px(100) + px(40) * HEADING_LINE;
   return (
     <section ref={ref} aria-label={box.title ?? undefined}>
-      <div className="sabox-special-area-box-box" style={{ height: headingHeight }}>
+      <div className="sabox-special-area-box-part" style={{ height: headingHeight }}>
         {box.bannerImageUrl ? (
           <div className="sabox-special-area-box-picture">
             <AppNetworkImage url={box.bannerImageUrl} height={headingHeight} />
@@ -51,7 +51,7 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
           {box.title ?? ''}
         </h2>
       </div>
-      <div className="sabox-special-area-box" style={{ background: cssColor(color) }}>
+      <div className="sabox-special-area-column" style={{ background: cssColor(color) }}>
         {products.map((entry, j) => {
           const product = entry?.product;
           const id = product?.id;

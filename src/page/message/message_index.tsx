@@ -42,7 +42,7 @@ export function MessageIndex() {
             活动福利
             <span
               aria-label="未读消息"
-              className="mindex-message-index-2"
+              className="mindex-message-index-text"
             >
               {String(unread ?? 0)}
             </span>

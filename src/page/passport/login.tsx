@@ -17,10 +17,10 @@ function LoginForm({ model, state }: { model: _Model; state: _LoginState }) {
   const route = useRoute();
   return (
     <div className="login-login-form-h2">
-      <h2 className="login-login-form-h2-2">注册登录</h2>
+      <h2 className="login-login-form-h2-text">注册登录</h2>
       <div className="login-login-form-input">
         <input
-          className="login-mobile-field login-login-form-input-2"
+          className="login-mobile-field login-login-form-input-text"
           type="tel"
           inputMode="tel"
           autoComplete="tel"

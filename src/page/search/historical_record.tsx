@@ -9,13 +9,13 @@ import './historical_record.css';
 export function HistoricalRecord() {
   return (
     <section aria-label="历史搜索" className="hrec-historical-record-section">
-      <div className="hrec-historical-record-box">
+      <div className="hrec-historical-record-row">
         <span className="hrec-historical-record">历史搜索</span>
         <img src={deleteIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="hrec-historical-record-img" />
       </div>
-      <div className="hrec-historical-record-box-2">
+      <div className="hrec-historical-record-row-2">
         <span
-          className="hrec-historical-record-2"
+          className="hrec-historical-record-text"
         >
           牛肉
         </span>

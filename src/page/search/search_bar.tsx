@@ -52,7 +52,7 @@ export function SearchBar({ onBack, onCart, cartRef, children, onBoxTap }: Searc
         {children}
       </div>
       <button ref={cartRef} type="button" aria-label="购物车" onClick={onCart} style={iconButton}>
-        <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="sbar-search-bar-img-2" />
+        <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="sbar-search-bar-img-part" />
       </button>
     </div>
   );

@@ -97,7 +97,7 @@ export function SearchResult() {
       hideTitleBar
       body={
         <div className="sres-search-result-header">
-          <header className="sres-search-result-header-2" style={{ height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP) }}>
+          <header className="sres-search-result-header-part" style={{ height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP) }}>
             <SearchBar onBack={() => nav.pop()} onCart={() => void nav.push('shopcart#index')} cartRef={cartIconKey} onBoxTap={() => nav.pop()}>
               <span className="sres-search-result-keyword">{keyword}</span>
             </SearchBar>

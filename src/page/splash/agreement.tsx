@@ -99,7 +99,7 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
     >
       {firstFace ? (
         <>
-          <div className="agr-agreement-2">温馨提示</div>
+          <div className="agr-agreement-part">温馨提示</div>
           <p className="agr-agreement-intro">
             {INTRO}
             <TextLink text="《用户协议》" onTap={() => openUserAgreement(context)} />和
@@ -111,9 +111,9 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
         </>
       ) : (
         <>
-          <div className="agr-agreement-3">您需要同意后才能</div>
-          <div className="agr-agreement-4">继续使用我们的服务哦</div>
-          <div className="agr-agreement-5" />
+          <div className="agr-agreement-text">您需要同意后才能</div>
+          <div className="agr-agreement-text-2">继续使用我们的服务哦</div>
+          <div className="agr-agreement-part-2" />
           {row({ text: '退出应用', onPressed: quit })}
         </>
       )}
@@ -121,7 +121,7 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
   );
 
   return (
-    <div className="agr-agreement-box">
+    <div className="agr-agreement-overlay">
       <div className="agr-agreement-normal-dialog">
         <NormalDialog contentBuilder={face} />
       </div>

@@ -18,9 +18,9 @@ export const SPLASH_MS = 2000;
 /** What a browser shows after "退出应用": a tab cannot close itself. */
 function ClosedApp() {
   return (
-    <div role="alert" className="spl-closed-app-box">
+    <div role="alert" className="spl-closed-app-column">
       <div className="spl-closed-app">应用已关闭</div>
-      <div className="spl-closed-app-2">关闭此页面即可，重新打开页面可再次使用</div>
+      <div className="spl-closed-app-text">关闭此页面即可，重新打开页面可再次使用</div>
     </div>
   );
 }
@@ -59,12 +59,12 @@ export function Splash({ onDrawn }: { onDrawn?: () => void } = {}) {
   if (closed) return <ClosedApp />;
 
   return (
-    <div className="spl-splash-box">
+    <div className="spl-splash-part">
       <div className="spl-splash">
         {/* Our own picture, inline as in index.html's first frame: drawn with the page, no image to decode. */}
-        <div className="spl-splash-box-2" dangerouslySetInnerHTML={SPLASH_PICTURE} />
-        <div className="spl-splash-2">桐川生鲜</div>
-        <div className="spl-splash-3">鲜美生活，快速送达</div>
+        <div className="spl-splash-part-2" dangerouslySetInnerHTML={SPLASH_PICTURE} />
+        <div className="spl-splash-text">桐川生鲜</div>
+        <div className="spl-splash-text-2">鲜美生活，快速送达</div>
       </div>
       {withNotice ? <Agreement navigateToHome={navigateToHome} onExitRefused={() => setClosed(true)} /> : null}
     </div>

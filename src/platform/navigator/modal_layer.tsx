@@ -41,8 +41,8 @@ export default function ModalLayer({ kind, closing, barrierDismissible, onDismis
     <CenterPopup
       visible={visible}
       getContainer={null}
-      // The dialog faces draw their own panel; the pop-up only centres them.
-      style={{ '--min-width': '0px', '--max-width': '100%', '--background-color': 'transparent', '--border-radius': '0px' }}
+      // The dialog faces draw their own panel; the pop-up only centres them (navigator.css).
+      className="nav-dialog-popup"
       onMaskClick={barrierDismissible ? onDismiss : undefined}
       afterClose={onClosed}
       role="dialog"

@@ -45,9 +45,9 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
       className="lacard-card-item-article"
     >
       <div className="lacard-card-item-picture">{cover ? <AppNetworkImage url={cover} width={px(330)} height={px(330)} /> : null}</div>
-      <div className="lacard-card-item-box">
+      <div className="lacard-card-item-space">
         <div className="lacard-card-item-title">{title ?? ''}</div>
-        <div className="lacard-card-item-box-2">
+        <div className="lacard-card-item-row">
           <div
             role="progressbar"
             aria-label="库存"
@@ -57,13 +57,13 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
             className="lacard-card-item"
           >
             {/* Half whatever the stock: the bar only marks the sale as limited. */}
-            <div className="lacard-card-item-2" style={{ backgroundColor: tone }} />
+            <div className="lacard-card-item-frame" style={{ backgroundColor: tone }} />
           </div>
-          <span className="lacard-card-item-3">
+          <span className="lacard-card-item-text">
             仅剩{stock ?? 0}个
           </span>
         </div>
-        <div className="lacard-card-item-box-3">
+        <div className="lacard-card-item-row-2">
           <div className="lacard-card-item-price">
             <Price amount={yuan(onSale ? promotionPrice : price)} yenSize={px(24)} amountSize={px(32)} color={tone} bold />
             {onSale ? <StruckPrice amount={yuan(price)} size={px(22)} /> : null}

@@ -63,8 +63,8 @@ export function LimitAreaAmount({ cartKey }: { cartKey: RefObject<Element | null
   const shown = products.flatMap((detail, i) => (PromotionFormat.formatLimitList(detail.product!.promotion).length > 0 ? [{ detail, i }] : []));
 
   return (
-    <div className="laamount-limit-area-amount-box">
-      <div className="laamount-limit-area-amount-box-2">
+    <div className="laamount-limit-area-amount-part">
+      <div className="laamount-limit-area-amount-row">
         {shown.length === 0 ? (
           <p className="laamount-limit-area-amount-p">暂无限量抢购商品</p>
         ) : null}

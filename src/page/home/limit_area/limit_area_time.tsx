@@ -135,7 +135,7 @@ export function LimitAreaTime({ cartKey }: { cartKey: RefObject<Element | null> 
   return (
     <div className="latime-limit-area-time-slot-row">
       <SlotRow slots={slots} selectedSlotId={selectedSlotId} onSelect={choose} />
-      <div className="latime-limit-area-time-box">
+      <div className="latime-limit-area-time-part">
         {slots.length === 0 ? (
           <p className="latime-limit-area-time-p">暂无限时抢购场次</p>
         ) : (
