@@ -19,6 +19,8 @@ export interface FigureSpec {
   strict?: boolean;
   /** Judged by the worst run instead of the median: one bad run is a miss. */
   everyRun?: boolean;
+  /** Budget as a multiple of another figure's median, named by its key (in this scenario or another one run beside it). */
+  maxOf?: { key: string; times: number };
 }
 
 export interface BenchPage {
@@ -179,6 +181,82 @@ export async function longTasksSince(page: Page, from: number): Promise<number[]
     (t) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((x) => x.start >= t).map((x) => x.duration),
     from,
   );
+}
+
+/**
+ * The longest main-thread task over 50 ms that ran at some moment between `from` and `to` (ms since
+ * navigation); 0 when there was none. A task that began before `from` counts: the tap is handled
+ * inside a task that began before its listener read the clock.
+ */
+export async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  // The long-task log is written by an observer after each task: one more turn lets it catch up.
+  await page.waitForTimeout(200);
+  const tasks = await page.evaluate(
+    ([a, b]) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((x) => x.start < b && x.start + x.duration > a)
+        .map((x) => x.duration),
+    [from, to],
+  );
+  return tasks.length ? Math.max(...tasks) : 0;
+}
+
+/**
+ * Scrolls the scrolling box that holds the first element matching `selector` to its end, a step
+ * of `step` px every 60 ms as a flicking thumb would. Throws if the end was not reached in time.
+ */
+export async function scrollToEnd(page: Page, selector: string, step = 400, timeoutMs = 120_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const atEnd = await page.evaluate(
+      ([sel, by]) => {
+        let el = document.querySelector<HTMLElement>(sel as string);
+        while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+        if (!el) return true;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+        el.scrollBy({ top: by as number });
+        return false;
+      },
+      [selector, step],
+    );
+    if (atEnd) return;
+    if (Date.now() > deadline) throw new Error(`scrolling ${selector} never reached its end`);
+    await page.waitForTimeout(60);
+  }
+}
+
+/**
+ * How many elements match `selector` once a scroll has ended, or 0 when the last of them has not
+ * come into the window (it is on screen, or scrolled past above, once the box was scrolled through).
+ */
+export function drawnAndPassed(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const all = document.querySelectorAll(sel);
+    const box = all[all.length - 1]?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight + 1 ? all.length : 0;
+  }, selector);
+}
+
+/**
+ * A session of the demo shopper from the stand-in, its cart and order history first grown to
+ * `size` (`/__test/shopper`), seeded into the app's store so it opens logged in.
+ */
+export async function loggedInShopper(phone: BenchPage, urls: BenchUrls, size: { cart_lines?: number; orders?: number } = {}): Promise<void> {
+  const control = async <T>(path: string, body: unknown): Promise<T> => {
+    const res = await fetch(`${urls.standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = (await res.json()) as { status: number; message: string; data: T };
+    if (answer.status !== 200) throw new Error(`${path}: ${answer.message}`);
+    return answer.data;
+  };
+  const session = await control<{ csrf: string; loginHeader: string; user_id: number }>('/__test/session', {});
+  if (size.cart_lines !== undefined || size.orders !== undefined) {
+    const grown = await control<{ cart_lines: number; orders: number }>('/__test/shopper', { ...size, user_id: session.user_id });
+    if ((size.cart_lines ?? 0) > grown.cart_lines || (size.orders ?? 0) > grown.orders) throw new Error(`the bench shopper has only ${JSON.stringify(grown)}`);
+  }
+  const prefs = { isLogin: 'true', csrf: session.csrf, loginHeader: session.loginHeader, loginUserId: String(session.user_id) };
+  await phone.context.addInitScript((seeded: Record<string, string>) => {
+    for (const [k, v] of Object.entries(seeded)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
 }
 
 /** MB of JavaScript heap in use after a full garbage collection. */

@@ -1,4 +1,4 @@
-import { markTime, startAtHome, type Scenario } from './kit';
+import { longestTaskBetween, loggedInShopper, markTime, startAtHome, type Scenario } from './kit';
 
 // A logged-in shopper opens a product from the home grid: from the tap on its card to the product
 // page's first frame with its first picture, price and title.
@@ -6,17 +6,12 @@ import { markTime, startAtHome, type Scenario } from './kit';
 export const productPage: Scenario = {
   name: 'product page (a logged-in shopper taps a home grid card)',
   figures: {
-    detailMs: { label: 'tap on a home grid card → product page picture, price and title drawn', unit: 'ms', max: 300 },
+    detailMs: { label: 'tap on a home grid card → product page picture, price and title drawn', unit: 'ms', max: 140 },
+    detailTaskMs: { label: 'longest main-thread task from the tap to the drawn product page (0 = none over 50 ms)', unit: 'ms', max: 50 },
   },
   async run(phone, urls) {
-    const { context, page } = phone;
-    const session = (await (await fetch(`${urls.standIn}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
-      data: { csrf: string; loginHeader: string; user_id: number };
-    };
-    await context.addInitScript((s) => {
-      const prefs: Record<string, string> = { csrf: s.csrf, loginHeader: s.loginHeader, loginUserId: String(s.user_id), isLogin: 'true' };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, session.data);
+    const { page } = phone;
+    await loggedInShopper(phone, urls);
     await startAtHome(phone, urls);
     // The shopper scrolls the grid's first card into view and looks at it a moment before the tap.
     const card = page.locator('[data-grid-item]').first();
@@ -35,6 +30,6 @@ export const productPage: Scenario = {
     await card.click({ position: { x: 40, y: 40 } });
     const drawn = await markTime(page, 'detail-drawn');
     const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt ?? NaN);
-    return { detailMs: drawn - tapAt };
+    return { detailMs: drawn - tapAt, detailTaskMs: await longestTaskBetween(page, tapAt, drawn) };
   },
 };

@@ -4,8 +4,9 @@ import { chromium } from 'playwright-core';
 import { loadEnv, preview, type Plugin } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { cartTab } from './cart';
+import { bigCart, cartTab } from './cart';
 import { firstMinute } from './first_minute';
+import { orderList } from './order_list';
 import { productPage } from './product_page';
 import { CPU_SLOWDOWN, firstContentfulPaint, phonePage, RETURNING_SHOPPER, type BenchUrls, type FigureSpec, type Scenario } from './kit';
 
@@ -15,7 +16,7 @@ import { CPU_SLOWDOWN, firstContentfulPaint, phonePage, RETURNING_SHOPPER, type 
 // and as a multiple of the floor of its own round, so a slow or busy machine still compares.
 
 /** The scenarios, each run once a round. Add one here (see kit.ts `Scenario`). */
-const scenarios: Scenario[] = [firstMinute, productPage, cartTab];
+const scenarios: Scenario[] = [firstMinute, productPage, cartTab, bigCart, orderList];
 
 const MIN_RUNS = 7;
 const RUNS = Number(process.env.BENCH_RUNS ?? MIN_RUNS);
@@ -106,6 +107,9 @@ function report(rounds: Round[], chosen: Scenario[]): boolean {
   console.log(`\nmedians of ${rounds.length} runs, CPU slowed down ${CPU_SLOWDOWN}x`);
   console.log(`floor (a static page of the same server, one line of text): first paint ${fmt(floor, 'ms')}`);
   let allHold = true;
+  // The median of every figure by its key, for budgets set as a multiple of another figure.
+  const medians = new Map<string, number>();
+  for (const s of chosen) for (const key of Object.keys(s.figures)) medians.set(key, median(rounds.map((r) => r.figures.get(s)![key])));
   for (const s of chosen) {
     console.log(`\n${s.name}`);
     for (const [key, spec] of Object.entries(s.figures) as [string, FigureSpec][]) {
@@ -124,6 +128,15 @@ function report(rounds: Round[], chosen: Scenario[]): boolean {
       if (spec.maxFloor !== undefined) {
         checks.push(within(ratio, spec.maxFloor));
         budget.push(`${spec.maxFloor}× floor`);
+      }
+      if (spec.maxOf !== undefined) {
+        const other = medians.get(spec.maxOf.key);
+        const label = chosen.flatMap((c) => Object.entries(c.figures)).find(([k]) => k === spec.maxOf!.key)?.[1].label ?? spec.maxOf.key;
+        if (other === undefined) budget.push(`${spec.maxOf.times}× "${label}", not run`);
+        else {
+          checks.push(within(value, spec.maxOf.times * other));
+          budget.push(`${spec.maxOf.times}× "${label}" = ${fmt(spec.maxOf.times * other, spec.unit)}`);
+        }
       }
       const ok = checks.every(Boolean);
       if (checks.length > 0) allHold &&= ok;

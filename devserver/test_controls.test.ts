@@ -141,6 +141,51 @@ describe('demo-data variants', () => {
   });
 });
 
+describe('a shopper of long standing (/__test/shopper)', () => {
+  type Line = { id: number; count: number; product: { id: number } };
+  type Row = { id: number; status: number; create_time: number };
+
+  it('fills the cart and the order history to the sizes asked for, keeping what was there', async () => {
+    const before = (await t.c.get<Line[]>('/app/cart/product')).data;
+    const demoOrders = (await t.c.get<Row[]>('/app/user/order')).data;
+    expect(await t.c.control('/__test/shopper', { cart_lines: 200, orders: 500 })).toMatchObject({ status: 200, data: { cart_lines: 200, orders: 500 } });
+
+    const cart = (await t.c.get<Line[]>('/app/cart/product')).data;
+    expect(cart).toHaveLength(200);
+    expect(new Set(cart.map((l) => l.product.id)).size).toBe(200);
+    expect(new Set(cart.map((l) => l.id)).size).toBe(200);
+    expect(cart.slice(0, before.length)).toEqual(before);
+
+    const orders = (await t.c.get<Row[]>('/app/user/order')).data;
+    expect(orders).toHaveLength(500);
+    expect(new Set(orders.map((o) => o.id)).size).toBe(500);
+    // The demo orders stay the newest, so every page that shows them shows them as before.
+    expect(orders.slice(0, demoOrders.length)).toEqual(demoOrders);
+    const added = orders.slice(demoOrders.length);
+    expect(added.every((o, i) => i === 0 || o.create_time < added[i - 1].create_time)).toBe(true);
+    expect(new Set(added.map((o) => o.status))).toEqual(new Set([2, 3, 4, 6, 51]));
+  });
+
+  it('opens an added order, and never shrinks the cart or the history', async () => {
+    await t.c.control('/__test/shopper', { orders: 40 });
+    const shippedOne = (await t.c.get<Row[]>('/app/user/order')).data.find((o) => o.status === 3 && o.id > 1010)!;
+    expect((await t.c.get(`/app/user/order/${shippedOne.id}`)).status).toBe(200);
+    expect((await t.c.get(`/app/user/order/logistics?order_id=${shippedOne.id}`)).status).toBe(200);
+    expect(await t.c.control('/__test/shopper', { cart_lines: 2, orders: 3 })).toMatchObject({ status: 200, data: { cart_lines: 6, orders: 40 } });
+  });
+
+  it.each([
+    [{ cart_lines: 10_000 }, /"cart_lines" must be 0–\d+/],
+    [{ orders: -1 }, /"orders" must be 0–5000/],
+    [{ orders: '500' }, /orders/],
+    [{ user_id: 1, orders: 5 }, /no demo user 1/],
+  ])('refuses %j', async (body, message) => {
+    const answer = await t.c.control('/__test/shopper', body);
+    expect(answer.status).toBe(400);
+    expect(answer.message).toMatch(message);
+  });
+});
+
 describe('the server clock (/__test/clock)', () => {
   interface Slot {
     id: number;

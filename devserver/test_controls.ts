@@ -1,11 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { isLoopbackHostname } from '../src/util/loopback.ts';
 import { BadRequest, fail, intField, ok, type Router } from './kit';
+import { growShopper, MOST_CART_LINES, shop, userData } from './demo/shop';
 import { orderDetail, markPaid, markShipped, orderIdOfNumber } from './routes/order';
 import type { Scenario, StandInState } from './state';
 
 // Controls for tests (never part of the shop's API): reset, request log, forced answers, clock,
-// sessions, the payment notice and the shipment.
+// sessions, a shopper of long standing, the payment notice and the shipment.
 
 const SCENARIO_KEYS = new Set([
   'method', 'status', 'message', 'http', 'noData', 'removeField', 'wrongType', 'rawBody', 'contentType', 'delayMs', 'drop', 'times', 'variant',
@@ -87,6 +88,22 @@ export function testRoutes(router: Router, state: StandInState): void {
     const csrf = `csrfToken=${state.csrfFor(deviceId)}`;
     const session = state.newSession(userId);
     return ok({ csrf, loginHeader: `${csrf};SESSION=${session}; Path=/; HttpOnly`, user_id: userId });
+  });
+
+  // A shopper with a big cart and a long order history, for the speed bench: {"cart_lines"?,
+  // "orders"?, "user_id"?} fills that demo user's cart and orders up to those sizes.
+  router.on('POST', '/__test/shopper', (ctx) => {
+    const body = ctx.json();
+    const userId = intField(body, 'user_id', { optional: true }) ?? state.users[0].userId;
+    if (!state.users.some((u) => u.userId === userId)) throw new BadRequest(`no demo user ${userId}`);
+    const cartLines = intField(body, 'cart_lines', { optional: true }) ?? 0;
+    const orders = intField(body, 'orders', { optional: true }) ?? 0;
+    if (cartLines < 0 || cartLines > MOST_CART_LINES) throw new BadRequest(`"cart_lines" must be 0–${MOST_CART_LINES}`);
+    if (orders < 0 || orders > 5000) throw new BadRequest('"orders" must be 0–5000');
+    const s = shop(state);
+    growShopper(s, userId, { cartLines, orders });
+    const data = userData(s, userId);
+    return ok({ cart_lines: data.cart.length, orders: data.orders.length });
   });
 
   // What the payment provider's notice does on the real server: the order is paid (1 → 2). The

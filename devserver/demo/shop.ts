@@ -1,5 +1,5 @@
 import type { StandInState } from '../state';
-import { FEW_LEFT, OFF_SALE, product, SOLD_OUT, type Product } from './catalog';
+import { FEW_LEFT, OFF_SALE, product, PRODUCTS, SOLD_OUT, type Product } from './catalog';
 import { shopDate } from './times';
 
 // What the stand-in remembers per shopper between requests: cart, favourites, addresses, orders and
@@ -158,6 +158,52 @@ export function settle(o: Order, now: number): Order {
 const HOUR = 3600;
 const DAY = 86400;
 
+/** The courier's three steps of an order created at `created`, oldest first. */
+const shipped = (created: number): LogisticsStep[] => [
+  { time: created + 3 * HOUR, status: '【上海浦东仓】商品已出库，交由顺丰速运配送' },
+  { time: created + 9 * HOUR, status: '【上海市】快件已到达 黄浦区南京东路营业点' },
+  { time: created + 20 * HOUR, status: '【上海市】快递员 张师傅（13900001111）正在为您派送' },
+];
+
+/** An order of `userId` to address `to`, appended to the shopper's orders; each item at its price unless given. */
+function addOrder(
+  s: Shop,
+  data: UserData,
+  to: Address,
+  userId: number,
+  status: number,
+  createTime: number,
+  items: [Product, number, number?][],
+  extra: Partial<Order> = {},
+): Order {
+  const id = ++s.seq.order;
+  const o: Order = {
+    id,
+    userId,
+    status,
+    number: orderNumber(id, createTime),
+    goods: items.map(([p, count, cost]) => goodsLine(s, p, count, cost ?? p.price)),
+    expressCost: 0,
+    remark: '',
+    expressName: to.name ?? '',
+    expressMobile: to.mobile ?? '',
+    expressAddress: addressText(to),
+    deliveryTime: 1,
+    createTime,
+    updateTime: createTime,
+    payDeadline: createTime + PAY_WINDOW,
+    paidTime: 0,
+    closedTime: 0,
+    confirmedTime: 0,
+    expressNumber: '',
+    payType: 1,
+    logistics: [],
+    ...extra,
+  };
+  data.orders.push(o);
+  return o;
+}
+
 function seedShop(anchor: number, userIds: number[]): Shop {
   const s: Shop = { anchor, users: new Map(), seq: { cart: 9000, favourite: 700, address: 0, order: 1000, goods: 50000 } };
   for (const userId of userIds) seedUser(s, userId);
@@ -209,39 +255,8 @@ function seedUser(s: Shop, userId: number) {
   };
   data.addresses.push(home, office);
 
-  const order = (status: number, createTime: number, items: [Product, number, number?][], extra: Partial<Order> = {}): Order => {
-    const id = ++s.seq.order;
-    const o: Order = {
-      id,
-      userId,
-      status,
-      number: orderNumber(id, createTime),
-      goods: items.map(([p, count, cost]) => goodsLine(s, p, count, cost ?? p.price)),
-      expressCost: 0,
-      remark: '',
-      expressName: home.name!,
-      expressMobile: home.mobile!,
-      expressAddress: addressText(home),
-      deliveryTime: 1,
-      createTime,
-      updateTime: createTime,
-      payDeadline: createTime + PAY_WINDOW,
-      paidTime: 0,
-      closedTime: 0,
-      confirmedTime: 0,
-      expressNumber: '',
-      payType: 1,
-      logistics: [],
-      ...extra,
-    };
-    data.orders.push(o);
-    return o;
-  };
-  const shipped = (created: number) => [
-    { time: created + 3 * HOUR, status: '【上海浦东仓】商品已出库，交由顺丰速运配送' },
-    { time: created + 9 * HOUR, status: '【上海市】快件已到达 黄浦区南京东路营业点' },
-    { time: created + 20 * HOUR, status: '【上海市】快递员 张师傅（13900001111）正在为您派送' },
-  ];
+  const order = (status: number, createTime: number, items: [Product, number, number?][], extra: Partial<Order> = {}) =>
+    addOrder(s, data, home, userId, status, createTime, items, extra);
 
   // Two unpaid orders, one with 125 s and one with 1 h 2 min 5 s left to pay.
   order(1, a - (PAY_WINDOW - 125), [[product('西红柿'), 2], [product('土豆', 1), 1], [product('香菇'), 3]], { remark: '请放在门口' });
@@ -271,4 +286,58 @@ function seedUser(s: Shop, userId: number) {
     { id: 2, title: '国庆生鲜节', content: '国庆七天乐，全场水果满99减20，海鲜第二件半价。', createTime: 1600000000, read: false },
     { id: 3, title: '限时抢购即将开始', content: '今晚20:00 限时抢购，阳澄湖大闸蟹低至7折，记得来抢！', createTime: a - HOUR, read: false },
   );
+}
+
+/** What `growShopper` is asked for: how many lines the cart holds and how many orders in all. */
+export interface ShopperSize {
+  cartLines?: number;
+  orders?: number;
+}
+
+/** The most cart lines a shopper can have: one per product of the catalogue. */
+export const MOST_CART_LINES = PRODUCTS.length;
+
+/**
+ * A shopper of long standing, for measuring the app at scale: the cart is filled to `cartLines`
+ * lines (one product each, after those already there) and the order history to `orders` orders,
+ * the added ones older than the demo orders, one every seven hours, in the states a past order can
+ * be in. What is there already stays.
+ */
+export function growShopper(s: Shop, userId: number, size: ShopperSize): void {
+  const data = userData(s, userId);
+  const inCart = new Set(data.cart.map((l) => l.productId));
+  const onSale = PRODUCTS.filter((p) => p.isShow === 1 && p.stock > 0);
+  const rest = [...onSale, ...PRODUCTS.filter((p) => !onSale.includes(p))].filter((p) => !inCart.has(p.id));
+  for (const p of rest.slice(0, Math.max(0, (size.cartLines ?? 0) - data.cart.length))) {
+    data.cart.push({ id: ++s.seq.cart, productId: p.id, count: 1 + (p.id % 3) });
+  }
+
+  const to = data.addresses.find((a) => a.isDefault === 1) ?? data.addresses[0];
+  if (!to) return;
+  const oldest = Math.min(s.anchor, ...data.orders.map((o) => o.createTime));
+  for (let i = 0; data.orders.length < (size.orders ?? 0); i++) {
+    const created = oldest - (i + 1) * 7 * HOUR;
+    const items: [Product, number][] = Array.from({ length: 1 + (i % 3) }, (_, k) => [onSale[(i * 3 + k) % onSale.length], 1 + ((i + k) % 2)]);
+    switch (i % 5) {
+      case 0:
+        addOrder(s, data, to, userId, 4, created, items, {
+          paidTime: created + 100,
+          confirmedTime: created + DAY,
+          expressNumber: `SF14083${String(100000 + i).slice(-6)}`,
+          logistics: [...shipped(created), { time: created + 23 * HOUR, status: '【上海市】已签收，签收人：本人' }].reverse(),
+        });
+        break;
+      case 1:
+        addOrder(s, data, to, userId, 3, created, items, { paidTime: created + 60, expressNumber: `SF14083${String(200000 + i).slice(-6)}`, logistics: shipped(created).reverse() });
+        break;
+      case 2:
+        addOrder(s, data, to, userId, 2, created, items, { paidTime: created + 30 });
+        break;
+      case 3:
+        addOrder(s, data, to, userId, 6, created, items, { closedTime: created + PAY_WINDOW });
+        break;
+      default:
+        addOrder(s, data, to, userId, 51, created, items, { closedTime: created + 300 });
+    }
+  }
 }

@@ -1,20 +1,19 @@
 import { useRef, useState, type RefObject } from 'react';
 import closeIcon from '../../asset/img/ware/close_icon.svg?raw';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { clampLines, StruckPrice } from '../../business_widget/product/card_parts';
+import { StruckPrice } from '../../business_widget/product/card_parts';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
 import { isLoggedIn } from '../../common/persistence';
 import type { WareDetailRelevance } from '../../model/ware';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { yuan } from '../../util/money';
-import { px, sp } from '../../util/px';
+import { sp } from '../../util/px';
 import { showToast } from '../../widget/toast';
 import { IconBox } from './icon_box';
 import type { _Model } from './ware_detail_model';
 import { WareImage } from './ware_image';
 import { coverOf, orderLine, priceInForce } from './ware_logic';
-
-const RED = '#e71f19';
+import './ware.css';
 
 /** The variants the sheet offers: those the server named with an id. */
 export function variantsOf(model: _Model): WareDetailRelevance[] {
@@ -24,32 +23,9 @@ export function variantsOf(model: _Model): WareDetailRelevance[] {
 /** One variant row; the chosen one is red on pink with a red border. */
 export function AttributeItem({ title, price, chosen, onTap }: { title: string; price: number | undefined; chosen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: px(20),
-        boxSizing: 'border-box',
-        width: '100%',
-        height: px(80),
-        margin: `0 0 ${px(20)}px`,
-        padding: `0 ${px(30)}px`,
-        border: chosen ? `1px solid ${RED}` : '1px solid transparent',
-        borderRadius: px(8),
-        background: chosen ? '#ffecec' : '#f6f6f6',
-        color: chosen ? RED : '#1f1e30',
-        fontFamily: 'inherit',
-        fontSize: sp(28),
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ minWidth: 0, ...clampLines(1) }}>{title}</span>
-      <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>¥ {price === undefined ? '' : yuan(price)}</span>
+    <button type="button" className="wd-variant" aria-pressed={chosen} onClick={onTap}>
+      <span className="wd-variant-title">{title}</span>
+      <span className="wd-variant-price">¥ {price === undefined ? '' : yuan(price)}</span>
     </button>
   );
 }
@@ -117,61 +93,51 @@ export function AttributeSheet({ model, cartIconKey, onCartCounted }: AttributeS
     void nav.pushAndRemoveUntil('order#confirmOrder', new ConfirmOrderArgs([line]), (r) => r.key !== route.key);
   };
 
-  const stepBox = { display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: px(60), height: px(56), padding: 0, border: 0, background: '#f6f6f6', color: '#1f1e30', fontFamily: 'inherit', fontSize: sp(32), cursor: 'pointer' } as const;
-
   return (
-    <div
-      ref={content}
-      aria-label="选择商品"
-      style={{ position: 'relative', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', width: '100%', height: px(1268), padding: `${px(40)}px ${px(40)}px 0`, background: '#fff', borderTopLeftRadius: px(20), borderTopRightRadius: px(20), color: '#1f1e30' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: px(30), flex: 'none' }}>
-        <div style={{ flex: 'none', width: px(200), height: px(200), overflow: 'hidden', borderRadius: px(8), background: '#f6f6f6' }}>
-          <WareImage key={current?.id} url={coverOf(current?.viewpagerUrl)} width={px(200)} height={px(200)} fit="fill" />
+    <div ref={content} className="wd-sheet wd-attr-sheet" aria-label="选择商品">
+      <div className="wd-attr-head">
+        <div className="wd-attr-cover">
+          <WareImage key={current?.id} url={coverOf(current?.viewpagerUrl)} fit="fill" />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: px(8), paddingBottom: px(10) }}>
-          <span style={{ color: RED, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-wrap' }}>
-            <span style={{ fontSize: sp(30) }}>¥ </span>
-            <span style={{ fontSize: sp(48) }}>{`${price.amount === undefined ? '' : yuan(price.amount)}  `}</span>
+        <div className="wd-attr-prices">
+          <span className="wd-attr-price">
+            <span className="wd-attr-yen">¥ </span>
+            <span className="wd-attr-amount">{`${price.amount === undefined ? '' : yuan(price.amount)}  `}</span>
           </span>
           {price.onSale ? <StruckPrice amount={current?.price === undefined ? '' : yuan(current.price)} size={sp(28)} /> : null}
         </div>
       </div>
-      <h3 style={{ flex: 'none', margin: `${px(40)}px 0 ${px(24)}px`, fontSize: sp(28), fontWeight: 700, lineHeight: 1.2 }}>更多商品</h3>
-      <div role="group" aria-label="更多商品" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <h3 className="wd-attr-more-title">更多商品</h3>
+      <div className="wd-attr-variants" role="group" aria-label="更多商品">
         {variants.map((v) => (
           <AttributeItem key={v.id} title={v.title ?? ''} price={priceInForce(v.price, v.promotion).amount} chosen={v.id === current?.id} onTap={() => choose(v)} />
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none', height: px(120) }}>
-        <span style={{ fontSize: sp(28), fontWeight: 700 }}>购买数量</span>
-        <div role="group" aria-label="购买数量" style={{ display: 'flex', alignItems: 'center', gap: px(4) }}>
-          <button type="button" aria-label="减少" onClick={less} style={{ ...stepBox, borderTopLeftRadius: px(8), borderBottomLeftRadius: px(8) }}>
+      <div className="wd-attr-count-row">
+        <span className="wd-attr-count-label">购买数量</span>
+        <div className="wd-stepper" role="group" aria-label="购买数量">
+          <button type="button" className="wd-step wd-step-less" aria-label="减少" onClick={less}>
             -
           </button>
-          <output aria-label="数量" style={{ ...stepBox, width: px(84), fontSize: sp(28), cursor: 'default' }}>
+          <output className="wd-step wd-step-count" aria-label="数量">
             {String(buyCount)}
           </output>
-          <button type="button" aria-label="增加" onClick={more} style={{ ...stepBox, borderTopRightRadius: px(8), borderBottomRightRadius: px(8) }}>
+          <button type="button" className="wd-step wd-step-more" aria-label="增加" onClick={more}>
             +
           </button>
         </div>
       </div>
-      <div style={{ display: 'flex', flex: 'none', height: px(80), margin: `${px(10)}px 0 ${px(40)}px`, overflow: 'hidden', borderRadius: px(40) }}>
-        <button type="button" onClick={() => void add()} style={pillHalf('#4a4a58')}>
+      <div className="wd-attr-pill">
+        <button type="button" className="wd-attr-pill-half wd-attr-add" onClick={() => void add()}>
           加入购物车
         </button>
-        <button type="button" onClick={buy} style={pillHalf('#ec3f3a')}>
+        <button type="button" className="wd-attr-pill-half wd-attr-buy" onClick={buy}>
           立即购买
         </button>
       </div>
-      <div style={{ position: 'absolute', top: px(30), right: px(30) }}>
-        <IconBox width={40} height={40} svg={closeIcon} label="关闭" onTap={() => route?.close()} />
+      <div className="wd-sheet-close">
+        <IconBox size={40} svg={closeIcon} label="关闭" onTap={() => route?.close()} />
       </div>
     </div>
   );
-}
-
-function pillHalf(background: string) {
-  return { flex: 1, height: '100%', padding: 0, border: 0, background, color: '#fff', fontFamily: 'inherit', fontSize: sp(28), cursor: 'pointer' } as const;
 }

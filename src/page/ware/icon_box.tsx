@@ -1,10 +1,11 @@
-import { px } from '../../util/px';
 import { InlinePicture } from '../../widget/inline_picture';
+import './ware.css';
+
+/** The square sizes the page's picture buttons come in, design units (a class of ware.css each). */
+export type IconSize = 40 | 48 | 60 | 80;
 
 export interface IconBoxProps {
-  /** Design units. */
-  width: number;
-  height: number;
+  size: IconSize;
   /** The markup of one of the app's own SVG pictures ("?raw" import). */
   svg: string;
   onTap: () => void;
@@ -13,16 +14,16 @@ export interface IconBoxProps {
 }
 
 /** The product page's picture button: the picture fills a box of its design size, without background. */
-export function IconBox({ width, height, svg, onTap, label }: IconBoxProps) {
+export function IconBox({ size, svg, onTap, label }: IconBoxProps) {
   return (
     <button
       type="button"
+      className={`wd-icon wd-icon-${size}`}
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'block', flex: 'none', width: px(width), height: px(height), padding: 0, border: 0, background: 'transparent', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <InlinePicture svg={svg} />
     </button>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import backIcon from '../../asset/img/ware/back_icon.svg?raw';
 import backTopIcon from '../../asset/img/ware/back_top.svg?raw';
@@ -22,7 +22,7 @@ import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { AttributeSheet, variantsOf } from './attribute_sheet';
-import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
+import { HotPicks, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
 import { PullShell } from './pull_shell';
@@ -31,6 +31,7 @@ import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
+import './ware.css';
 
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;
@@ -43,8 +44,8 @@ function Frame({ children }: { children: ReactNode }) {
     <Layout
       hideTitleBar
       safeArea={false}
-      bottomBar={<div style={{ height: px(68), background: '#fff' }} />}
-      body={<div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: PAGE_GREY }}>{children}</div>}
+      bottomBar={<div className="wd-bottom-strip" />}
+      body={<div className="wd-frame">{children}</div>}
     />
   );
 }
@@ -52,37 +53,31 @@ function Frame({ children }: { children: ReactNode }) {
 function BackIcon() {
   const route = useRoute();
   const nav = useNavigator();
-  return <IconBox width={80} height={80} svg={backIcon} label="返回" onTap={() => (route ? route.close() : nav.pop())} />;
+  return <IconBox size={80} svg={backIcon} label="返回" onTap={() => (route ? route.close() : nav.pop())} />;
 }
 
 /** The bar floating over the top of the content: back on the left; share and the cart on the right. */
 function TopBar({ children }: { children?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', top: px(98), left: 0, right: 0, zIndex: 2, display: 'flex', alignItems: 'center', boxSizing: 'border-box', height: px(80), padding: `0 ${px(20)}px` }}>
+    <div className="wd-top-bar">
       <BackIcon />
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(20), marginLeft: 'auto' }}>{children}</div>
+      <div className="wd-top-bar-end">{children}</div>
     </div>
   );
 }
 
 function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: RefObject<HTMLButtonElement>; onTap: () => void }) {
   return (
-    <button
-      ref={cartIconKey}
-      type="button"
-      aria-label="购物车"
-      onClick={onTap}
-      style={{ position: 'relative', flex: 'none', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-    >
+    <button ref={cartIconKey} type="button" className="wd-cart-icon" aria-label="购物车" onClick={onTap}>
       <InlinePicture svg={cartIcon} />
-      <CountBadge count={count} size={24} fontSize={20} style={{ top: px(4), right: px(4) }} />
+      <CountBadge count={count} size={24} fontSize={10} style={{ top: px(4), right: px(4) }} />
     </button>
   );
 }
 
 function RightArrow() {
   return (
-    <svg width={px(30)} height={px(30)} viewBox="0 0 30 30" aria-hidden="true" focusable="false" style={{ flex: 'none', marginLeft: 'auto' }}>
+    <svg className="wd-row-arrow" width={px(30)} height={px(30)} viewBox="0 0 30 30" aria-hidden="true" focusable="false">
       <path d="M11 6l9 9-9 9" fill="none" stroke="#a1a1a8" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -90,13 +85,9 @@ function RightArrow() {
 
 function Row({ name, value, onTap }: { name: string; value?: string | null; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: px(32), boxSizing: 'border-box', width: '100%', height: px(90), padding: `0 ${px(40)}px`, border: 0, borderBottom: '1px solid #eeeeee', background: 'transparent', color: '#1f1e30', fontFamily: 'inherit', fontSize: sp(28), textAlign: 'left', cursor: 'pointer' }}
-    >
-      <span style={{ flex: 'none', fontWeight: 700 }}>{name}</span>
-      {value !== undefined ? <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', color: '#4a4a58' }}>{value ?? ''}</span> : null}
+    <button type="button" className="wd-row" onClick={onTap}>
+      <span className="wd-row-name">{name}</span>
+      {value !== undefined ? <span className="wd-row-value">{value ?? ''}</span> : null}
       <RightArrow />
     </button>
   );
@@ -137,7 +128,8 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     if (pictureIn.current) return;
     pictureIn.current = true;
     markDrawn('detail-drawn');
-    afterNextPaint(() => setFirstScreenDrawn(true));
+    // What lies below is built in slices too: the shopper may begin to scroll while it is.
+    afterNextPaint(() => startTransition(() => setFirstScreenDrawn(true)));
   }, []);
   useEffect(() => {
     if (firstScreenDrawn) onFirstScreenDrawn.current?.();
@@ -146,7 +138,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
     if (!hasPicture) firstPictureSettled();
-    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
+    const fallback = setTimeout(() => startTransition(() => setFirstScreenDrawn(true)), FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
     // Decided once, for the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -192,14 +184,14 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
 
   return (
     <Frame>
-      <div ref={scroller} data-testid="ware-scroll" onScroll={watchScroll} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={scroller} className="wd-scroll" data-testid="ware-scroll" onScroll={watchScroll}>
         <PullShell scroller={scroller}>
-          <div style={{ width: '100%', paddingBottom: px(108) }}>
+          <div className="wd-content">
             <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} carousel={firstScreenDrawn} onFirstPicture={firstPictureSettled} />
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
             {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
             <WareInfo detail={detail} />
-            <div style={{ width: '100%', background: '#fff' }}>
+            <div className="wd-rows">
               {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
               {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
               {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
@@ -209,20 +201,20 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
                 <WareDetailImage model={model} />
                 <PriceComments />
                 {recommended.length > 0 ? <HotPicks model={model} cartKey={cartIconKey} /> : null}
-                <p style={{ margin: `${px(40)}px 0 0`, paddingBottom: px(40), color: '#a1a1a8', fontSize: sp(26), textAlign: 'center' }}>你到我的底线啦～</p>
+                <p className="wd-end-note">你到我的底线啦～</p>
               </>
             ) : null}
           </div>
         </PullShell>
       </div>
       <TopBar>
-        <IconBox width={80} height={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
+        <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
         <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
       </TopBar>
-      <div role="toolbar" aria-label="购买" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', height: px(108), padding: `0 ${px(30)}px 0 ${px(40)}px`, background: '#fff' }}>
-        <IconBox width={60} height={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
+      <div className="wd-buy-bar" role="toolbar" aria-label="购买">
+        <IconBox size={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
         {isAvailable(detail) ? (
-          <div style={{ display: 'flex', overflow: 'hidden', borderRadius: px(38) }}>
+          <div className="wd-buy-pair">
             <div ref={addButton}>
               <TextBtn text="加入购物车" color={0xff4a4a58} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
             </div>
@@ -234,8 +226,8 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
         )}
       </div>
       {showBackTop ? (
-        <div style={{ position: 'absolute', right: px(40), bottom: px(400), zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: px(80), height: px(80), border: '1px solid #e5e5e5', borderRadius: '50%', background: '#fff' }}>
-          <IconBox width={60} height={60} svg={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
+        <div className="wd-back-top">
+          <IconBox size={60} svg={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
         </div>
       ) : null}
     </Frame>
@@ -269,12 +261,17 @@ export function WareDetail() {
     }
     if (alive.current) {
       const detail = model.detailData!;
-      setPictureUrls(pictureList(detail.viewpagerUrl));
-      setMediaTab(detail.videoUrl ? 1 : 2);
       // The recommendations lie below the first screen and are drawn only once it is: asked for
       // then, so that building their request does not hold back that screen's frames.
       const drawn = new Promise<void>((resolve) => (firstScreenDrawn.current = resolve));
-      setView({ kind: 'shown' });
+      // The first screen is some hundred elements: built as a transition, React hands the main
+      // thread back every few ms instead of holding it in one long task (a tap or a scroll then
+      // still answers); what is drawn is the same.
+      startTransition(() => {
+        setPictureUrls(pictureList(detail.viewpagerUrl));
+        setMediaTab(detail.videoUrl ? 1 : 2);
+        setView({ kind: 'shown' });
+      });
       await drawn;
     }
     const refused = await model.initRecommend(productId);
@@ -313,7 +310,7 @@ export function WareDetail() {
     <Frame>
       <TopBar />
       {view.kind === 'failed' ? (
-        <div style={{ paddingTop: px(178) }}>
+        <div className="wd-failed">
           <LoadFailed text={view.text} onRetry={retry} />
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
+import './ware.css';
 
 /**
  * The address of a server picture when it is one the page may load: http or https, also as a path
@@ -18,11 +19,11 @@ export function imageSource(url: string | null | undefined): string | null {
 
 export interface WareImageProps {
   url: string | null | undefined;
-  /** CSS px; the box's width when absent. */
+  /** CSS px, for a caller that works the size out itself; otherwise the box's width or a class around it sizes the picture. */
   width?: number;
-  /** CSS px; the picture's own proportion when absent. */
+  /** CSS px, as `width`; the picture's own proportion when neither is given. */
   height?: number;
-  fit?: CSSProperties['objectFit'];
+  fit?: 'cover' | 'fill';
   /** Fetched only when it comes near the view (the long pictures further down the page). */
   lazy?: boolean;
   /** Told once the picture has loaded, or failed to. */
@@ -32,11 +33,13 @@ export interface WareImageProps {
 /** A server picture of the product page; a box of the same size stands in for one it may not load. */
 export function WareImage({ url, width, height, fit = 'cover', lazy = false, onSettled }: WareImageProps) {
   const src = imageSource(url);
-  const box: CSSProperties = { display: 'block', width: width ?? '100%', height: height ?? 'auto' };
-  if (!src) return <div style={{ ...box, height: height ?? 0 }} />;
+  // Only a size the caller worked out goes inline; the look is ware.css's.
+  const size: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width, height };
+  if (!src) return <div className={height === undefined ? 'wd-image wd-image-none' : 'wd-image'} style={size} />;
   const settled = onSettled ? (_e: SyntheticEvent) => onSettled() : undefined;
   return (
     <img
+      className={`wd-image wd-image-${fit}`}
       src={src}
       alt=""
       draggable={false}
@@ -44,7 +47,7 @@ export function WareImage({ url, width, height, fit = 'cover', lazy = false, onS
       decoding="async"
       onLoad={settled}
       onError={settled}
-      style={{ ...box, objectFit: fit }}
+      style={size}
     />
   );
 }

@@ -2,16 +2,17 @@ import { useRef, useState } from 'react';
 import { CollectApi } from '../../api/collect';
 import collectedIcon from '../../asset/img/ware/already_collected.svg?raw';
 import collectIcon from '../../asset/img/ware/collection.svg?raw';
-import { clampLines, Price, StruckPrice } from '../../business_widget/product/card_parts';
+import { Price, StruckPrice } from '../../business_widget/product/card_parts';
 import { isLoggedIn } from '../../common/persistence';
 import type { WareDetail } from '../../model/ware';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
-import { px, sp } from '../../util/px';
+import { sp } from '../../util/px';
 import { NO_ANSWER_LOAD_TEXT, refusedText } from '../../widget/load_failed';
 import { showToast } from '../../widget/toast';
 import { IconBox } from './icon_box';
 import { priceInForce } from './ware_logic';
+import './ware.css';
 
 /**
  * Title, subtitle, the price in force and the favourite heart. The heart starts from what the
@@ -69,18 +70,15 @@ export function WareInfo({ detail }: { detail: WareDetail }) {
   };
 
   return (
-    <section
-      aria-label="商品信息"
-      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', width: px(750), height: px(309), padding: `${px(30)}px ${px(40)}px`, background: '#fff', color: '#1f1e30', textAlign: 'left' }}
-    >
-      <h1 style={{ flex: 'none', width: px(670), maxHeight: px(72), margin: 0, fontSize: sp(30), fontWeight: 700, lineHeight: `${px(36)}px`, ...clampLines(2) }}>{detail.title ?? ''}</h1>
-      <p style={{ flex: 'none', margin: `${px(12)}px 0 0`, color: '#a1a1a8', fontSize: sp(28), fontWeight: 700, lineHeight: 1.3, ...clampLines(2) }}>{detail.subtitle ?? ''}</p>
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: px(10) }}>
+    <section className="wd-info" aria-label="商品信息">
+      <h1 className="wd-info-title">{detail.title ?? ''}</h1>
+      <p className="wd-info-subtitle">{detail.subtitle ?? ''}</p>
+      <div className="wd-info-bottom">
+        <div className="wd-info-prices">
           <Price amount={price.amount === undefined ? '' : yuan(price.amount)} yenSize={sp(30)} amountSize={sp(48)} bold />
           {price.onSale ? <StruckPrice amount={detail.price === undefined ? '' : yuan(detail.price)} size={sp(28)} /> : null}
         </div>
-        <IconBox width={48} height={48} svg={isCollected ? collectedIcon : collectIcon} label={isCollected ? '取消收藏' : '收藏'} onTap={() => void toggle()} />
+        <IconBox size={48} svg={isCollected ? collectedIcon : collectIcon} label={isCollected ? '取消收藏' : '收藏'} onTap={() => void toggle()} />
       </div>
     </section>
   );

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { WareImage } from './ware_image';
+import './ware.css';
 
 const WareCarousel = lazy(() => import('./ware_carousel'));
 
@@ -24,38 +24,14 @@ export interface WareMediaProps {
 
 function TabButton({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={current}
-      onClick={onTap}
-      style={{
-        width: px(100),
-        height: px(44),
-        padding: 0,
-        border: 0,
-        borderRadius: px(22),
-        background: cssColor(current ? 0xffec3f3a : 0x77000000),
-        color: '#fff',
-        fontFamily: 'inherit',
-        fontSize: sp(24),
-        lineHeight: 1,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="wd-media-tab" aria-pressed={current} onClick={onTap}>
       {text}
     </button>
   );
 }
 
 export function Counter({ current, total }: { current: number; total: number }) {
-  return (
-    <div
-      aria-label="图片位置"
-      style={{ position: 'absolute', right: px(30), bottom: px(30), padding: `${px(6)}px ${px(18)}px`, borderRadius: px(30), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: sp(24), lineHeight: 1.2 }}
-    >
-      {`${current + 1}/${total}`}
-    </div>
-  );
+  return <div className="wd-counter" aria-label="图片位置">{`${current + 1}/${total}`}</div>;
 }
 
 /** The product's media, 750 × 750: the video's picture (no video plays) or its pictures in a carousel. */
@@ -65,11 +41,11 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
   let face;
   if (mediaTab === 1) {
     // A product without video may still stand on this tab: then it shows nothing until "图片".
-    face = hasVideo ? <WareImage url={videoUrl} width={size} height={size} fit="fill" onSettled={onFirstPicture} /> : null;
+    face = hasVideo ? <WareImage url={videoUrl} fit="fill" onSettled={onFirstPicture} /> : null;
   } else if (pictureUrls.length > 0) {
     const first = (
       <>
-        <WareImage url={pictureUrls[0]} width={size} height={size} fit="fill" onSettled={onFirstPicture} />
+        <WareImage url={pictureUrls[0]} fit="fill" onSettled={onFirstPicture} />
         <Counter current={0} total={pictureUrls.length} />
       </>
     );
@@ -84,10 +60,10 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
     );
   }
   return (
-    <div aria-label="商品图片" style={{ position: 'relative', width: size, height: size, overflow: 'hidden', background: '#fff' }}>
+    <div className="wd-media" aria-label="商品图片">
       {face}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: px(30), display: 'flex', justifyContent: 'center', gap: px(20), pointerEvents: 'none' }}>
-        <div style={{ display: 'flex', gap: px(20), pointerEvents: 'auto' }}>
+      <div className="wd-media-tabs">
+        <div className="wd-media-tabs-inner">
           {hasVideo ? <TabButton text="视频" current={mediaTab === 1} onTap={() => onTab(1)} /> : null}
           <TabButton text="图片" current={mediaTab === 2} onTap={() => onTab(2)} />
         </div>
