@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { CartButtonPresets } from '../../business_widget/add_to_cart';
 import { ProductItem, productCardProps, productItemDesignHeight } from '../../business_widget/product/product_item';
 import type { ShopCarRecommendList } from '../../model/cart';
@@ -17,8 +17,8 @@ export interface HotWareProps {
   init: () => void;
 }
 
-/** "热门推荐" under the cart lines: two columns, each card into the shorter one. */
-export function HotWare({ cartKey, list, init }: HotWareProps) {
+/** "热门推荐" under the cart lines: two columns, each card into the shorter one. Redrawn only for new recommendations. */
+export const HotWare = memo(function HotWare({ cartKey, list, init }: HotWareProps) {
   // A product without an id can be neither opened nor added.
   const products = (list ?? []).filter((r): r is ShopCarRecommendList & { id: number } => r !== null && r.id !== undefined);
   const { slots } = masonry(products, (r) => px(productItemDesignHeight(r.promotion)), ROW_GAP);
@@ -49,7 +49,7 @@ export function HotWare({ cartKey, list, init }: HotWareProps) {
       </div>
     </section>
   );
-}
+});
 
 function Card({ r, cartKey, init }: { r: ShopCarRecommendList & { id: number }; cartKey: RefObject<Element | null>; init: () => void }) {
   return (

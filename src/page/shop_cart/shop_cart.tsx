@@ -1,5 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -20,6 +20,8 @@ import { FailWare } from './fail_ware';
 import { HotWare } from './hot_ware';
 import { Settle } from './settle';
 import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
+import type { ShopCarListItem } from '../../model/cart';
+import type { SwipeGroup } from '../../widget/swipe_row';
 import { WareItem } from './ware_item';
 import './shop_cart.css';
 
@@ -49,6 +51,27 @@ function nextFrameDrawn(): Promise<void> {
   });
 }
 
+/**
+ * A valid line with the model's actions bound to it. Its props change only when the line does, so
+ * a redraw of the page (a tick, a count, the recommendations coming) redraws only the lines it
+ * changed, not the whole of a long cart.
+ */
+const CartLine = memo(function CartLine({ line, model, group, complete, inView }: { line: ShopCarListItem; model: ShopCartModel; group: SwipeGroup; complete: boolean; inView: boolean }) {
+  return (
+    <WareItem
+      item={line}
+      isFail={false}
+      group={group}
+      complete={complete}
+      inView={inView}
+      onChoose={() => model.onChoose(line)}
+      onDel={() => void model.onDel(line)}
+      onSubtract={() => model.onSubtract(line)}
+      onAdd={() => model.onAdd(line)}
+    />
+  );
+});
+
 function pullText() {
   return <DotLoading color="primary" />;
 }
@@ -62,6 +85,8 @@ export function ShopCart() {
   const shell = useOptionalProvederStore();
   const [model] = useState(() => new ShopCartModel(nextFrameDrawn));
   useListenable(model);
+  // Bound once, so that the memoised parts below are not redrawn for a new function.
+  const [bound] = useState(() => ({ clearFailList: () => model.clearFailList(), reload: () => void model.init() }));
   const flyTargetKey = useRef<HTMLDivElement>(null);
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
@@ -142,26 +167,15 @@ export function ShopCart() {
             {model.validList.length > 0 ? (
               <section aria-label="购物车商品">
                 {validShown.map((line, i) => (
-                  <WareItem
-                    key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`}
-                    item={line}
-                    isFail={false}
-                    group={swipeGroup}
-                    complete={extrasDue}
-                    inView={i < firstScreen.current}
-                    onChoose={() => model.onChoose(line)}
-                    onDel={() => void model.onDel(line)}
-                    onSubtract={() => model.onSubtract(line)}
-                    onAdd={() => model.onAdd(line)}
-                  />
+                  <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={swipeGroup} complete={extrasDue} inView={i < firstScreen.current} />
                 ))}
               </section>
             ) : (
               <EmptyCart onGoShopping={goShopping} />
             )}
-            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} complete={extrasDue} />
+            <FailWare list={failShown} onClear={bound.clearFailList} group={swipeGroup} complete={extrasDue} />
             {hasRecommendations ? (
-              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={() => void model.init()} />
+              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={bound.reload} />
             ) : (
               // Without the recommendations' room at the bottom the last line would stay under the bar.
               <div className="sc-bar-room" />

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ShopCarListItem } from '../../model/cart';
 import { useNavigator } from '../../platform/navigator';
@@ -41,9 +41,10 @@ function only(action: (() => void) | undefined) {
 /**
  * One cart line: check circle, picture, title, unit price and count stepper, in a row that slides
  * left to show "删除". A tap anywhere else opens the product. The line decides nothing itself:
- * bounds, messages and the server are the page's.
+ * bounds, messages and the server are the page's. Memoised: a redraw of the page passes the same
+ * props to the lines it did not change.
  */
-export function WareItem({ item, isFail, group, complete = true, inView = false, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
+export const WareItem = memo(function WareItem({ item, isFail, group, complete = true, inView = false, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
   const nav = useNavigator();
   const product = item.product;
   const title = product?.title ?? '';
@@ -112,7 +113,7 @@ export function WareItem({ item, isFail, group, complete = true, inView = false,
       </SwipeRow>
     </article>
   );
-}
+});
 
 function Stepper({ count, onSubtract, onAdd }: { count: number; onSubtract?: () => void; onAdd?: () => void }) {
   return (
