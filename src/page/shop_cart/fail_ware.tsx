@@ -1,10 +1,9 @@
 import type { ShopCarListItem } from '../../model/cart';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
 import type { SwipeGroup } from '../../widget/swipe_row';
 import { showDeleteModal } from './delete_modal';
 import { WareItem } from './ware_item';
+import './fail_ware.css';
 
 export interface FailWareProps {
   /** The invalid lines, in the page's order. */
@@ -22,25 +21,9 @@ export function FailWare({ list, onClear, group, complete }: FailWareProps) {
   if (list.length === 0) return null;
   return (
     <section aria-label="失效商品">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          boxSizing: 'border-box',
-          height: px(64),
-          padding: `0 ${px(30)}px`,
-          background: '#f5f5f7',
-          color: cssColor(0xffa1a1a8),
-          fontSize: sp(24),
-        }}
-      >
+      <div className="scf-header">
         <span>因库存问题、配送范围而导致失效的商品</span>
-        <button
-          type="button"
-          onClick={() => showDeleteModal(nav, '确定清空失效商品吗？', onClear)}
-          style={{ height: '100%', padding: `0 0 0 ${px(30)}px`, border: 0, background: 'transparent', color: cssColor(0xffe71f19), fontSize: sp(24) }}
-        >
+        <button type="button" onClick={() => showDeleteModal(nav, '确定清空失效商品吗？', onClear)} className="scf-clear">
           清空
         </button>
       </div>

@@ -1,12 +1,12 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { CartButtonPresets } from '../../business_widget/add_to_cart';
 import { ProductItem, productCardProps, productItemDesignHeight } from '../../business_widget/product/product_item';
 import type { ShopCarRecommendList } from '../../model/cart';
 import { masonry } from '../../util/masonry';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
+import './hot_ware.css';
 
-/** Between the two columns, and between the cards of a column, CSS px. */
-const COLUMN_GAP = 4;
+/** Between the cards of a column, CSS px: the gap of hot_ware.css's columns, which the masonry counts in. */
 const ROW_GAP = 10;
 
 export interface HotWareProps {
@@ -17,13 +17,13 @@ export interface HotWareProps {
   init: () => void;
 }
 
-/** "热门推荐" under the cart lines: two columns, each card into the shorter one. */
-export function HotWare({ cartKey, list, init }: HotWareProps) {
+/** "热门推荐" under the cart lines: two columns, each card into the shorter one. Redrawn only for new recommendations. */
+export const HotWare = memo(function HotWare({ cartKey, list, init }: HotWareProps) {
   // A product without an id can be neither opened nor added.
   const products = (list ?? []).filter((r): r is ShopCarRecommendList & { id: number } => r !== null && r.id !== undefined);
   const { slots } = masonry(products, (r) => px(productItemDesignHeight(r.promotion)), ROW_GAP);
   const column = (n: 0 | 1) => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, width: px(324) }}>
+    <div className="sch-column">
       {slots.map((slot, i) =>
         slot.column === n ? (
           <div key={`${i}:${slot.item.id}`} data-grid-slot={i + 1}>
@@ -34,14 +34,14 @@ export function HotWare({ cartKey, list, init }: HotWareProps) {
     </div>
   );
   return (
-    <section aria-label="热门推荐" style={{ background: '#f5f5f7' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(20), boxSizing: 'border-box', height: px(100), padding: `0 ${px(30)}px`, color: '#1f1e30', fontSize: sp(30), fontWeight: 400 }}>
-        <h2 style={{ margin: 0, font: 'inherit' }}>热门推荐</h2>
-        <span aria-hidden="true" style={{ flex: '1 1 auto', height: 1, background: '#e2e2e6' }} />
+    <section aria-label="热门推荐" className="sch-section">
+      <div className="sch-header">
+        <h2 className="sch-heading">热门推荐</h2>
+        <span aria-hidden="true" className="sch-rule" />
       </div>
-      <div style={{ paddingBottom: px(148) }}>
+      <div className="sch-body">
         {slots.length > 0 ? (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: COLUMN_GAP, width: px(324) * 2 + COLUMN_GAP, margin: '0 auto' }}>
+          <div className="sch-columns">
             {column(0)}
             {column(1)}
           </div>
@@ -49,7 +49,7 @@ export function HotWare({ cartKey, list, init }: HotWareProps) {
       </div>
     </section>
   );
-}
+});
 
 function Card({ r, cartKey, init }: { r: ShopCarRecommendList & { id: number }; cartKey: RefObject<Element | null>; init: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -7,7 +7,6 @@ import { useOptionalProvederStore } from '../../common/provider_model';
 import { useOrdersCreated } from '../../common/app_model';
 import { useNavigator, useOnTop } from '../../platform/navigator';
 import { useListenable } from '../../util/change_notifier';
-import { cssColor } from '../../util/color';
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { LoadFailed } from '../../widget/load_failed';
@@ -21,7 +20,10 @@ import { FailWare } from './fail_ware';
 import { HotWare } from './hot_ware';
 import { Settle } from './settle';
 import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
+import type { ShopCarListItem } from '../../model/cart';
+import type { SwipeGroup } from '../../widget/swipe_row';
 import { WareItem } from './ware_item';
+import './shop_cart.css';
 
 const SETTLE_HEIGHT = 108;
 const LINE_HEIGHT = 200;
@@ -49,6 +51,27 @@ function nextFrameDrawn(): Promise<void> {
   });
 }
 
+/**
+ * A valid line with the model's actions bound to it. Its props change only when the line does, so
+ * a redraw of the page (a tick, a count, the recommendations coming) redraws only the lines it
+ * changed, not the whole of a long cart.
+ */
+const CartLine = memo(function CartLine({ line, model, group, complete, inView }: { line: ShopCarListItem; model: ShopCartModel; group: SwipeGroup; complete: boolean; inView: boolean }) {
+  return (
+    <WareItem
+      item={line}
+      isFail={false}
+      group={group}
+      complete={complete}
+      inView={inView}
+      onChoose={() => model.onChoose(line)}
+      onDel={() => void model.onDel(line)}
+      onSubtract={() => model.onSubtract(line)}
+      onAdd={() => model.onAdd(line)}
+    />
+  );
+});
+
 function pullText() {
   return <DotLoading color="primary" />;
 }
@@ -62,6 +85,8 @@ export function ShopCart() {
   const shell = useOptionalProvederStore();
   const [model] = useState(() => new ShopCartModel(nextFrameDrawn));
   useListenable(model);
+  // Bound once, so that the memoised parts below are not redrawn for a new function.
+  const [bound] = useState(() => ({ clearFailList: () => model.clearFailList(), reload: () => void model.init() }));
   const flyTargetKey = useRef<HTMLDivElement>(null);
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
@@ -120,11 +145,7 @@ export function ShopCart() {
 
   const action =
     shown && model.validList.length > 0 ? (
-      <button
-        type="button"
-        onClick={deleteSelected}
-        style={{ width: px(66), height: '100%', padding: 0, border: 0, background: 'transparent', color: cssColor(0xffe71f19), fontSize: sp(28), whiteSpace: 'nowrap' }}
-      >
+      <button type="button" onClick={deleteSelected} className="sc-delete">
         删除
       </button>
     ) : undefined;
@@ -140,39 +161,28 @@ export function ShopCart() {
     const validShown = model.validList.slice(0, room);
     const failShown = model.failList.slice(0, Math.max(0, room - validShown.length));
     body = (
-      <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
-        <div data-testid="cart-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}>
+      <div className="sc-page">
+        <div data-testid="cart-scroll" className="sc-scroll">
           <PullToRefresh onRefresh={model.init} renderText={pullText}>
             {model.validList.length > 0 ? (
               <section aria-label="购物车商品">
                 {validShown.map((line, i) => (
-                  <WareItem
-                    key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`}
-                    item={line}
-                    isFail={false}
-                    group={swipeGroup}
-                    complete={extrasDue}
-                    inView={i < firstScreen.current}
-                    onChoose={() => model.onChoose(line)}
-                    onDel={() => void model.onDel(line)}
-                    onSubtract={() => model.onSubtract(line)}
-                    onAdd={() => model.onAdd(line)}
-                  />
+                  <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={swipeGroup} complete={extrasDue} inView={i < firstScreen.current} />
                 ))}
               </section>
             ) : (
               <EmptyCart onGoShopping={goShopping} />
             )}
-            <FailWare list={failShown} onClear={() => model.clearFailList()} group={swipeGroup} complete={extrasDue} />
+            <FailWare list={failShown} onClear={bound.clearFailList} group={swipeGroup} complete={extrasDue} />
             {hasRecommendations ? (
-              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={() => void model.init()} />
+              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={bound.reload} />
             ) : (
               // Without the recommendations' room at the bottom the last line would stay under the bar.
-              <div style={{ height: px(SETTLE_HEIGHT) }} />
+              <div className="sc-bar-room" />
             )}
           </PullToRefresh>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <div className="sc-settle">
           <Settle
             totlePrice={model.totlePrice}
             isSelected={model.isSelected}
@@ -188,8 +198,8 @@ export function ShopCart() {
 
   // Just below the page, over the tab bar's cart item: where the recommendations' dots land.
   const strip = (
-    <div style={{ position: 'relative', width: '100%', height: 1 }}>
-      <div ref={flyTargetKey} aria-hidden="true" data-cart-target="" style={{ position: 'absolute', left: px(445), top: '100%', width: px(10), height: px(10), pointerEvents: 'none' }} />
+    <div className="sc-strip">
+      <div ref={flyTargetKey} aria-hidden="true" data-cart-target="" className="sc-fly-target" />
     </div>
   );
 
@@ -198,9 +208,9 @@ export function ShopCart() {
 
 function EmptyCart({ onGoShopping }: { onGoShopping: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${px(100)}px 0 ${px(80)}px` }}>
-      <img src={emptyCartPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block' }} />
-      <p style={{ margin: `${px(20)}px 0 ${px(40)}px`, color: cssColor(0xffa1a1a8), fontSize: sp(28), lineHeight: 1.4 }}>购物车还是空的</p>
+    <div className="sc-empty">
+      <img src={emptyCartPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="sc-empty-picture" />
+      <p className="sc-empty-text">购物车还是空的</p>
       <PrimaryTextBtn text="去逛逛" width={px(170)} height={px(70)} fontSize={sp(28)} onPressed={onGoShopping} />
     </div>
   );
