@@ -1,5 +1,4 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { SearchApi } from '../../api/search';
 import noProductPicture from '../../asset/img/no-product1.svg';
@@ -10,6 +9,7 @@ import type { GetSearchDataItem } from '../../model/search';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { BAR_TOP, SearchBar } from './search_bar';

@@ -1,3 +1,4 @@
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import backIcon from '../../asset/img/ware/back_icon.svg?raw';
@@ -18,6 +19,7 @@ import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { InlinePicture } from '../../widget/inline_picture';
 import { LoadFailed } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
@@ -25,12 +27,18 @@ import { AttributeSheet, variantsOf } from './attribute_sheet';
 import { HotPicks, PAGE_GREY, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
-import { PullShell } from './pull_shell';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
 import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
+
+// The page's pull at its top: the content follows at half the finger's way with the red dots above
+// it and springs back when let go. The page loads once, so a pull asks for nothing.
+const MAX_PULL = 60;
+const SHOW_DOTS_AT = 20;
+const pullFollow = (distance: number) => Math.min(distance / 2, MAX_PULL);
+const pullDots = (_: unknown, height: number) => (height >= SHOW_DOTS_AT ? <DotLoading color="primary" /> : null);
 
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;
@@ -193,7 +201,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
   return (
     <Frame>
       <div ref={scroller} data-testid="ware-scroll" onScroll={watchScroll} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullShell scroller={scroller}>
+        <PullToRefresh follow={pullFollow} headHeight={MAX_PULL} renderText={pullDots}>
           <div style={{ width: '100%', paddingBottom: px(108) }}>
             <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} carousel={firstScreenDrawn} onFirstPicture={firstPictureSettled} />
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
@@ -213,7 +221,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
               </>
             ) : null}
           </div>
-        </PullShell>
+        </PullToRefresh>
       </div>
       <TopBar>
         <IconBox width={80} height={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
