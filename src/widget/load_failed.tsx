@@ -45,6 +45,8 @@ export interface PageLoad<T> {
   retry: () => void;
   /** Asks again while the data stays on screen; a failure then is told in a toast. */
   reload: () => Promise<void>;
+  /** As `reload`, for a refresh the shopper did not ask for: a failure keeps the data and says nothing. */
+  refreshQuietly: () => Promise<void>;
   /** Changes the data on screen (a row deleted here), without asking the server. */
   update: (change: (data: T) => T) => void;
   /** Whether the page is still there: an action's late answer is applied only then. */
@@ -52,7 +54,7 @@ export interface PageLoad<T> {
 }
 
 /**
- * A page's load, sent when the page opens and again whenever `key` changes. `load` says how it
+ * A page's load, sent once when the page opens and again whenever `key` changes. `load` says how it
  * ended (it may ask several things and shape the answer); only the latest load's outcome counts
  * when several overlap, and none is applied after the page has gone.
  */
@@ -64,7 +66,7 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
   const send = useRef(load);
   send.current = load;
 
-  const run = useCallback(async () => {
+  const run = useCallback(async (quiet = false) => {
     const ticket = ++latest.current;
     let outcome: Outcome<T>;
     try {
@@ -78,18 +80,23 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
       shown.current = true;
       setView({ kind: 'shown', data: outcome.data });
     } else if (shown.current) {
-      showToast(outcome.text);
+      if (!quiet) showToast(outcome.text);
     } else {
       setView({ kind: 'failed', text: outcome.text });
     }
   }, []);
 
+  // Sent once per key: an effect run again for the same key (StrictMode's second run) sends nothing.
+  const sentFor = useRef<{ key: unknown } | null>(null);
   useEffect(() => {
     alive.current = true;
-    // Another key is another page's worth of data: its first load says why it fails.
-    shown.current = false;
-    setView((v) => (v.kind === 'loading' ? v : { kind: 'loading' }));
-    void run();
+    if (!sentFor.current || !Object.is(sentFor.current.key, key)) {
+      sentFor.current = { key };
+      // Another key is another page's worth of data: its first load says why it fails.
+      shown.current = false;
+      setView((v) => (v.kind === 'loading' ? v : { kind: 'loading' }));
+      void run();
+    }
     return () => {
       alive.current = false;
     };
@@ -105,8 +112,10 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
   const update = useCallback((change: (data: T) => T) => setView((v) => (v.kind === 'shown' ? { kind: 'shown', data: change(v.data) } : v)), []);
 
   const isAlive = useCallback(() => alive.current, []);
+  const reload = useCallback(() => run(), [run]);
+  const refreshQuietly = useCallback(() => run(true), [run]);
 
-  return { view, retry, reload: run, update, alive: isAlive };
+  return { view, retry, reload, refreshQuietly, update, alive: isAlive };
 }
 
 /** A page's load of one request: its data when the server answered 200 (null without data). */
