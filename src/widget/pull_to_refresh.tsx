@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDrag } from './use_drag';
 import './pull_to_refresh.css';
 
-// Pull-to-refresh for lists that must be drawn fast: a plain element and three touch listeners,
-// no animation objects, so mounting it costs next to nothing. It behaves as the kit's: pulled down
-// from the top of its scroll area past `threshold` and let go, it holds its head open while
-// `onRefresh` runs, shows it a moment longer and closes.
+// The app's one pull-to-refresh, for lists that must be drawn fast: a plain element over the drag
+// engine, no animation objects, so mounting it costs next to nothing. It behaves as the kit's:
+// pulled down from the top of its scroll area past `threshold` and let go, it holds its head open
+// while `onRefresh` runs, shows it a moment longer and closes. Without `onRefresh` (a page with
+// nothing to ask again) a pull only springs back.
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -27,6 +28,7 @@ export interface PullToRefreshProps {
 
 /** Finger travel before the gesture counts as a pull or as something else. */
 const SLOP = 4;
+/** Must match the head's transition in pull_to_refresh.css. */
 const CLOSE_MS = 300;
 
 /** The head's height for a pull of `distance` px: it follows the finger less and less. */
@@ -106,7 +108,7 @@ export function PullToRefresh({ onRefresh, renderText, headHeight = 40, threshol
 
   return (
     <div ref={root}>
-      <div className="app-pull-head" style={{ height: head.height, transition: head.dragging ? 'none' : `height ${CLOSE_MS}ms ease-out` }}>
+      <div className={head.dragging ? 'app-pull-head is-dragging' : 'app-pull-head'} style={{ height: head.height }}>
         <div className="app-pull-head-content" style={{ height: headHeight }}>
           {head.height > 0 || busy ? renderText(head.status, head.height) : null}
         </div>

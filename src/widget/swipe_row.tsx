@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor } from '../util/color';
-import { sp } from '../util/px';
 import { useDrag } from './use_drag';
 import './swipe_row.css';
 
@@ -136,7 +135,9 @@ export function SwipeRow({
   const face = (
     <>
       {action.icon}
-      <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
+      <span className="app-swipe-row-label" style={action.fontSize !== undefined ? { fontSize: action.fontSize } : undefined}>
+        {action.label}
+      </span>
     </>
   );
 
