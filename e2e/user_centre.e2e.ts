@@ -209,6 +209,30 @@ describe('user centre', () => {
     await context.close();
   });
 
+  it('pulled down at the top, the favourites are asked again and stay on screen', async () => {
+    const { context, page } = await shopper();
+    await page.goto(appUrl());
+    const tab = await openUserTab(page);
+    await tab.getByRole('button', { name: '收藏' }).tap();
+    const favourites = route(page, 'user#collection');
+    const rows = favourites.getByRole('article');
+    await rows.first().waitFor();
+    const asks = async () => (await standIn.requests('/app/user/collect')).filter((r) => r.method === 'GET').length;
+    const before = await asks();
+    const box = (await rows.first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
+    expect((await rows.first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(asks).toBe(before + 1);
+    expect(await rows.count()).toBe(3);
+    await expect.poll(async () => (await rows.first().boundingBox())!.y, { timeout: 3000 }).toBeLessThan(box.y + 2);
+    await context.close();
+  });
+
   it('measures and clears the cache, opens the legal pages, and logs out', async () => {
     const { context, page } = await shopper();
     await page.goto(appUrl());

@@ -203,7 +203,10 @@ export function drawingOf(name: string, banners: Banners): string | null {
   if (name === 'msg') return titledPicture(690, 280, '#ff7043', '活动福利');
   if (name === 'express-logo') return iconPicture('#222222', '顺丰');
   if (name === 'avatar') {
-    return svg(120, 120, `<rect width="120" height="120" rx="60" fill="#fde3e2"/><circle cx="60" cy="46" r="22" fill="#e71f19"/><path d="M20 104c8-22 24-32 40-32s32 10 40 32" fill="#e71f19"/>`);
+    // The shop's default avatar for a new shopper: the app's own default picture
+    // (src/asset/img/icon/user_default.svg), so the user tab, which always shows the app's, and
+    // 个人资料, which shows the stored one, draw the same face.
+    return svg(110, 110, `<circle cx="55" cy="55" r="55" fill="#fde3e2"/><circle cx="55" cy="42" r="19" fill="#f3a29f"/><path d="M19 95c7-19 21-28 36-28s29 9 36 28a55 55 0 0 1-72 0z" fill="#f3a29f"/>`);
   }
   return null;
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { NavigatorApi } from '../platform/navigator';
 import { GlobalLayout } from '../widget/global_layout';
 import { TitleBar } from './title_bar';
+import './layout.css';
 
 export interface LayoutProps {
   /** Title of the bar; none gives an empty title. */
@@ -47,14 +48,14 @@ export function Layout({
     : {};
   return (
     <GlobalLayout>
-      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <div className="lay-layout">
         {hideTitleBar ? null : (
           <TitleBar title={title} textColor={textColor} action={action} onShareTap={onShareTap} backgroundColor={backgroundColor} />
         )}
-        <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto', boxSizing: 'border-box', ...inset }}>
+        <main className="lay-layout-content" style={{ ...inset }}>
           {content ?? null}
         </main>
-        {bottomBar ? <div style={{ flex: 'none' }}>{bottomBar}</div> : null}
+        {bottomBar ? <div className="lay-layout-bottom-bar">{bottomBar}</div> : null}
       </div>
     </GlobalLayout>
   );

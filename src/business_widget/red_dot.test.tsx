@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { look, useSheets } from '../test/looks';
 import { initScreenUtil, px } from '../util/px';
 import { flyRedDot, redDotPath, redDotPoint } from './red_dot';
 
@@ -32,6 +33,7 @@ describe('the flight path', () => {
 });
 
 describe('flyRedDot', () => {
+  beforeAll(() => useSheets(import.meta.url, './red_dot.css'));
   let cart: HTMLElement;
 
   beforeEach(() => {
@@ -58,7 +60,7 @@ describe('flyRedDot', () => {
   it('draws a red dot of px(px(60)) that flies for 800 ms and is gone 800 ms after it was shown', async () => {
     await fly(cart);
     const [dot] = dots();
-    expect(dot.style.background).toBe('rgb(244, 67, 54)');
+    expect(look(dot, 'background-color')).toBe('rgb(244, 67, 54)');
     expect(dot.style.width).toBe(`${px(px(60))}px`);
     expect(dot.style.width).toBe('15px');
     expect(dot.style.transform).toBe('translate3d(100px, 500px, 0)');

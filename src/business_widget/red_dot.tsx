@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { px } from '../util/px';
+import './red_dot.css';
 
 /** A point in viewport coordinates (CSS px from the top-left corner of the screen). */
 export interface Point {
@@ -96,11 +97,11 @@ export function RedDotPage({ startPosition, dotWidth, dotHeight, targetKey, cont
   const width = px(dotWidth);
   const height = px(dotHeight);
   return (
-    <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }} aria-hidden="true">
+    <div className="rdot-red-dot-page-overlay" aria-hidden="true">
       <div
         ref={dot}
         data-red-dot=""
-        style={{ position: 'absolute', left: 0, top: 0, width, height, borderRadius: '50%', background: '#f44336', willChange: 'transform' }}
+        className="rdot-red-dot-page" style={{ width, height }}
       />
     </div>
   );

@@ -3,10 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { preloadModalLayer, renderNavigator, whenClickable } from '../test/navigator';
+import { look, useSheets } from '../test/looks';
 import { initScreenUtil, px } from '../util/px';
 import { showShareModal } from './share';
 
 beforeAll(preloadModalLayer);
+beforeAll(() => useSheets(import.meta.url, './share.css'));
 
 function open() {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
@@ -21,11 +23,11 @@ function open() {
 describe('showShareModal', () => {
   it('shows "分享好友" with the three entries in order and a close icon, 207 units high on a 375 screen', async () => {
     open();
-    const sheet = await screen.findByRole('dialog');
-    expect(sheet).toHaveTextContent('分享好友');
-    expect([...sheet.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['微信好友', '朋友圈', '新浪微博']);
+    const shown = await screen.findByRole('dialog');
+    expect(shown).toHaveTextContent('分享好友');
+    expect([...shown.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['微信好友', '朋友圈', '新浪微博']);
     expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
-    expect((sheet.firstElementChild as HTMLElement).style.height).toBe(`${px(414)}px`);
+    expect(look(shown.firstElementChild!, 'height')).toBe(`${px(414)}px`);
     expect(px(414)).toBe(207);
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCanPop, useNavigator, useRoute, type NavigatorApi } from '../platform/navigator';
 import { cssColor } from '../util/color';
 import { px } from '../util/px';
+import './title_bar.css';
 
 export interface TitleBarProps {
   title?: string;
@@ -38,51 +39,29 @@ export function TitleBar({ title = '', textColor = 0xff2f0e0f, action, backgroun
   };
   return (
     <header
-      style={{
-        position: 'relative',
-        flex: 'none',
-        boxSizing: 'content-box',
-        height: px(100),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: cssColor(backgroundColor),
-        color,
-      }}
+      className="tbar-title-bar-header" style={{ background: cssColor(backgroundColor), color }}
     >
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 56, height: '100%' }}>
+      <div className="tbar-title-bar-row">
+        <div className="tbar-title-bar-button">
           {canPop ? (
             <button
               type="button"
               aria-label="返回"
               onClick={back}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 56, height: '100%', padding: 0, border: 0, background: 'transparent', color, WebkitTapHighlightColor: 'transparent' }}
+              className="tbar-title-bar-button-row" style={{ color }}
             >
               <BackArrowIcon size={px(60)} />
             </button>
           ) : null}
         </div>
         <h1
-          style={{
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            margin: 0,
-            overflow: 'hidden',
-            color,
-            fontSize: 20,
-            fontWeight: 500,
-            lineHeight: 1.2,
-            textAlign: 'center',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          }}
+          className="tbar-title-bar-title" style={{ color }}
         >
           {title}
         </h1>
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%', marginLeft: 'auto', position: 'relative' }}>
+        <div className="tbar-title-bar-action">
           {action}
-          <div style={{ width: px(30), flex: 'none' }} />
+          <div className="tbar-title-bar" />
         </div>
       </div>
     </header>

@@ -1,5 +1,9 @@
-// The camera and the photo library, for the avatar. The plugin's code is fetched with the first
-// pick; in a browser it offers a file input (with the camera where the device has one).
+import { Capacitor } from '@capacitor/core';
+
+// The camera and the photo library, for the avatar. On a phone the plugin's code is fetched with
+// the first pick. A browser gets our own file input (with the camera where the device has one):
+// the plugin's input throws from its change handler when the chooser comes back without a file
+// and never answers, and it keeps that dead input for the next pick.
 
 export type PictureSource = 'camera' | 'album';
 
@@ -9,6 +13,7 @@ export type PictureSource = 'camera' | 'album';
  * picker failed: none of these is worth a message.
  */
 export async function pickPicture(source: PictureSource): Promise<string | null> {
+  if (!Capacitor.isNativePlatform()) return pickInBrowser(source);
   try {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
@@ -16,11 +21,38 @@ export async function pickPicture(source: PictureSource): Promise<string | null>
       resultType: CameraResultType.Uri,
       quality: 100,
       correctOrientation: true,
-      // Without the PWA camera element the plugin would log an error before it falls back to this.
-      webUseInput: true,
     });
     return photo.path ?? photo.webPath ?? null;
   } catch {
     return null;
   }
+}
+
+/**
+ * A one-off hidden file input for pictures; answers the chosen file's blob address, or null once
+ * the chooser is cancelled or comes back empty. Each pick has its own input, removed when it answers.
+ */
+function pickInBrowser(source: PictureSource): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    const answer = (path: string | null) => {
+      input.remove();
+      resolve(path);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      answer(file ? URL.createObjectURL(file) : null);
+    });
+    input.addEventListener('cancel', () => answer(null));
+    document.body.appendChild(input);
+    try {
+      input.click();
+    } catch {
+      answer(null);
+    }
+  });
 }

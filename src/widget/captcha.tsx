@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Countdown } from '../util/countdown';
-import { cssColor } from '../util/color';
+
 import { px } from '../util/px';
 import { PlainTextBtn } from './text_btn';
+import './captcha.css';
 
 export interface CaptchaProps {
   /** Length of the count after a successful tap, in seconds; whole seconds are used. */
@@ -56,7 +57,7 @@ export function Captcha({ countdown, clockingText, onCaptchaTap, disabled = fals
 
   if (seconds !== 0) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: cssColor(0xff000000), fontSize: size, whiteSpace: 'nowrap' }}>
+      <div className="cap-captcha" style={{ fontSize: size }}>
         {clockingText(seconds)}
       </div>
     );

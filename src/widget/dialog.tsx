@@ -4,6 +4,7 @@ import { useNavigator, useRoute, type NavigatorApi } from '../platform/navigator
 import { NavigatorContext } from '../platform/navigator/hooks';
 import { px } from '../util/px';
 import { DefaultTextBtn, PrimaryTextBtn } from './text_btn';
+import './dialog.css';
 
 /** Height of the on-screen keyboard over the page, from the visual viewport (0 without one). */
 function useKeyboardInset(): number {
@@ -30,15 +31,9 @@ function useKeyboardInset(): number {
 function AppDialog({ radius, children }: { radius: number; children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: keyboard, transition: 'padding-bottom 100ms cubic-bezier(0, 0, 0.2, 1)' }}>
+    <div className="dlg-app-dialog-row" style={{ paddingBottom: keyboard }}>
       <div
-        style={{
-          borderRadius: radius,
-          // The theme's dialog colour, beneath the white panel of each face.
-          background: 'rgba(0,0,0,0.498)',
-          boxShadow: '0 9px 46px 8px rgba(0,0,0,0.12), 0 24px 38px 3px rgba(0,0,0,0.14), 0 11px 15px -7px rgba(0,0,0,0.2)',
-          transition: 'border-radius 200ms',
-        }}
+        className="dlg-app-dialog" style={{ borderRadius: radius }}
       >
         {children}
       </div>
@@ -61,7 +56,7 @@ export function NormalDialog({ contentBuilder }: NormalDialogProps) {
   const nav = useNavigator();
   return (
     <AppDialog radius={px(16)}>
-      <div style={{ display: 'inline-block', verticalAlign: 'top', background: '#fff', borderRadius: px(16), overflow: 'hidden' }}>{contentBuilder(nav)}</div>
+      <div className="dlg-normal-dialog">{contentBuilder(nav)}</div>
     </AppDialog>
   );
 }
@@ -92,13 +87,13 @@ export function ConfirmDialog({ onCancel, onConfirm, cancelText, confirmText, co
   };
   return (
     <AppDialog radius={px(16)}>
-      <div style={{ width: px(630), background: '#fff', borderRadius: px(16), overflow: 'hidden' }}>
+      <div className="dlg-confirm-dialog-content">
         {content}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: px(40) }}>
+        <div className="dlg-confirm-dialog">
           {hideCancel ? null : (
             <>
               <DefaultTextBtn text={cancelText ?? 'cancel'} width={px(255)} height={px(98)} onPressed={() => answer(ConfirmDialogAction.cancel, onCancel)} />
-              <div style={{ width: px(40), flex: 'none' }} />
+              <div className="dlg-confirm-dialog-part" />
             </>
           )}
           <PrimaryTextBtn text={confirmText} width={px(255)} height={px(98)} onPressed={() => answer(ConfirmDialogAction.confirm, onConfirm)} />

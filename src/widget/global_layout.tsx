@@ -2,6 +2,7 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { AppConfig } from '../common/config';
 import { Env } from '../common/enum';
 import { installLogCapture, LogConsole, useLogConsole } from './log_console';
+import './global_layout.css';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 const LONG_PRESS_MS = 1000;
@@ -53,7 +54,7 @@ export function GlobalLayout({ children }: { children?: ReactNode }) {
 
   return (
     <div
-      style={{ position: 'relative', width: '100%', height: '100%' }}
+      className="glay-global-layout"
       onPointerDownCapture={onPointerDownCapture}
       onPointerMoveCapture={withConsole ? onPointerMoveCapture : undefined}
       onPointerUpCapture={withConsole ? endPress : undefined}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../util/color';
+import './icons.css';
 
 // The few line icons of the kit that the pages draw (arrows, the message bubble, delete, clear),
 // drawn here once so that no page carries its own copy. Sizes are CSS px, colours ARGB.
@@ -11,7 +12,7 @@ interface IconProps {
 
 function Svg({ size, children }: { size: number; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="icon-svg-svg">
       {children}
     </svg>
   );

@@ -1,4 +1,5 @@
 import { boxSvg } from '../util/inline_svg';
+import './inline_picture.css';
 
 const drawn = new Map<string, { __html: string }>();
 
@@ -10,5 +11,5 @@ const drawn = new Map<string, { __html: string }>();
 export function InlinePicture({ svg }: { svg: string }) {
   let html = drawn.get(svg);
   if (!html) drawn.set(svg, (html = { __html: boxSvg(svg) }));
-  return <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={html} />;
+  return <span className="ipic-inline-picture" dangerouslySetInnerHTML={html} />;
 }

@@ -4,6 +4,7 @@ import type { ResponseModel } from '../common/http';
 import { px, sp } from '../util/px';
 import { DefaultTextBtn } from './text_btn';
 import { showToast } from './toast';
+import './load_failed.css';
 
 /** A load that got no answer at all. */
 export const NO_ANSWER_LOAD_TEXT = '网络异常，请稍后再试';
@@ -131,8 +132,8 @@ export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>, key?: u
  */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(30), padding: `${px(160)}px ${px(40)}px` }}>
-      <p style={{ margin: 0, color: '#a1a1a8', fontSize: sp(28), lineHeight: 1.4, textAlign: 'center', wordBreak: 'break-all' }}>{text}</p>
+    <div role="alert" className="lf-load-failed-column">
+      <p className="lf-load-failed-text">{text}</p>
       <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 0xffa1a1a8 }} />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { cssColor } from '../util/color';
 import { px, sp } from '../util/px';
+import './text_btn.css';
 
 /** A line on all four sides; width in CSS px (already converted), colour ARGB. */
 export interface BtnBorder {
@@ -50,30 +51,18 @@ export function TextBtn(props: TextBtnProps) {
   const textColor = plain && disabled ? DISABLED_GREY : (fontColor ?? DEFAULT_TEXT);
   const gradient = !plain && !disabled && gradientColors && gradientColors.length > 0 ? gradientColors : undefined;
 
+  // The fixed look is the class's (text_btn.css); what the props choose is set here.
   const style: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
     width: width ?? '100%',
     height: height ?? px(98),
-    margin: 0,
-    padding: 0,
     borderRadius: borderRadius ?? px(49),
     ...(!plain && border ? { borderWidth: border.width, borderStyle: 'solid', borderColor: cssColor(border.color) } : { borderStyle: 'none' }),
     backgroundColor: fill === undefined ? 'transparent' : cssColor(fill),
     backgroundImage: gradient ? gradientCss(gradient) : 'none',
     color: cssColor(textColor),
     fontSize: fontSize ?? sp(30),
-    fontFamily: 'inherit',
     fontWeight: props.bold ? 700 : undefined,
-    lineHeight: 1.4,
-    textAlign: 'center',
     cursor: disabled || !onPressed ? 'default' : 'pointer',
-    outline: 'none',
-    appearance: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    userSelect: 'none',
   };
 
   const onClick = (e: MouseEvent<HTMLButtonElement>) => {
@@ -88,7 +77,7 @@ export function TextBtn(props: TextBtnProps) {
   };
 
   return (
-    <button type="button" style={style} aria-disabled={disabled || undefined} onClick={onClick}>
+    <button type="button" className="tbtn" style={style} aria-disabled={disabled || undefined} onClick={onClick}>
       {text}
     </button>
   );

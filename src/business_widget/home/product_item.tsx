@@ -6,7 +6,8 @@ import { yuan } from '../../util/money';
 import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { addToCart, CartButtonPresets } from '../add_to_cart';
-import { clampLines, CountBadge, GREY, PINK, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../product/card_parts';
+import { CountBadge, Price, SoldOutPill, SoldOutVeil, StruckPrice } from '../product/card_parts';
+import './product_item.css';
 
 export interface PoroductItemWideProps {
   cartKey: RefObject<Element | null>;
@@ -47,27 +48,27 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
       ref={card}
       role="group"
       aria-label={title ?? undefined}
-      style={{ position: 'relative', display: 'flex', width: px(670), height: px(260), background: '#fff', borderRadius: px(16), color: TEXT }}
+      className="hpi-poroduct-item-wide-row"
     >
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', boxSizing: 'border-box', width: px(260), padding: px(20) }}>
+      <div className="hpi-poroduct-item-wide-picture">
         {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} /> : null}
         {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', width: px(400), paddingTop: px(18), paddingBottom: px(10), boxSizing: 'border-box' }}>
+      <div className="hpi-poroduct-item-wide-column">
         <div>
-          <div style={{ fontSize: px(28), fontWeight: 700, lineHeight: 1.4, ...clampLines(2) }}>{title ?? ''}</div>
-          <div style={{ fontSize: px(24), lineHeight: 1.4, color: GREY, ...clampLines(2) }}>{subtitle ?? ''}</div>
+          <div className="hpi-poroduct-item-wide-title">{title ?? ''}</div>
+          <div className="hpi-poroduct-item-wide-subtitle">{subtitle ?? ''}</div>
         </div>
         <div>
           {onSale ? (
             <span
-              style={{ display: 'inline-block', padding: `0 ${px(16)}px`, borderRadius: px(60), background: PINK, color: RED, fontSize: px(22), lineHeight: 1.5 }}
+              className="hpi-poroduct-item-wide"
             >
               直降{yuan(price - salePrice)}元
             </span>
           ) : null}
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+          <div className="hpi-poroduct-item-wide-row-2">
+            <div className="hpi-poroduct-item-wide-price">
               <Price amount={yuan(onSale ? salePrice : price)} yenSize={px(30)} amountSize={px(30)} />
               {onSale ? <StruckPrice amount={yuan(price)} size={px(24)} style={{ marginLeft: px(6), position: 'relative', top: px(6) }} /> : null}
             </div>
@@ -75,9 +76,9 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
               type="button"
               aria-label="加入购物车"
               onClick={soldOut ? undefined : add}
-              style={{ position: 'relative', display: 'flex', padding: px(6), border: 0, borderRadius: px(100), background: RED }}
+              className="hpi-poroduct-item-wide-button"
             >
-              <img src={shopCartIcon} alt="" width={px(46)} height={px(46)} draggable={false} style={{ display: 'block' }} />
+              <img src={shopCartIcon} alt="" width={px(46)} height={px(46)} draggable={false} className="hpi-poroduct-item-wide-img" />
               <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />
             </button>
           </div>

@@ -1,5 +1,5 @@
 import { Captcha } from '../../widget/captcha';
-import { px } from '../../util/px';
+
 import './captcha_input.css';
 
 export interface CaptchaInputProps {
@@ -17,31 +17,16 @@ const neverSent = async () => false;
 /** The SMS-code row: the code field with the SMS-code button over its right end. */
 export function CaptchaInput({ onChanged, disabled, onCaptchaTap }: CaptchaInputProps) {
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className="captcha-input-captcha-input-input">
       <input
-        className="captcha-input-field"
+        className="captcha-input-field captcha-input-captcha-input-input-text"
         type="text"
         autoComplete="one-time-code"
         placeholder="请输入验证码"
         onChange={(e) => onChanged(e.target.value)}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          // The count and the button sit over the right end of the field.
-          padding: `0 ${px(250)}px 0 0`,
-          border: 0,
-          borderBottom: '1px solid #e5e5e5',
-          borderRadius: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: '#1f1e30',
-          fontSize: px(28),
-          fontFamily: 'inherit',
-        }}
+       
       />
-      <div style={{ position: 'absolute', top: px(20), right: px(50), bottom: px(20), display: 'flex', alignItems: 'center' }}>
+      <div className="captcha-input-captcha-input-captcha">
         <Captcha
           countdown={COUNT_SECONDS}
           clockingText={(seconds) => `${seconds} S`}

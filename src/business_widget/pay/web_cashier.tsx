@@ -2,7 +2,8 @@ import { call, untyped } from '../../api/api_base';
 import { talksToStandIn } from '../../common/stand_in';
 import type { AlipayHost, AlipaySdk } from '../../platform/alipay';
 import { useRoute } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import './web_cashier.css';
+
 
 // The payment SDK's stand-in in a browser: a cashier sheet whose buttons answer the SDK's result
 // codes, so every outcome of a payment can be tried without a phone. It only ever talks to the
@@ -30,17 +31,17 @@ export function orderStringFields(orderString: string): { tradeNo: string | null
 function Cashier({ amount }: { amount: string | null }) {
   const route = useRoute();
   return (
-    <div role="dialog" aria-label="支付宝收银台" style={{ boxSizing: 'border-box', width: '100%', padding: `${px(30)}px ${px(40)}px ${px(40)}px`, background: '#fff', borderTopLeftRadius: px(20), borderTopRightRadius: px(20) }}>
-      <div style={{ color: '#1f1e30', fontSize: sp(30), fontWeight: 700, textAlign: 'center' }}>支付宝收银台（演示）</div>
-      {amount !== null && <div style={{ marginTop: px(16), color: '#1f1e30', fontSize: sp(40), textAlign: 'center' }}>¥ {amount}</div>}
-      <div style={{ marginTop: px(12), color: '#a1a1a8', fontSize: sp(24), textAlign: 'center' }}>选择支付宝返回的结果</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: px(16), marginTop: px(30) }}>
+    <div role="dialog" aria-label="支付宝收银台" className="cashier-cashier-part">
+      <div className="cashier-cashier">支付宝收银台（演示）</div>
+      {amount !== null && <div className="cashier-cashier-text">¥ {amount}</div>}
+      <div className="cashier-cashier-text-2">选择支付宝返回的结果</div>
+      <div className="cashier-cashier-column">
         {CASHIER_CHOICES.map(([code, meaning]) => (
           <button
             key={code}
             type="button"
             onClick={() => route?.close(code)}
-            style={{ height: px(80), border: '1px solid #e5e5e5', borderRadius: px(10), background: code === '9000' ? '#1677ff' : '#fff', color: code === '9000' ? '#fff' : '#1f1e30', fontSize: sp(28) }}
+            className={code === '9000' ? 'cashier-cashier-code cashier-success' : 'cashier-cashier-code'}
           >
             {code} {meaning}
           </button>

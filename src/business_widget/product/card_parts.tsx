@@ -1,18 +1,22 @@
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { px, sp } from '../../util/px';
+import './card_parts.css';
 
 // Pieces that every product card draws the same way.
 
-export const RED = '#e71f19';
-export const PINK = '#fde8e8';
-export const GREY = '#a1a1a8';
-export const TEXT = '#1f1e30';
+// The theme's colours (theme.css), for the looks that code chooses (a sold-out card's grey).
+export const RED = 'var(--price-red)';
+export const GREY = 'var(--text-grey)';
 
-/** Text cut after `lines` lines with an ellipsis. */
+/**
+ * Text cut after `lines` lines with an ellipsis. Lines break between Chinese characters and at
+ * spaces, never inside a run of Latin letters and digits ("500g", "250ml×12盒") unless the run
+ * alone is longer than a line.
+ */
 export function clampLines(lines: number): CSSProperties {
   return lines === 1
     ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' };
+    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' };
 }
 
 /**
@@ -24,23 +28,7 @@ export function CountBadge({ count, size = 30, fontSize = 16, style }: { count: 
   return (
     <span
       aria-label={`已加购${count}件`}
-      style={{
-        position: 'absolute',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: px(size),
-        height: px(size),
-        boxSizing: 'border-box',
-        padding: `0 ${px(4)}px`,
-        borderRadius: px(200),
-        background: '#000',
-        color: '#fff',
-        fontSize: px(fontSize),
-        lineHeight: 1,
-        pointerEvents: 'none',
-        ...style,
-      }}
+      className="cp-count-badge-count" style={{ minWidth: px(size), height: px(size), fontSize: px(fontSize), ...style }}
     >
       {count}
     </span>
@@ -58,7 +46,7 @@ export function CartIconButton({ buttonRef, onClick, count }: { buttonRef: RefOb
       type="button"
       aria-label="加入购物车"
       onClick={onClick}
-      style={{ position: 'relative', flex: 'none', width: px(50), height: px(50), padding: 0, border: 0, background: 'transparent' }}
+      className="cp-cart-icon-button-button"
     >
       <CartIcon size={px(50)} />
       <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
@@ -75,17 +63,7 @@ export function CartIcon({ size, style }: { size?: number; style?: CSSProperties
 export function SoldOutPill({ style }: { style?: CSSProperties }) {
   return (
     <span
-      style={{
-        display: 'inline-block',
-        padding: `${px(10)}px ${px(30)}px`,
-        borderRadius: px(200),
-        background: GREY,
-        color: '#fff',
-        fontSize: px(22),
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
+      className="cp-sold-out-pill" style={{ ...style }}
     >
       已抢光
     </span>
@@ -100,16 +78,7 @@ export function SoldOutVeil({ alpha = 0x7f, children }: { alpha?: number; childr
   return (
     <div
       data-sold-out=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 'inherit',
-        background: `rgba(255,255,255,${Number((alpha / 255).toFixed(3))})`,
-      }}
+      className="cp-sold-out-veil" style={{ background: `rgba(255,255,255,${Number((alpha / 255).toFixed(3))})` }}
     >
       {children}
     </div>
@@ -119,7 +88,7 @@ export function SoldOutVeil({ alpha = 0x7f, children }: { alpha?: number; childr
 /** The grey disc with a white "已抢光" that sits in the middle of a sold-out card's veil. */
 export function SoldOutDisc() {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(100), height: px(100), borderRadius: '50%', background: GREY, color: '#fff', fontSize: sp(22) }}>
+    <span className="cp-sold-out-disc">
       已抢光
     </span>
   );
@@ -128,7 +97,7 @@ export function SoldOutDisc() {
 /** "¥ " in a smaller size followed by the amount. */
 export function Price({ amount, yenSize, amountSize, color = RED, bold = false }: { amount: string; yenSize: number; amountSize: number; color?: string; bold?: boolean }) {
   return (
-    <span style={{ color, fontWeight: bold ? 700 : undefined, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+    <span className="cp-price-part" style={{ color, fontWeight: bold ? 700 : undefined }}>
       <span style={{ fontSize: yenSize }}>¥ </span>
       <span style={{ fontSize: amountSize }}>{amount}</span>
     </span>
@@ -137,7 +106,7 @@ export function Price({ amount, yenSize, amountSize, color = RED, bold = false }
 
 /** The struck-through old price, grey. */
 export function StruckPrice({ amount, size, style }: { amount: string; size: number; style?: CSSProperties }) {
-  return <s style={{ color: GREY, fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2, ...style }}>¥ {amount}</s>;
+  return <s className="cp-struck-price-s" style={{ fontSize: size, ...style }}>¥ {amount}</s>;
 }
 
 /**
@@ -147,19 +116,7 @@ export function StruckPrice({ amount, size, style }: { amount: string; size: num
 export function SaleTag({ text, width, height, radius, fontSize, style }: { text: string; width: number; height: number; radius: number; fontSize: number; style?: CSSProperties }) {
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: px(width),
-        height: px(height),
-        borderRadius: px(radius),
-        background: PINK,
-        color: RED,
-        fontSize: sp(fontSize),
-        lineHeight: 1,
-        ...style,
-      }}
+      className="cp-sale-tag-text" style={{ width: px(width), height: px(height), borderRadius: px(radius), fontSize: sp(fontSize), ...style }}
     >
       {text}
     </div>

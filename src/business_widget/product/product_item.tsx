@@ -7,7 +7,8 @@ import { PromotionFormat } from '../../util/promotion_format';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { addToCart, CartButtonPresets, type CartButtonChoices } from '../add_to_cart';
-import { CartIconButton, clampLines, GREY, Price, SaleTag, SoldOutDisc, SoldOutVeil, StruckPrice, TEXT } from './card_parts';
+import { CartIconButton, Price, SaleTag, SoldOutDisc, SoldOutVeil, StruckPrice } from './card_parts';
+import './product_item.css';
 
 type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
 
@@ -84,21 +85,21 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
       onClick={openProduct}
       // A card stretched to its row's height (its neighbour carries the sale tag) keeps its price
       // at the foot, beside its cart button and level with the neighbour's.
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: px(324), background: '#fff', borderRadius: px(16), cursor: 'pointer', color: TEXT }}
+      className="pi-product-item-article"
     >
-      <div style={{ width: px(324), height: px(325), overflow: 'hidden', borderTopLeftRadius: px(16), borderTopRightRadius: px(16) }}>
+      <div className="pi-product-item-picture">
         {image ? <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" /> : null}
       </div>
-      <div style={{ boxSizing: 'border-box', height: px(120), padding: `0 ${px(20)}px`, overflow: 'hidden' }}>
-        <div style={{ fontSize: sp(26), lineHeight: 1.4, ...clampLines(2) }}>{title}</div>
-        <div style={{ fontSize: sp(24), lineHeight: 1.4, color: GREY, ...clampLines(1) }}>{subtitle}</div>
+      <div className="pi-product-item-part">
+        <div className="pi-product-item-title">{title}</div>
+        <div className="pi-product-item-subtitle">{subtitle}</div>
       </div>
       {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), boxSizing: 'border-box', height: px(80), marginTop: 'auto', padding: `0 ${px(20)}px` }}>
+      <div className="pi-product-item-price">
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
         {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}
       </div>
-      <div style={{ position: 'absolute', right: px(20), bottom: px(20), display: 'flex' }}>
+      <div className="pi-product-item-cart">
         <CartIconButton buttonRef={button} onClick={soldOut ? undefined : add} count={cartCount} />
       </div>
       {soldOut ? (

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { look, looks, useSheets } from '../../test/looks';
 import { initScreenUtil, px } from '../../util/px';
 import { ScaleAnimationRoute, ScaleAnimationRoute2, sheetHeight, TabItem2, type PanelPlacement } from './section_panel';
 
@@ -53,8 +54,12 @@ describe('ScaleAnimationRoute2', () => {
     render(sheet(['叶菜', '菌菇', '叶菜'], { selected: '叶菜', onTap }));
     const chips = screen.getAllByRole('button');
     expect(chips.map((c) => c.getAttribute('aria-current'))).toEqual(['true', null, 'true']);
-    expect(chips[0]).toHaveStyle({ background: '#e71f19', color: '#ffffff' });
-    expect(chips[1]).toHaveStyle({ background: '#f6f6f6', color: '#1f1e30' });
+    const unload = useSheets(import.meta.url, './section_panel.css');
+    const chosen = looks(chips[0], { 'background-color': '#e71f19', color: '#ffffff' });
+    const other = looks(chips[1], { 'background-color': '#f6f6f6', color: '#1f1e30' });
+    unload();
+    expect(chosen.actual).toEqual(chosen.wanted);
+    expect(other.actual).toEqual(other.wanted);
     fireEvent.click(screen.getByRole('button', { name: '菌菇' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith('菌菇', 1);
     // Picking does not close the pop-up.
@@ -72,11 +77,15 @@ describe('ScaleAnimationRoute2', () => {
 
 describe('TabItem2', () => {
   it.each([
-    [true, { marginRight: `${px(14)}px`, marginBottom: '0px' }],
-    [false, { marginRight: '0px', marginBottom: `${px(20)}px` }],
+    [true, { 'margin-right': `${px(14)}px`, 'margin-bottom': '0px' }],
+    [false, { 'margin-right': '0px', 'margin-bottom': `${px(20)}px` }],
   ])('in the row (%s) keeps its spacing', (inRow, spacing) => {
+    const unload = useSheets(import.meta.url, './section_panel.css');
     render(<TabItem2 text="叶菜" selected={false} inRow={inRow} onTap={() => {}} />);
-    expect(screen.getByRole('button', { name: '叶菜' })).toHaveStyle({ width: `${px(158)}px`, height: `${px(50)}px`, ...spacing });
+    const tab = screen.getByRole('button', { name: '叶菜' });
+    const expected = { width: `${px(158)}px`, height: `${px(50)}px`, ...spacing };
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, look(tab, k)]))).toEqual(expected);
+    unload();
   });
 });
 

@@ -1,15 +1,12 @@
 import { useState, type CSSProperties } from 'react';
 import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import './section_panel.css';
 
 // The section chips of the long lists (the category page's sub-categories, a special area's
 // boxes): a chip, the dimming behind the pop-up of all chips, and that pop-up. Both pages use these;
 // they differ only in where the pop-up stands.
 
-const RED = '#e71f19';
-const CHIP_GREY = '#f6f6f6';
-const TEXT = '#1f1e30';
 
 /**
  * Where the pop-up stands in the space its page gives it: on the category page it leaves the left
@@ -32,27 +29,7 @@ export function TabItem2({ text, selected, inRow, onTap }: TabItem2Props) {
       type="button"
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        flex: 'none',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: px(158),
-        height: px(50),
-        marginRight: inRow ? px(14) : 0,
-        marginBottom: inRow ? 0 : px(20),
-        padding: 0,
-        overflow: 'hidden',
-        border: 0,
-        borderRadius: px(25),
-        background: selected ? RED : CHIP_GREY,
-        color: selected ? '#fff' : TEXT,
-        fontSize: sp(24),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={`app-section-tab-item2-text ${inRow ? 'app-section-chip-in-row' : 'app-section-chip-in-column'}${selected ? ' app-section-chip-selected' : ''}`}
     >
       {text ?? ''}
     </button>
@@ -119,7 +96,7 @@ export function ScaleAnimationRoute2<T>({ items, textOf, isSelected, onTap, coun
     >
       {/* One pixel of slack: three chips and two gaps fill the category sheet exactly, and rounding
           must not push the third onto the next line. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: px(14), marginRight: -1 }}>
+      <div className="app-section-scale-animation-route2">
         {items.map((item, index) => (
           <TabItem2 key={index} text={textOf(item)} selected={isSelected(item)} inRow={false} onTap={() => onTap(item, index)} />
         ))}
@@ -131,7 +108,7 @@ export function ScaleAnimationRoute2<T>({ items, textOf, isSelected, onTap, coun
 /** The pop-up switch's arrow, pointing up or down. */
 export function PanelArrow({ up, size }: { up: boolean; size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="app-section-panel-arrow-svg">
       <path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} fill="none" stroke="#b0abab" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -148,20 +125,7 @@ export function PanelSwitch({ up, open, onTap, style }: { up: boolean; open: boo
       aria-label={open ? '收起全部分区' : '展开全部分区'}
       aria-expanded={open}
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        display: 'flex',
-        alignItems: 'center',
-        width: px(167),
-        height: px(70),
-        padding: `0 0 0 ${px(96)}px`,
-        border: 0,
-        background: 'linear-gradient(to right, rgba(255,255,255,0), #fff)',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
+      className="app-section-panel-switch-button" style={{ ...style }}
     >
       <PanelArrow up={up} size={px(44)} />
     </button>

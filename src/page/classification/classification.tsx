@@ -8,7 +8,7 @@ import { createProvederState, ProvederStateProvider, useOptionalProvederStore, t
 import type { ShopCarRecommendList } from '../../model/cart';
 import { CategoryListParent, type CategoryBanner, type CategoryList } from '../../model/category';
 import { useNavigator } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
@@ -18,6 +18,7 @@ import { showToast } from '../../widget/toast';
 import { makeRecommendCategory, pickCategory, runBannerAction } from './classification_model';
 import { TabItem } from './tab_item';
 import { WareItem } from './ware_item';
+import './classification.css';
 
 /** A chosen section comes to rest this many CSS px below the top of the screen. */
 const SECTION_LINE = 238;
@@ -27,9 +28,6 @@ const SECTION_LINE = 238;
  * its first category tap brings another.
  */
 export const classificationShared: { categoryBanner: CategoryBanner | null } = { categoryBanner: null };
-
-const GREY = '#a1a1a8';
-const LINE = '#e4e4e6';
 
 /**
  * "分类": the category page, the shell's second tab. Inside a shell it uses the shell's model;
@@ -62,23 +60,13 @@ function SearchBar({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="搜索"
       onClick={onTap}
-      style={{ display: 'block', boxSizing: 'border-box', width: '100%', height: px(108), padding: `${px(20)}px ${px(40)}px`, border: 0, background: 'transparent' }}
+      className="cls-search-bar-button"
     >
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          width: px(670),
-          height: px(68),
-          paddingLeft: px(34),
-          border: `${px(3)}px solid #ec3f3a`,
-          borderRadius: px(34),
-          background: '#fff',
-        }}
+        className="cls-search-bar-search"
       >
         <SearchIcon size={px(40)} />
-        <span style={{ marginLeft: px(10), color: GREY, fontSize: sp(28), lineHeight: 1 }}>牛肉</span>
+        <span className="cls-search-bar">牛肉</span>
       </span>
     </button>
   );
@@ -93,8 +81,8 @@ interface Loaded {
 /** The page's frame: the search bar over the rest. */
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box', paddingTop: px(70), overflow: 'hidden', background: '#fff' }}>
-      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
+    <div className="cls-frame-frame">
+      <div className="cls-frame">{children}</div>
     </div>
   );
 }
@@ -189,49 +177,30 @@ function ClassificationView({ model }: { model: ProvederStore }) {
           type="button"
           aria-label="分类广告"
           onClick={() => runBannerAction(nav, banner)}
-          style={{
-            position: 'absolute',
-            left: px(188),
-            top: px(108),
-            boxSizing: 'border-box',
-            width: px(562),
-            height: px(200),
-            padding: `0 ${px(40)}px ${px(20)}px ${px(20)}px`,
-            border: 0,
-            background: 'transparent',
-          }}
+          className="cls-classification-view-button"
         >
-          <span style={{ display: 'block', width: px(502), height: px(180), overflow: 'hidden', borderRadius: px(20) }}>
+          <span className="cls-classification-view-picture">
             {banner.imageUrl ? <AppNetworkImage url={banner.imageUrl} width={px(502)} height={px(180)} fit="fill" /> : null}
           </span>
         </button>
       ) : null}
 
       <div
-        style={{
-          position: 'absolute',
-          left: px(188),
-          top: px(308),
-          boxSizing: 'border-box',
-          width: px(562),
-          height: px(80),
-          paddingLeft: px(30),
-          borderBottom: `1px solid ${LINE}`,
-        }}
+        className="cls-classification-view-overlay"
       >
-        <div role="toolbar" aria-label="子分类" style={{ display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+        <div role="toolbar" aria-label="子分类" className="cls-classification-view">
           {subs.map((sub, index) => (
             <TabItem2 key={index} text={sub.name} selected={isChosen(sub)} inRow onTap={() => changeSelectedTabSubItem(sub, index)} />
           ))}
           {/* Room to scroll the last chip out from under the switch. */}
-          <div style={{ flex: 'none', width: px(120), height: 1 }} />
+          <div className="cls-classification-view-line" />
         </div>
         <PanelSwitch up={showModel} open={showModel} onTap={() => setShowModel((open) => !open)} />
       </div>
 
       <nav
         aria-label="分类"
-        style={{ position: 'absolute', left: 0, top: px(108), bottom: 0, width: px(188), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+        className="cls-classification-view-nav"
       >
         {categories.map((category, i) => (
           <TabItem key={i} selected={selectedCategory} item={category} onTap={(c) => void changeSelectedTabItem(c)} />
@@ -244,7 +213,7 @@ function ClassificationView({ model }: { model: ProvederStore }) {
         onScroll={(e) => {
           scrollOffset.current = e.currentTarget.scrollTop;
         }}
-        style={{ position: 'absolute', left: px(188), top: px(388), bottom: 0, width: px(562), overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+        className="cls-classification-view-overlay-2"
       >
         {subs.map((sub, index) => (
           // Keyed by category too: a newly chosen category gets new sections (and section keys).
@@ -256,7 +225,7 @@ function ClassificationView({ model }: { model: ProvederStore }) {
 
       {showModel ? (
         // Only the two pieces take taps: the left column and the chip row stay usable beside them.
-        <div style={{ position: 'absolute', top: px(198), left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+        <div className="cls-classification-view-scale-animation-route">
           <ScaleAnimationRoute placement="category" onClose={closeModel} />
           <ScaleAnimationRoute2
             placement="category"
@@ -269,7 +238,7 @@ function ClassificationView({ model }: { model: ProvederStore }) {
         </div>
       ) : null}
 
-      <div ref={targetKey} aria-hidden="true" style={{ position: 'absolute', left: px(440), bottom: -px(30), width: px(10), height: px(10), pointerEvents: 'none' }} />
+      <div ref={targetKey} aria-hidden="true" className="cls-classification-view-overlay-3" />
     </Frame>
   );
 }

@@ -2,18 +2,19 @@ import type { RefObject } from 'react';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { CategoryListParent } from '../../model/category';
 import { useNavigator } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+
 import { ProductItem } from './product_item';
+import './ware_item.css';
 
 /** One sub-category's section of the product list: its name, a line, then its product rows. */
 export function WareItem({ item, targetKey }: { item: CategoryListParent; targetKey: RefObject<Element | null> }) {
   const nav = useNavigator();
   return (
     <section aria-label={item.name ?? undefined}>
-      <div style={{ display: 'flex', alignItems: 'center', height: px(83), paddingLeft: px(20), color: '#1f1e30', fontSize: sp(24) }}>
-        <h2 style={{ margin: 0, font: 'inherit' }}>{item.name ?? ''}</h2>
+      <div className="cware-ware-item-h2">
+        <h2 className="cware-ware-item-name">{item.name ?? ''}</h2>
       </div>
-      <div style={{ height: 1, marginLeft: px(20), background: '#e4e4e6' }} />
+      <div className="cware-ware-item-article" />
       {(item.productList ?? []).map((product, i) =>
         product ? (
           <article
@@ -22,7 +23,7 @@ export function WareItem({ item, targetKey }: { item: CategoryListParent; target
             onClick={() => {
               if (product.id !== undefined) void nav.push('ware#detail', new WareDetailArgs(product.id));
             }}
-            style={{ cursor: 'pointer' }}
+            className="cware-ware-item-article-part"
           >
             <ProductItem item={product} targetKey={targetKey} />
           </article>

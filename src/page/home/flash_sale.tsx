@@ -12,6 +12,7 @@ import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { useDrag } from '../../widget/use_drag';
 import { useSecondsLeft } from './flash_countdown';
+import './flash_sale.css';
 
 /** Logical pixels the strip must be pulled past its end before letting go opens the sale page. */
 const PULL_PX = 40;
@@ -79,10 +80,11 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
           aria-label="加入购物车"
           onClick={soldOut ? undefined : add}
           className="hf-tile-cart"
-          style={{ background: colour }}
+          style={{ backgroundColor: colour }}
         >
           <CartIcon size={px(40)} style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
-          <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
+          {/* A sold-out tile's veil ends at the tile's edge: its badge stays inside, not half under it. */}
+          <CountBadge count={count} style={{ top: -px(10), right: soldOut ? 0 : -px(10) }} />
         </button>
       </div>
       {soldOut ? (
@@ -164,39 +166,33 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
     // Its own layer of fixed size: the count redrawn every second touches nothing else of the page.
     <section
       aria-label={type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}
-      style={{ position: 'relative', width: px(700), height: px(480), borderRadius: px(16), color: '#fff', contain: 'strict', willChange: 'transform' }}
+      className="fsale-flash-sale-section"
     >
-      <div style={{ position: 'absolute', left: px(30), top: px(30), display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: px(40), fontWeight: 700, lineHeight: 1.2 }}>{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
+      <div className="fsale-flash-sale-h2">
+        <h2 className="fsale-flash-sale-h2-text">{type === EnumFlashSaleType.isLimit ? '限量抢购' : '限时抢购'}</h2>
         {type === EnumFlashSaleType.isTime ? <Countdown endTime={endTime} /> : null}
       </div>
       <button
         type="button"
         onClick={openSale}
-        style={{ position: 'absolute', top: px(36), right: px(30), padding: 0, border: 0, background: 'transparent', color: '#fff', fontSize: px(26), whiteSpace: 'pre', lineHeight: 1.2 }}
+        className="fsale-flash-sale-button"
       >
         {'更多  >'}
       </button>
-      <div style={{ position: 'absolute', left: px(20), bottom: px(20), width: px(660), height: px(350), borderRadius: px(16), background: '#fff', overflow: 'hidden' }}>
+      <div className="fsale-flash-sale-overlay">
         <div
           ref={strip}
           data-pager-ignore=""
-          style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+          className="fsale-flash-sale-row"
         >
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              paddingTop: px(50),
-              transform: `translate3d(${-pulled.px}px, 0, 0)`,
-              transition: pulled.settling ? 'transform 300ms ease-out' : 'none',
-            }}
+            className="fsale-flash-sale-tile" style={{ transform: `translate3d(${-pulled.px}px, 0, 0)`, transition: pulled.settling ? 'transform 300ms ease-out' : 'none' }}
           >
             {productList.map((entry, i) =>
               entry.product ? <Tile key={entry.product.id ?? `i${i}`} product={entry.product} added={counts.get(entry.product.id ?? -1) ?? 0} onAdded={bump} cartKey={cartKey} /> : null,
             )}
             {productList.length >= 5 ? (
-              <div style={{ flex: 'none', alignSelf: 'center', width: px(20), marginRight: px(20), color: '#9e9e9e', fontSize: px(22), lineHeight: 1.2, wordBreak: 'break-all' }}>
+              <div className="fsale-flash-sale">
                 {past ? '松开查看' : '查看更多'}
               </div>
             ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import locationSvg from '../../asset/img/icon/localtion_icon.svg?raw';
 import notifierSvg from '../../asset/img/icon/notifier_icon.svg?raw';
 import shopCartIcon from '../../asset/img/classification/shop_cart.png';
@@ -30,9 +30,6 @@ import { SortList } from './sort_list';
 import { SwiperBox } from './swiper_box';
 import './home.css';
 
-const WHITE = '#fff';
-const RED = '#e71f19';
-const GREY = '#a1a1a8';
 
 // The header's two icons are drawn inline, with the page: as pictures, each was an SVG document of
 // its own, painted apart in the feed's first frame. The cards' cart picture is fetched and decoded
@@ -288,20 +285,20 @@ export function Home() {
 
   const sections = info.activityHome;
   const body = (
-    <div ref={scroller} style={{ ...designUnits(), height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#f5f5f7', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={scroller} className="hf-scroll">
       {header}
       {info.zone !== undefined ? (
-        <div style={{ marginTop: px(40) }}>
+        <div className="hf-zones">
           <LimitProduct zones={info.zone} number={4} />
         </div>
       ) : null}
       {sections !== undefined ? (
-        <div role="tablist" data-pager-ignore="" style={{ display: 'flex', marginTop: px(40), overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div role="tablist" data-pager-ignore="" className="hf-section-tabs">
           {sections.map((s, i) =>
             s ? (
-              <div key={s.id ?? `i${i}`} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+              <div key={s.id ?? `i${i}`} className="hf-section-slot">
                 <SectionTab section={s} selected={feed.activeSection !== null && s.id === feed.activeSection.id} onTap={() => void tapSection(s)} />
-                <span aria-hidden="true" style={{ width: 1, height: px(60), background: '#e2e2e6' }} />
+                <span aria-hidden="true" className="hf-section-divider" />
               </div>
             ) : null,
           )}
@@ -315,8 +312,8 @@ export function Home() {
 
   // Just below the page, over the tab bar's cart: where the flying dots land.
   const dotTarget = (
-    <div style={{ position: 'relative', width: px(750), height: 1 }}>
-      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" style={{ position: 'absolute', left: px(445), top: '100%', width: px(10), height: px(10), pointerEvents: 'none' }} />
+    <div className="hf-dot-target-row">
+      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" className="hf-dot-target" />
     </div>
   );
 
@@ -325,11 +322,6 @@ export function Home() {
       <Layout hideTitleBar safeArea={false} body={body} bottomBar={dotTarget} />
     </DeferredPicturesProvider>
   );
-}
-
-/** The design unit and text unit of home.css, as px() and sp() work them out. */
-function designUnits(): CSSProperties {
-  return { '--hu': `${px(1)}px`, '--hs': `${sp(1)}px` } as CSSProperties;
 }
 
 function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; selected: boolean; onTap: () => void }) {
@@ -342,7 +334,7 @@ function SectionTab({ section, selected, onTap }: { section: HomeActivityHome; s
       className="hf-section"
     >
       <span className="hf-section-title">{section.title ?? ''}</span>
-      <span className="hf-section-subtitle" style={{ background: selected ? RED : 'transparent', color: selected ? WHITE : GREY }}>
+      <span className={selected ? 'hf-section-subtitle hf-section-subtitle-selected' : 'hf-section-subtitle'}>
         {section.subtitle ?? ''}
       </span>
     </button>

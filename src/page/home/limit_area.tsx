@@ -8,6 +8,7 @@ import { px } from '../../util/px';
 import { useDrag } from '../../widget/use_drag';
 import { LimitAreaAmount } from './limit_area/limit_area_amount';
 import { LimitAreaTime } from './limit_area/limit_area_time';
+import './limit_area.css';
 
 const tabs = ['限时抢', '限量抢'] as const;
 
@@ -49,13 +50,13 @@ export function LimitArea() {
           type="button"
           aria-label="购物车"
           onClick={openCart}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(60), height: px(60), padding: 0, border: 0, background: 'transparent' }}
+          className="larea-limit-area-button"
         >
-          <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+          <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="larea-limit-area-img" />
         </button>
       }
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div className="larea-limit-area-tabs">
           <Tabs
             activeKey={String(index)}
             onChange={(key) => setIndex(Number(key))}
@@ -72,7 +73,7 @@ export function LimitArea() {
               <Tabs.Tab key={String(i)} title={title} />
             ))}
           </Tabs>
-          <div ref={body} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <div ref={body} className="larea-limit-area-limit-area-time">
             {index === 0 ? <LimitAreaTime cartKey={cartKey} /> : <LimitAreaAmount cartKey={cartKey} />}
           </div>
         </div>

@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { DeferredPicture } from './deferred_pictures';
 import { zoneRows } from './home_logic';
+import './limit_product.css';
 
 function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
   const nav = useNavigator();
@@ -30,14 +31,14 @@ function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
 /** "特色专区": one to four zone boxes; a tap opens the zone's special area. */
 export function LimitProduct({ zones }: { zones: readonly (HomeZone | null)[]; number?: number }) {
   return (
-    <section style={{ padding: `0 ${px(40)}px` }}>
-      <h2 style={{ margin: `0 0 ${px(30)}px`, fontSize: px(40), fontWeight: 700, color: '#1f1e30', lineHeight: 1.3 }}>特色专区</h2>
-      <div style={{ borderRadius: px(16), overflow: 'hidden' }}>
+    <section className="lprod-limit-product-section">
+      <h2 className="lprod-limit-product-h2">特色专区</h2>
+      <div className="lprod-limit-product-zone-part">
         {zoneRows(zones).map((row, i) =>
           'big' in row ? (
             <ZoneBox key={i} zone={row.big} big />
           ) : (
-            <div key={i} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <div key={i} className="lprod-limit-product-zone-row">
               <ZoneBox zone={row.small[0]} big={false} />
               <ZoneBox zone={row.small[1]} big={false} />
             </div>

@@ -4,6 +4,7 @@ import { yuan } from '../../util/money';
 import { px } from '../../util/px';
 import { masonry, type MasonrySlot } from './home_logic';
 import { HomeProductItem, homeCardDesignHeight } from './home_product_item';
+import './product_grid.css';
 
 /** Cards kept drawn above the view, and drawn ahead below it, CSS px. */
 const BEHIND_PX = 800;
@@ -149,8 +150,8 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
 
   const columnWidth = px(324);
   return (
-    <div style={{ padding: `${px(20)}px 0 ${px(40)}px` }}>
-      <div ref={grid} style={{ position: 'relative', width: columnWidth * 2 + COLUMN_GAP, height: layout.height, margin: '0 auto' }}>
+    <div className="pgrid-product-grid-space">
+      <div ref={grid} className="pgrid-product-grid-grid-slot" style={{ width: columnWidth * 2 + COLUMN_GAP, height: layout.height }}>
         {layout.slots.map((slot, n) =>
           slot.top + slot.height > stretch.from && slot.top < stretch.to ? (
             <GridSlot key={`${slot.item.at}:${slot.item.p.id}`} slot={slot} n={n} columnWidth={columnWidth} cartKey={cartKey} onAdded={onAdded} />

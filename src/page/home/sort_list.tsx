@@ -3,6 +3,7 @@ import type { HomeCategory } from '../../model/home';
 import { px } from '../../util/px';
 import { DeferredPicture } from './deferred_pictures';
 import { shortcutsOf } from './home_logic';
+import './sort_list.css';
 
 /** The category shortcuts: four columns, the first eight entries; a tap opens the category tab on that category. */
 export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] }) {
@@ -14,7 +15,7 @@ export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] })
   };
   return (
     // Rows as tall as a cell's picture and name, which is a little more than its width.
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: px(180), height: '100%', overflowY: 'auto', alignContent: 'start' }}>
+    <div className="sortl-sort-list">
       {shortcutsOf(sorts).map((entry, i) => (
         <button
           key={i}

@@ -15,6 +15,7 @@ import { AppNetworkImage } from '../../widget/app_network_image';
 import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, useLoad, type Outcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SpecialAreaBox } from './special_area_box';
+import './special_area.css';
 
 export const SPECIAL_AREA_TITLE = '特色专区';
 
@@ -42,11 +43,11 @@ function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
   const nav = useNavigator();
   const icon = { display: 'flex', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent' } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="sarea-title-actions-button">
       <button type="button" aria-label="分享" onClick={() => void showShareModal(nav)} style={icon}>
         <img src={shareIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
       </button>
-      <div style={{ width: px(20) }} />
+      <div className="sarea-title-actions-button-part" />
       <button
         ref={cartKey}
         type="button"
@@ -126,15 +127,15 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
       safeArea
       action={<TitleActions cartKey={cartKey} />}
       body={
-        <div style={{ height: '100%', maxHeight: px(2000) }}>
-          <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
-            {zone.bannerImageUrl ? <AppNetworkImage url={zone.bannerImageUrl} height={px(300)} /> : <div style={{ height: px(300) }} />}
-            <div style={{ boxSizing: 'border-box', height: blockHeight, paddingBottom: px(200) }}>
-              <div style={{ position: 'relative', height: '100%' }}>
+        <div className="sarea-special-area-view-part">
+          <div className="sarea-special-area-view-picture">
+            {zone.bannerImageUrl ? <AppNetworkImage url={zone.bannerImageUrl} height={px(300)} /> : <div className="sarea-special-area-view" />}
+            <div className="sarea-special-area-view-part-2" style={{ height: blockHeight }}>
+              <div className="sarea-special-area-view-part-3">
                 <div
                   role="toolbar"
                   aria-label="专区分区"
-                  style={{ position: 'absolute', top: 0, left: 0, display: 'flex', alignItems: 'center', width: px(562), height: px(80), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+                  className="sarea-special-area-view-overlay"
                 >
                   {boxes.map((box, index) => (
                     <TabItem2
@@ -151,7 +152,7 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
                   ref={listRef}
                   data-testid="zone-boxes"
                   onScroll={onScroll}
-                  style={{ position: 'absolute', top: px(80), left: 0, right: 0, bottom: 0, overflowY: 'auto', overflowX: 'hidden' }}
+                  className="sarea-special-area-view-overlay-2"
                 >
                   {boxes.map((box, index) => (
                     <SpecialAreaBox key={index} ref={(el) => void (boxKeys.current[index] = el)} box={box} color={color} cartKey={cartKey} onChanged={redraw} />

@@ -4,8 +4,9 @@ import { WareDetailArgs } from '../../common/navigator_argument';
 import type { HomeActivityZoneBox } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
+import './special_area_box.css';
 
 /** A folded box shows this many products and "查看更多" for the rest. */
 export const FOLDED_COUNT = 3;
@@ -38,31 +39,19 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
   const headingHeight = px(100) + px(40) * HEADING_LINE;
   return (
     <section ref={ref} aria-label={box.title ?? undefined}>
-      <div style={{ position: 'relative', height: headingHeight, overflow: 'hidden' }}>
+      <div className="sabox-special-area-box-part" style={{ height: headingHeight }}>
         {box.bannerImageUrl ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div className="sabox-special-area-box-picture">
             <AppNetworkImage url={box.bannerImageUrl} height={headingHeight} />
           </div>
         ) : null}
         <h2
-          style={{
-            position: 'relative',
-            margin: 0,
-            padding: `${px(50)}px ${px(30)}px`,
-            overflow: 'hidden',
-            color: '#fff',
-            fontSize: px(40),
-            fontWeight: 700,
-            lineHeight: HEADING_LINE,
-            textAlign: 'center',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className="sabox-special-area-box-title" style={{ lineHeight: HEADING_LINE }}
         >
           {box.title ?? ''}
         </h2>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: cssColor(color) }}>
+      <div className="sabox-special-area-column" style={{ background: cssColor(color) }}>
         {products.map((entry, j) => {
           const product = entry?.product;
           const id = product?.id;
@@ -74,7 +63,7 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
               onClick={() => {
                 void nav.push('ware#detail', new WareDetailArgs(id));
               }}
-              style={{ marginBottom: px(20), cursor: 'pointer' }}
+              className="sabox-special-area-box-poroduct-item-wide"
             >
               <PoroductItemWide
                 cartKey={cartKey}
@@ -101,7 +90,7 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
               box.isShowAll = true;
               onChanged();
             }}
-            style={{ width: '100%', height: px(70), padding: 0, border: 0, background: 'transparent', color: '#a1a1a8', fontSize: sp(24) }}
+            className="sabox-special-area-box-button"
           >
             查看更多
           </button>

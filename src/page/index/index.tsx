@@ -12,9 +12,10 @@ import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
 import { markDrawn } from '../../util/perf_marks';
-import { px, sp } from '../../util/px';
+
 import { InlinePicture } from '../../widget/inline_picture';
 import { TabPager } from './tab_pager';
+import './index.css';
 
 interface BarItem {
   label: string;
@@ -36,24 +37,11 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** A bar picture, 60 × 60 and drawn inline, with a black count disc at its corner for a count of 1 or more. */
 function BottomIcon({ image, count }: { image: string; count: number }) {
   return (
-    <span style={{ position: 'relative', display: 'block', width: px(60), height: px(60) }}>
+    <span className="idx-bottom-icon-picture">
       <InlinePicture svg={image} />
       {count >= 1 ? (
         <span
-          style={{
-            position: 'absolute',
-            top: -px(8),
-            right: -px(8),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: px(24),
-            height: px(24),
-            borderRadius: '50%',
-            background: '#000',
-            color: '#fff',
-            fontSize: px(10),
-          }}
+          className="idx-bottom-icon-count"
         >
           {count}
         </span>
@@ -120,7 +108,7 @@ export function Index({ pages, preloadPages }: IndexProps) {
   const bar = (
     <nav
       role="tablist"
-      style={{ display: 'flex', height: px(172), background: '#fff', boxSizing: 'border-box', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      className="idx-index-nav"
     >
       {BAR_ITEMS.map((item, i) => {
         const selected = i === index;
@@ -131,21 +119,7 @@ export function Index({ pages, preloadPages }: IndexProps) {
             role="tab"
             aria-selected={selected}
             onClick={() => tap(i)}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: px(8),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              color: selected ? '#e71f19' : '#767681',
-              fontSize: sp(24),
-              fontWeight: selected ? 700 : 400,
-              lineHeight: 1.2,
-            }}
+            className={selected ? 'idx-index-button idx-tab-selected' : 'idx-index-button'}
           >
             <BottomIcon image={selected ? item.selectedIcon : item.icon} count={0} />
             {item.label}

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Loading } from '../../widget/loading';
 import { useDrag } from '../../widget/use_drag';
+import './tab_pager.css';
 
 // The shell's pager. Only the page in view is mounted (and, while a finger drags, the neighbour it
 // drags towards): a page that leaves the view is discarded and built anew on its next visit.
@@ -76,7 +77,7 @@ export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
   const shown = [page, ...(neighbour !== null && neighbour >= 0 && neighbour < pages.length ? [neighbour] : [])].sort((a, b) => a - b);
 
   return (
-    <div ref={root} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={root} className="tpager-tab-pager">
       {shown.map((i) => {
         const Page = pages[i];
         return (
@@ -84,12 +85,7 @@ export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
             key={i}
             data-tab-page={i}
             aria-hidden={i === page ? undefined : true}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              transform: `translate3d(calc(${(i - page) * 100}% + ${offset.dx}px), 0, 0)`,
-              transition: offset.settling ? `transform ${SETTLE_MS}ms ease-out` : 'none',
-            }}
+            className="tpager-page-suspense" style={{ transform: `translate3d(calc(${(i - page) * 100}% + ${offset.dx}px), 0, 0)`, transition: offset.settling ? `transform ${SETTLE_MS}ms ease-out` : 'none' }}
           >
             <Suspense fallback={<Loading />}>
               <Page />

@@ -3,10 +3,11 @@ import { Layout } from '../../business_widget/layout';
 import { EnumMessageType } from '../../common/enum';
 import { MessageTypeArgs } from '../../common/navigator_argument';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+
+import { px } from '../../util/px';
 import { RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
+import './message_index.css';
 
 /** "message#index": the one message category with its unread count ("0" until one is known). */
 export function MessageIndex() {
@@ -22,35 +23,13 @@ export function MessageIndex() {
         <button
           type="button"
           onClick={() => void nav.push('message#list', new MessageTypeArgs(EnumMessageType.activity))}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            boxSizing: 'border-box',
-            width: '100%',
-            padding: px(40),
-            border: 0,
-            background: 'transparent',
-            color: '#1f1e30',
-            fontSize: sp(28),
-            fontFamily: 'inherit',
-            lineHeight: 1.4,
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className="mindex-message-index-button"
         >
-          <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span className="mindex-message-index">
             活动福利
             <span
               aria-label="未读消息"
-              style={{
-                marginLeft: px(10),
-                padding: px(2),
-                borderRadius: 200,
-                background: cssColor(0xffe71f19),
-                color: '#fff',
-                fontSize: px(16),
-                lineHeight: 1.2,
-              }}
+              className="mindex-message-index-text"
             >
               {String(unread ?? 0)}
             </span>

@@ -2,12 +2,12 @@ import { MessageApi } from '../../api/message';
 import { Layout } from '../../business_widget/layout';
 import type { MessageList as MessageListRecord, MessageListDetail } from '../../model/message';
 import { Adapter } from '../../util/adapter';
-import { cssColor } from '../../util/color';
-import { px } from '../../util/px';
+
+
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
+import './message_list.css';
 
-const GREY = 0xffa1a1a8;
 const TIME_PATTERN = 'yyyy年MM月dd日 HH:mm:ss';
 
 /** The time line of a message; a message without a time shows none rather than a made-up one. */
@@ -22,18 +22,12 @@ function messagesOf(list: MessageListRecord | null): readonly MessageListDetail[
 function Entry({ message }: { message: MessageListDetail }) {
   return (
     <article aria-label={message.title ?? ''}>
-      <p style={{ margin: `${px(40)}px 0 0`, minHeight: '1.4em', color: cssColor(GREY) }}>{messageTime(message.createTime)}</p>
+      <p className="mlist-entry-p">{messageTime(message.createTime)}</p>
       <div
-        style={{
-          marginTop: px(30),
-          padding: `${px(30)}px ${px(40)}px`,
-          border: `${px(2)}px solid ${cssColor(0xffe4e4e6)}`,
-          borderRadius: px(16),
-          overflowWrap: 'anywhere',
-        }}
+        className="mlist-entry-h2"
       >
-        <h2 style={{ margin: 0, fontSize: px(28), fontWeight: 700, lineHeight: 1.4 }}>{message.title ?? ''}</h2>
-        <p style={{ margin: `${px(30)}px 0 0`, whiteSpace: 'pre-wrap' }}>{message.content ?? ''}</p>
+        <h2 className="mlist-entry-title">{message.title ?? ''}</h2>
+        <p className="mlist-entry-content">{message.content ?? ''}</p>
       </div>
     </article>
   );
@@ -53,7 +47,7 @@ export function MessageList() {
         ) : view.kind === 'failed' ? (
           <LoadFailed text={view.text} onRetry={retry} />
         ) : (
-          <div style={{ padding: px(40), color: '#1f1e30', fontSize: 14, lineHeight: 1.4 }}>
+          <div className="mlist-message-list">
             {messagesOf(view.data).map((m, i) => (
               <Entry key={`${i}:${m.id ?? ''}`} message={m} />
             ))}

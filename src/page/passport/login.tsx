@@ -16,11 +16,11 @@ function LoginForm({ model, state }: { model: _Model; state: _LoginState }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `0 ${px(60)}px` }}>
-      <h2 style={{ margin: `${px(60)}px 0`, fontSize: px(48), fontWeight: 700, lineHeight: 1.4 }}>注册登录</h2>
-      <div style={{ width: '100%', height: px(108) }}>
+    <div className="login-login-form-h2">
+      <h2 className="login-login-form-h2-text">注册登录</h2>
+      <div className="login-login-form-input">
         <input
-          className="login-mobile-field"
+          className="login-mobile-field login-login-form-input-text"
           type="tel"
           inputMode="tel"
           autoComplete="tel"
@@ -28,31 +28,17 @@ function LoginForm({ model, state }: { model: _Model; state: _LoginState }) {
           // Left to itself, so a redraw keeps what was typed.
           defaultValue={model.mobile ?? ''}
           onChange={(e) => (model.mobile = e.target.value)}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            height: '100%',
-            margin: 0,
-            padding: 0,
-            border: 0,
-            borderBottom: '1px solid #e5e5e5',
-            borderRadius: 0,
-            outline: 'none',
-            background: 'transparent',
-            color: '#1f1e30',
-            fontSize: px(28),
-            fontFamily: 'inherit',
-          }}
+         
         />
       </div>
-      <div style={{ width: '100%', height: px(108) }}>
+      <div className="login-login-form-captcha-input">
         <CaptchaInput
           onChanged={(text) => (model.captcha = text)}
           disabled={model.captchaDisabled}
           onCaptchaTap={() => state.onCaptchaTap(model)}
         />
       </div>
-      <div style={{ height: px(60) }} />
+      <div className="login-login-form-button" />
       <PrimaryTextBtn text="登录" width={px(630)} disabled={model.captchaLoading} onPressed={() => void state.login(model, nav, route?.key)} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { SeachValArgs } from '../../common/navigator_argument';
 import { useNavigator } from '../../platform/navigator';
 import { splitOption } from './keywords';
+import './option_item.css';
 
 export interface OptionItemProps {
   /** What the shopper typed. */
@@ -27,31 +28,14 @@ export function OptionItem({ query, option, onTapped }: OptionItemProps) {
     <button
       type="button"
       onClick={tap}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 53,
-        boxSizing: 'border-box',
-        padding: '0 20px',
-        border: 0,
-        background: 'transparent',
-        color: '#1f1e30',
-        fontSize: 14,
-        fontFamily: 'inherit',
-        textAlign: 'left',
-        whiteSpace: 'pre',
-        overflow: 'hidden',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="opt-option-item-button"
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className="opt-option-item-before">
         {before}
-        {match ? <span style={{ color: '#d8d8d8' }}>{match}</span> : null}
+        {match ? <span className="opt-option-item-match">{match}</span> : null}
         {after}
       </span>
-      <span aria-hidden="true" style={{ position: 'absolute', left: 20, bottom: 0, width: 375, maxWidth: 'calc(100% - 20px)', height: 1, background: '#e4e4e6' }} />
+      <span aria-hidden="true" className="opt-option-item" />
     </button>
   );
 }

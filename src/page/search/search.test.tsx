@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { SearchApi } from '../../api/search';
 import type { SeachValArgs } from '../../common/navigator_argument';
@@ -11,6 +11,7 @@ import { renderNavigator } from '../../test/navigator';
 import { initScreenUtil } from '../../util/px';
 import { Search } from './search';
 import { callResult } from '../../test/result';
+import { look, useSheets } from '../../test/looks';
 
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../widget/toast');
@@ -71,6 +72,8 @@ async function open() {
 }
 
 describe('Search', () => {
+  // The lighter match is drawn by the option's stylesheet.
+  beforeAll(() => useSheets(import.meta.url, './option_item.css'));
   it('opens with the field focused and the fixed history block', async () => {
     await open();
     await waitFor(() => expect(field()).toHaveFocus());
@@ -103,7 +106,7 @@ describe('Search', () => {
     type(text);
     const shown = row(option);
     expect(shown).toBeDefined();
-    const light = [...shown.querySelectorAll('span')].filter((s) => s.style.color === 'rgb(216, 216, 216)');
+    const light = [...shown.querySelectorAll('span')].filter((s) => look(s, 'color') === 'rgb(216, 216, 216)');
     expect(light.map((s) => s.textContent)).toEqual([pieces[1]]);
     expect(shown.textContent!.indexOf(pieces[1])).toBe(pieces[0].length);
   });

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'reac
 import { SearchApi } from '../../api/search';
 import { Layout } from '../../business_widget/layout';
 import { useNavigator } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { useLoad, type Outcome } from '../../widget/load_failed';
 import { HistoricalRecord } from './historical_record';
 import { keywordsOf, matchesOf } from './keywords';
 import { OptionItem } from './option_item';
 import { BAR_TOP, SearchBar } from './search_bar';
+import './search.css';
 
 const NO_KEYWORDS: readonly string[] = [];
 
@@ -85,30 +86,19 @@ export function Search() {
               aria-label="搜索商品分类"
               enterKeyHint="search"
               autoComplete="off"
-              style={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                height: '100%',
-                padding: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                color: '#1f1e30',
-                fontSize: sp(28),
-                fontFamily: 'inherit',
-              }}
+              className="srch-search-input"
             />
             <button
               type="button"
               aria-label="清除"
               onClick={clear}
-              style={{ display: 'flex', flex: 'none', alignItems: 'center', justifyContent: 'center', width: 40, height: 40, padding: 0, border: 0, background: 'transparent' }}
+              className="srch-search-button"
             >
               <ClearGlyph />
             </button>
           </SearchBar>
           {isSearching ? (
-            <div role="list" aria-label="搜索建议" style={{ width: px(750), maxWidth: '100%', height: px(750), overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <div role="list" aria-label="搜索建议" className="srch-search">
               {matches.map((option, i) => (
                 <div role="listitem" key={`${i}:${option}`}>
                   <OptionItem query={keyword} option={option} onTapped={inputGetFocus} />
@@ -116,7 +106,7 @@ export function Search() {
               ))}
             </div>
           ) : (
-            <div style={{ marginTop: px(50) }}>
+            <div className="srch-search-historical-record">
               <HistoricalRecord />
             </div>
           )}

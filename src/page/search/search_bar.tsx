@@ -3,6 +3,7 @@ import backIcon from '../../asset/img/widget/back.svg';
 import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
 import { px } from '../../util/px';
 import { SearchIcon } from '../../widget/search_icon';
+import './search_bar.css';
 
 // The bar that the search page and the results page share: back button, the grey keyword box,
 // cart button. Both pages put it at the same height, so going back and forth nothing jumps.
@@ -38,31 +39,20 @@ export interface SearchBarProps {
 
 export function SearchBar({ onBack, onCart, cartRef, children, onBoxTap }: SearchBarProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: px(BAR_HEIGHT) }}>
+    <div className="sbar-search-bar-button" style={{ height: px(BAR_HEIGHT) }}>
       <button type="button" aria-label="返回" onClick={onBack} style={iconButton}>
-        <img src={backIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+        <img src={backIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="sbar-search-bar-img" />
       </button>
       <div
         role={onBoxTap ? 'button' : undefined}
         onClick={onBoxTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: px(12),
-          boxSizing: 'border-box',
-          width: px(520),
-          height: px(BAR_HEIGHT),
-          padding: `0 ${px(10)}px 0 ${px(24)}px`,
-          borderRadius: px(BAR_HEIGHT / 2),
-          background: BOX_GREY,
-          cursor: onBoxTap ? 'pointer' : undefined,
-        }}
+        className="sbar-search-bar-search" style={{ height: px(BAR_HEIGHT), borderRadius: px(BAR_HEIGHT / 2), cursor: onBoxTap ? 'pointer' : undefined }}
       >
         <SearchIcon size={px(32)} />
         {children}
       </div>
       <button ref={cartRef} type="button" aria-label="购物车" onClick={onCart} style={iconButton}>
-        <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+        <img src={shopCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="sbar-search-bar-img-part" />
       </button>
     </div>
   );

@@ -12,8 +12,8 @@ import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { BAR_TOP, SearchBar } from './search_bar';
+import './search_result.css';
 
-const GREY = '#a1a1a8';
 const HEADER_HEIGHT = 206;
 
 const noop = () => {};
@@ -24,7 +24,7 @@ function pullText() {
 
 function Cards({ found, cartKey }: { found: readonly (GetSearchDataItem | null)[]; cartKey: RefObject<Element | null> }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginBottom: px(48) }}>
+    <div className="sres-cards-product-item">
       {found.map((item, i) =>
         // Without an id a product can be neither opened nor added.
         item && item.id !== undefined ? (
@@ -37,9 +37,9 @@ function Cards({ found, cartKey }: { found: readonly (GetSearchDataItem | null)[
 
 function NothingFound() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(134) }}>
-      <img src={noProductPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block' }} />
-      <p style={{ margin: `${px(20)}px 0 0`, color: GREY, fontSize: px(28), lineHeight: 1.4 }}>抱歉没有找到相关商品～</p>
+    <div className="sres-nothing-found-picture">
+      <img src={noProductPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="sres-nothing-found-img" />
+      <p className="sres-nothing-found-p">抱歉没有找到相关商品～</p>
     </div>
   );
 }
@@ -59,20 +59,20 @@ export function SearchResult() {
     <Layout
       hideTitleBar
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <header style={{ flex: 'none', boxSizing: 'border-box', height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP), background: '#fff' }}>
+        <div className="sres-search-result-header">
+          <header className="sres-search-result-header-part" style={{ height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP) }}>
             <SearchBar onBack={() => nav.pop()} onCart={() => void nav.push('shopcart#index')} cartRef={cartIconKey} onBoxTap={() => nav.pop()}>
-              <span style={{ overflow: 'hidden', color: '#1f1e30', fontSize: px(28), lineHeight: 1.2, whiteSpace: 'pre', textOverflow: 'ellipsis' }}>{keyword}</span>
+              <span className="sres-search-result-keyword">{keyword}</span>
             </SearchBar>
           </header>
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <div className="sres-search-result-load-failed">
             {view.kind === 'failed' ? (
               <LoadFailed text={view.text} onRetry={retry} />
             ) : (
               <PullToRefresh onRefresh={refresh} renderText={pullText}>
-                <div style={{ margin: `${px(40)}px ${px(40)}px 0` }}>
+                <div className="sres-search-result-nothing-found">
                   {view.data === null ? <NothingFound /> : <Cards found={view.data} cartKey={cartIconKey} />}
-                  <p style={{ margin: 0, padding: `${px(20)}px 0 ${px(40)}px`, color: GREY, fontSize: px(26), textAlign: 'center' }}>你到我的底线啦～</p>
+                  <p className="sres-search-result-p">你到我的底线啦～</p>
                 </div>
               </PullToRefresh>
             )}

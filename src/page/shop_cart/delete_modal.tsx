@@ -28,7 +28,7 @@ function DeleteQuestion({ text, confirm }: { text: string; confirm: () => Promis
     <div style={{ boxSizing: 'border-box', width: px(560), padding: `${px(60)}px ${px(50)}px ${px(40)}px`, background: '#fff', borderRadius: px(16) }}>
       <p style={{ margin: `0 0 ${px(50)}px`, color: '#1f1e30', fontSize: sp(30), lineHeight: 1.4, textAlign: 'center' }}>{text}</p>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <DefaultTextBtn text="取消" onPressed={close} width={px(200)} height={px(70)} fontSize={sp(28)} fontColor={DARK} border={{ width: 1, color: 0xffcccccc }} />
+        <DefaultTextBtn text="取消" onPressed={close} width={px(200)} height={px(70)} fontSize={sp(28)} fontColor={DARK} border={{ width: 1, color: DARK }} />
         <PrimaryTextBtn text="确定" onPressed={onConfirm} width={px(200)} height={px(70)} fontSize={sp(28)} gradientColors={[THEME_RED, THEME_RED]} />
       </div>
     </div>

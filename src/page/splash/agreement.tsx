@@ -9,6 +9,7 @@ import { NormalDialog } from '../../widget/dialog';
 import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
 import { TextLink } from '../../widget/text_link';
 import { showToast } from '../../widget/toast';
+import './agreement.css';
 
 /** How long the bare splash stays after the notice was accepted, ms. */
 export const HOME_DELAY_MS = 2000;
@@ -84,7 +85,7 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
   if (!visible) return null;
 
   const row = (left: { text: string; onPressed: () => void }) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+    <div className="agr-agreement-button">
       <DefaultTextBtn text={left.text} width={px(240)} onPressed={left.onPressed} />
       <PrimaryTextBtn text="同意并继续" width={px(240)} onPressed={() => void accept()} />
     </div>
@@ -94,34 +95,25 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
     <div
       role="dialog"
       aria-label="温馨提示"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: px(600),
-        padding: `${px(60)}px ${px(50)}px ${px(40)}px`,
-        color: '#1f1e30',
-        fontSize: 14,
-      }}
+      className="agr-agreement"
     >
       {firstFace ? (
         <>
-          <div style={{ fontWeight: 700 }}>温馨提示</div>
-          <p style={{ margin: `${px(40)}px 0 0`, alignSelf: 'stretch', fontSize: px(26) }}>
+          <div className="agr-agreement-part">温馨提示</div>
+          <p className="agr-agreement-intro">
             {INTRO}
             <TextLink text="《用户协议》" onTap={() => openUserAgreement(context)} />和
             <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(context)} />
             内的所有条款。
           </p>
-          <div style={{ alignSelf: 'stretch', fontSize: px(26), whiteSpace: 'pre-wrap' }}>{POINTS}</div>
+          <div className="agr-agreement-points">{POINTS}</div>
           {row({ text: '不同意', onPressed: () => setFirstFace(false) })}
         </>
       ) : (
         <>
-          <div style={{ fontWeight: 700, fontSize: px(28) }}>您需要同意后才能</div>
-          <div style={{ fontWeight: 700, fontSize: px(28) }}>继续使用我们的服务哦</div>
-          <div style={{ height: px(60) }} />
+          <div className="agr-agreement-text">您需要同意后才能</div>
+          <div className="agr-agreement-text-2">继续使用我们的服务哦</div>
+          <div className="agr-agreement-part-2" />
           {row({ text: '退出应用', onPressed: quit })}
         </>
       )}
@@ -129,8 +121,8 @@ export function Agreement({ navigateToHome, onExitRefused }: AgreementProps) {
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ pointerEvents: 'auto' }}>
+    <div className="agr-agreement-overlay">
+      <div className="agr-agreement-normal-dialog">
         <NormalDialog contentBuilder={face} />
       </div>
     </div>

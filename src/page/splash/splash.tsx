@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { needsPrivacyNotice, persistence } from '../../common/persistence';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { readScreenMetrics } from '../../platform/screen';
-import { cssColor } from '../../util/color';
+
 import { afterNextPaint, markDrawn } from '../../util/perf_marks';
-import { initScreenUtil, px } from '../../util/px';
+import { initScreenUtil } from '../../util/px';
 import splashSvg from '../../asset/img/splash_bg.svg?raw';
 import { scalableSvg } from '../../util/inline_svg';
 import { Agreement } from './agreement';
+import './splash.css';
 
 const SPLASH_PICTURE = { __html: scalableSvg(splashSvg) };
 
@@ -17,9 +18,9 @@ export const SPLASH_MS = 2000;
 /** What a browser shows after "退出应用": a tab cannot close itself. */
 function ClosedApp() {
   return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: '#fff', color: cssColor(0xff767681) }}>
-      <div style={{ color: cssColor(0xff1f1e30), fontSize: px(36) }}>应用已关闭</div>
-      <div style={{ marginTop: px(20), fontSize: px(26) }}>关闭此页面即可，重新打开页面可再次使用</div>
+    <div role="alert" className="spl-closed-app-column">
+      <div className="spl-closed-app">应用已关闭</div>
+      <div className="spl-closed-app-text">关闭此页面即可，重新打开页面可再次使用</div>
     </div>
   );
 }
@@ -58,12 +59,12 @@ export function Splash({ onDrawn }: { onDrawn?: () => void } = {}) {
   if (closed) return <ClosedApp />;
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(300) }}>
+    <div className="spl-splash-part">
+      <div className="spl-splash">
         {/* Our own picture, inline as in index.html's first frame: drawn with the page, no image to decode. */}
-        <div style={{ width: px(500) }} dangerouslySetInnerHTML={SPLASH_PICTURE} />
-        <div style={{ marginTop: px(80), color: cssColor(0xff1f1e30), fontSize: px(50), lineHeight: 1.4 }}>桐川生鲜</div>
-        <div style={{ marginTop: px(20), color: cssColor(0xff767681), fontSize: px(26), lineHeight: 1.4 }}>鲜美生活，快速送达</div>
+        <div className="spl-splash-part-2" dangerouslySetInnerHTML={SPLASH_PICTURE} />
+        <div className="spl-splash-text">桐川生鲜</div>
+        <div className="spl-splash-text-2">鲜美生活，快速送达</div>
       </div>
       {withNotice ? <Agreement navigateToHome={navigateToHome} onExitRefused={() => setClosed(true)} /> : null}
     </div>

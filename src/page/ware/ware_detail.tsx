@@ -81,7 +81,7 @@ function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: R
       style={{ position: 'relative', flex: 'none', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
     >
       <InlinePicture svg={cartIcon} />
-      <CountBadge count={count} size={24} fontSize={20} style={{ top: px(4), right: px(4) }} />
+      <CountBadge count={count} size={24} fontSize={10} style={{ top: px(4), right: px(4) }} />
     </button>
   );
 }

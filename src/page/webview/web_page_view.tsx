@@ -63,7 +63,7 @@ function ShareAction({ model, onShareTap }: { model: _Model; onShareTap: (contex
       type="button"
       aria-label="分享"
       onClick={() => void onShareTap(nav)}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: `0 ${px(10)}px`, border: 0, background: 'transparent', color: 'inherit' }}
+      className="web-page-share-action-button"
     >
       <ShareIcon />
     </button>
@@ -73,7 +73,7 @@ function ShareAction({ model, onShareTap }: { model: _Model; onShareTap: (contex
 function ProgressBar({ model }: { model: _Model }) {
   useListenable(model);
   if (!model.loading) return null;
-  return <div className="web-page-progress" role="progressbar" aria-label="页面加载中" style={{ height: px(4) }} />;
+  return <div className="web-page-progress web-page-progress-bar" role="progressbar" aria-label="页面加载中" />;
 }
 
 /** The frame and the web view; the model is read, not listened to: the page is built once. */
@@ -115,9 +115,9 @@ const _WebPageView = function WebPageFrame({ model }: { model: _Model }) {
       action={<ShareAction model={model} onShareTap={onShareTap} />}
       body={
         link === undefined ? (
-          <h2 style={{ margin: 0, padding: px(60), textAlign: 'center', color: '#767681', fontSize: px(28), fontWeight: 400 }}>无法打开该网页</h2>
+          <h2 className="web-page-web-page-frame-h2">无法打开该网页</h2>
         ) : (
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <div className="web-page-web-page-frame-web-view">
             <WebView
               url={link}
               title={model.title || '网页'}

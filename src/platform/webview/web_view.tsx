@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { pageFunctionOf, readChannelMessage } from './bridge';
+import './web_view.css';
 
 /** What the app may do with the page it shows: run one of the bridge's page functions. */
 export interface WebViewController {
@@ -91,7 +92,7 @@ export function WebView({ url, title, channels, onChannelMessage, onPageFinished
       sandbox={sandbox}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => handlers.current.onPageFinished()}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, touchAction: 'auto' }}
+      className="wview-web-view-iframe"
     />
   );
 }

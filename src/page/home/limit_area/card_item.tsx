@@ -1,10 +1,11 @@
 import { memo, useRef, type MouseEvent, type RefObject } from 'react';
 import { addToCart, CartButtonPresets } from '../../../business_widget/add_to_cart';
-import { CartIconButton, clampLines, GREY, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice, TEXT } from '../../../business_widget/product/card_parts';
+import { CartIconButton, GREY, Price, RED, SoldOutPill, SoldOutVeil, StruckPrice } from '../../../business_widget/product/card_parts';
 import { useNavigator } from '../../../platform/navigator';
 import { yuan } from '../../../util/money';
 import { px } from '../../../util/px';
 import { AppNetworkImage } from '../../../widget/app_network_image';
+import './card_item.css';
 
 export interface CardItemProps {
   cartCount?: number | null;
@@ -41,29 +42,29 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
   return (
     <article
       aria-label={title ?? undefined}
-      style={{ position: 'relative', width: px(330), margin: px(10), overflow: 'hidden', background: '#fff', borderRadius: px(16), color: TEXT }}
+      className="lacard-card-item-article"
     >
-      <div style={{ width: px(330), height: px(330), background: '#fafafa' }}>{cover ? <AppNetworkImage url={cover} width={px(330)} height={px(330)} /> : null}</div>
-      <div style={{ padding: `${px(16)}px ${px(20)}px ${px(20)}px` }}>
-        <div style={{ height: px(28) * 1.4 * 2, fontSize: px(28), fontWeight: 700, lineHeight: 1.4, ...clampLines(2) }}>{title ?? ''}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: px(12), marginTop: px(12) }}>
+      <div className="lacard-card-item-picture">{cover ? <AppNetworkImage url={cover} width={px(330)} height={px(330)} /> : null}</div>
+      <div className="lacard-card-item-space">
+        <div className="lacard-card-item-title">{title ?? ''}</div>
+        <div className="lacard-card-item-row">
           <div
             role="progressbar"
             aria-label="库存"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={0.5}
-            style={{ flex: '1 1 auto', height: px(8), overflow: 'hidden', borderRadius: px(4), background: '#eeeef0' }}
+            className="lacard-card-item"
           >
             {/* Half whatever the stock: the bar only marks the sale as limited. */}
-            <div style={{ width: '50%', height: '100%', background: tone }} />
+            <div className="lacard-card-item-frame" style={{ backgroundColor: tone }} />
           </div>
-          <span style={{ flex: 'none', color: GREY, fontSize: px(22), lineHeight: 1.2 }}>
+          <span className="lacard-card-item-text">
             仅剩{stock ?? 0}个
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: px(16) }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: px(8), minWidth: 0, overflow: 'hidden' }}>
+        <div className="lacard-card-item-row-2">
+          <div className="lacard-card-item-price">
             <Price amount={yuan(onSale ? promotionPrice : price)} yenSize={px(24)} amountSize={px(32)} color={tone} bold />
             {onSale ? <StruckPrice amount={yuan(price)} size={px(22)} /> : null}
           </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../../api/api_base';
 import { HomeApi } from '../../../api/home';
 import { ShopCarApi } from '../../../api/shop_car';
@@ -12,6 +12,7 @@ import { useRouteArgs } from '../../../platform/navigator';
 import { startCore } from '../../../test/env';
 import { renderNavigator } from '../../../test/navigator';
 import { laterPromotion, runningPromotion, wholeText } from '../../../test/text';
+import { looks, useSheets } from '../../../test/looks';
 import { initScreenUtil } from '../../../util/px';
 import { LimitArea } from '../limit_area';
 import { slotLook } from './slot_row';
@@ -23,6 +24,9 @@ vi.mock('../../../business_widget/red_dot', async (importOriginal) => ({
 }));
 vi.mock('../../../widget/toast', () => ({ showToast: vi.fn() }));
 const { flyRedDot } = await import('../../../business_widget/red_dot');
+
+// The bars' fixed width comes from the card's stylesheet.
+beforeAll(() => useSheets(import.meta.url, './card_item.css'));
 const { showToast } = await import('../../../widget/toast');
 
 // jsdom draws no style sheets of the kit; its size probe only has to look placed.
@@ -267,7 +271,8 @@ describe('LimitArea, 限量抢', () => {
       expect(within(c).getByText(left)).toBeInTheDocument();
       const bar = within(c).getByRole('progressbar');
       expect(bar).toHaveAttribute('aria-valuenow', '0.5');
-      expect(bar.firstElementChild).toHaveStyle({ width: '50%', background: '#e71f19' });
+      const drawn = looks(bar.firstElementChild!, { width: '50%', 'background-color': '#e71f19' });
+      expect(drawn.actual).toEqual(drawn.wanted);
     }
   });
 
@@ -276,8 +281,10 @@ describe('LimitArea, 限量抢', () => {
     const c = card('鸭蛋');
     expect(within(c).getByText('已抢光')).toBeInTheDocument();
     expect(within(c).getByText('仅剩0个')).toBeInTheDocument();
-    expect(within(c).getByRole('progressbar').firstElementChild).toHaveStyle({ background: '#a1a1a8' });
-    expect(within(c).getByText(wholeText('¥ 12.0'))).toHaveStyle({ color: '#a1a1a8' });
+    const bar = looks(within(c).getByRole('progressbar').firstElementChild!, { 'background-color': '#a1a1a8' });
+    expect(bar.actual).toEqual(bar.wanted);
+    const price = looks(within(c).getByText(wholeText('¥ 12.0')), { color: '#a1a1a8' });
+    expect(price.actual).toEqual(price.wanted);
     fireEvent.click(within(c).getByRole('button', { name: '加入购物车' }));
     expect(await screen.findByRole('heading', { name: '商品 6' })).toBeInTheDocument();
     expect(addCart).not.toHaveBeenCalled();
@@ -291,7 +298,8 @@ describe('LimitArea, 限量抢', () => {
   ])('a card with %s shows %s, struck %s', async (_, price, struck, promotion) => {
     await openAmount([detail(1, '大米', { price: 1000, promotion: promotion() })]);
     const c = card('大米');
-    expect(within(c).getByText(wholeText(price))).toHaveStyle({ color: '#e71f19' });
+    const shown = looks(within(c).getByText(wholeText(price)), { color: '#e71f19' });
+    expect(shown.actual).toEqual(shown.wanted);
     if (struck) expect(within(c).getByText(struck).tagName).toBe('S');
     else expect(c.querySelector('s')).toBeNull();
     expect(c.textContent).not.toMatch(/NaN|undefined/);

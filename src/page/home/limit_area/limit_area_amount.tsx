@@ -4,11 +4,12 @@ import { WareDetailArgs } from '../../../common/navigator_argument';
 import type { HomeActivityHomeProductDetail } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
 import { PromotionFormat } from '../../../util/promotion_format';
-import { px, sp } from '../../../util/px';
+
 import { LoadFailed, loadOutcome, useLoad, type Outcome } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { CardItem } from './card_item';
 import { productsOf } from './limit_area_time';
+import './limit_area_amount.css';
 
 async function loadProducts(): Promise<Outcome<HomeActivityHomeProductDetail[]>> {
   const outcome = await loadOutcome(() => HomeApi.getHomeActivityProductLimit());
@@ -39,17 +40,17 @@ export function LimitAreaAmount({ cartKey }: { cartKey: RefObject<Element | null
   const shown = view.data.flatMap((detail, i) => (PromotionFormat.formatLimitList(detail.product!.promotion).length > 0 ? [{ detail, i }] : []));
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#f4f4f4' }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: `${px(10)}px ${px(15)}px ${px(30)}px` }}>
+    <div className="laamount-limit-area-amount-part">
+      <div className="laamount-limit-area-amount-row">
         {shown.length === 0 ? (
-          <p style={{ flex: '1 1 100%', margin: 0, padding: `${px(160)}px ${px(40)}px`, color: '#a1a1a8', fontSize: sp(28), textAlign: 'center' }}>暂无限量抢购商品</p>
+          <p className="laamount-limit-area-amount-p">暂无限量抢购商品</p>
         ) : null}
         {shown.map(({ detail, i }) => {
           const p = detail.product!;
           const id = p.id!;
           const inForce = PromotionFormat.formatList(p.promotion)[0];
           return (
-            <div key={`${i}:${id}`} onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))} style={{ cursor: 'pointer' }}>
+            <div key={`${i}:${id}`} onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))} className="laamount-limit-area-amount-card-item">
               <CardItem
                 cartCount={(p.cartCount ?? 0) + (added[i] ?? 0)}
                 title={p.title}

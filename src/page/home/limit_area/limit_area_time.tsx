@@ -4,11 +4,12 @@ import { PoroductItemWide } from '../../../business_widget/home/product_item';
 import { WareDetailArgs } from '../../../common/navigator_argument';
 import type { HomeActivityHomeProductDetail, HomeActivityLimit } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
-import { px, sp } from '../../../util/px';
+
 import { LoadFailed, loadFailureText, loadOutcome, refusedText, useLoad, type Outcome } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { showToast } from '../../../widget/toast';
 import { SlotRow } from './slot_row';
+import './limit_area_time.css';
 
 /** A slot that can be chosen: one with an id. */
 type Slot = HomeActivityLimit & { id: number };
@@ -46,12 +47,12 @@ interface ProductsProps {
 const ProductList = memo(function ProductList({ products, added, cartKey, onAdded }: ProductsProps) {
   const nav = useNavigator();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(20), padding: `${px(20)}px 0 ${px(40)}px` }}>
+    <div className="latime-product-list">
       {products.map((detail, i) => {
         const p = detail.product!;
         const id = p.id!;
         return (
-          <div key={`${i}:${id}`} onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))} style={{ cursor: 'pointer' }}>
+          <div key={`${i}:${id}`} onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))} className="latime-product-list-poroduct-item-wide">
             <PoroductItemWide
               cartKey={cartKey}
               id={id}
@@ -116,11 +117,11 @@ export function LimitAreaTime({ cartKey }: { cartKey: RefObject<Element | null> 
   const { slots, selected: selectedSlotId, products } = view.data;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
+    <div className="latime-limit-area-time-slot-row">
       <SlotRow slots={slots} selectedSlotId={selectedSlotId} onSelect={choose} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div className="latime-limit-area-time-part">
         {slots.length === 0 ? (
-          <p style={{ margin: 0, padding: `${px(160)}px ${px(40)}px`, color: '#a1a1a8', fontSize: sp(28), textAlign: 'center' }}>暂无限时抢购场次</p>
+          <p className="latime-limit-area-time-p">暂无限时抢购场次</p>
         ) : (
           <ProductList products={products} added={added} cartKey={cartKey} onAdded={onAdded} />
         )}

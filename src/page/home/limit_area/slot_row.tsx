@@ -2,8 +2,9 @@ import { memo } from 'react';
 import type { HomeActivityLimit } from '../../../model/home';
 import { Adapter } from '../../../util/adapter';
 import { countdownFigures } from '../../../util/countdown';
-import { px } from '../../../util/px';
+
 import { useClockUntil } from '../../../util/clock';
+import './slot_row.css';
 
 const RED = '#e71f19';
 const DARK = '#4a4a58';
@@ -49,7 +50,7 @@ export const SlotRow = memo(function SlotRow({ slots, selectedSlotId, onSelect }
   const now = useClockUntil(lastEnd(slots));
   if (slots.length === 0) return null;
   return (
-    <div data-swipe-free="" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
+    <div data-swipe-free="" className="slot-slot-row">
       {slots.map((slot, i) => {
         const selected = slot.id === selectedSlotId;
         const look = slotLook(slot, selected, now);
@@ -59,26 +60,7 @@ export const SlotRow = memo(function SlotRow({ slots, selectedSlotId, onSelect }
             type="button"
             aria-pressed={selected}
             onClick={() => onSelect(slot)}
-            style={{
-              display: 'flex',
-              flex: 'none',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: px(6),
-              width: px(200),
-              height: px(110),
-              padding: 0,
-              border: 0,
-              borderRadius: 0,
-              background: look.background,
-              color: '#fff',
-              fontSize: px(24),
-              fontFamily: 'inherit',
-              lineHeight: 1.2,
-              fontVariantNumeric: 'tabular-nums',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className="slot-slot-row-button" style={{ background: look.background }}
           >
             <span>{look.lines[0]}</span>
             <span>{look.lines[1]}</span>
