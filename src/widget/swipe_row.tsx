@@ -11,7 +11,6 @@ import './swipe_row.css';
 const SLOP = 10;
 /** A release faster than this to the left opens the row whatever its offset, px per ms. */
 const FLING = 0.4;
-const SETTLE_MS = 200;
 
 /** What a list knows of one of its rows. */
 export interface SwipeRowHandle {
@@ -149,8 +148,8 @@ export function SwipeRow({
       onClickCapture={onClickCapture}
     >
       <div
-        className="app-swipe-row-track"
-        style={{ transform: pos.x === 0 ? undefined : `translateX(${pos.x}px)`, transition: pos.dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out` }}
+        className={pos.dragging ? 'app-swipe-row-track is-dragging' : 'app-swipe-row-track'}
+        style={pos.x === 0 ? undefined : { transform: `translateX(${pos.x}px)` }}
       >
         <div onClickCapture={onFaceClickCapture}>{children}</div>
         {actionShown ? (
