@@ -224,7 +224,8 @@ describe('user centre', () => {
     const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
     for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
-    expect((await rows.first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
+    // Pulled open, the head sits above the first row: the row has come down.
+    await expect.poll(async () => (await rows.first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(asks).toBe(before + 1);
