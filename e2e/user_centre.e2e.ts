@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, phone, seedPreferences, standIn, standInUrl, swipe } from './harness';
+import { appUrl, arrived, closeBrowser, phone, seedPreferences, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -214,7 +214,7 @@ describe('user centre', () => {
     await page.goto(appUrl());
     const tab = await openUserTab(page);
     await tab.getByRole('button', { name: '收藏' }).tap();
-    const favourites = route(page, 'user#collection');
+    const favourites = await arrived(page, 'user#collection');
     const rows = favourites.getByRole('article');
     await rows.first().waitFor();
     const asks = async () => (await standIn.requests('/app/user/collect')).filter((r) => r.method === 'GET').length;
