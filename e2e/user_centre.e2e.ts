@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, atRest, closeBrowser, loggedInPhone, quietWindow, standIn, standInUrl, swipe } from './harness';
+import { appUrl, arrived, atRest, closeBrowser, loggedInPhone, quietWindow, standIn, standInUrl, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -203,6 +203,31 @@ describe('user centre', () => {
     }
     await favourites.getByText('还没有收藏任何商品～').waitFor();
     expect((await standIn.requests()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/app/product/collect/')).length).toBe(3);
+    await context.close();
+  });
+
+  it('pulled down at the top, the favourites are asked again and stay on screen', async () => {
+    const { context, page } = await shopper();
+    await page.goto(appUrl());
+    const tab = await openUserTab(page);
+    await tab.getByRole('button', { name: '收藏' }).tap();
+    const favourites = await arrived(page, 'user#collection');
+    const rows = favourites.getByRole('article');
+    await rows.first().waitFor();
+    const asks = async () => (await standIn.requests('/app/user/collect')).filter((r) => r.method === 'GET').length;
+    const before = await asks();
+    const box = (await rows.first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + 25 * i) });
+    // Pulled open, the head sits above the first row: the row has come down.
+    await expect.poll(async () => (await rows.first().boundingBox())!.y).toBeGreaterThan(box.y + 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(asks).toBe(before + 1);
+    expect(await rows.count()).toBe(3);
+    await expect.poll(async () => (await rows.first().boundingBox())!.y, { timeout: 3000 }).toBeLessThan(box.y + 2);
     await context.close();
   });
 

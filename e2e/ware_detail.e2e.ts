@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_SECTIONS } from '../devserver/demo/catalog';
-import { appUrl, atRest, closeBrowser, loggedInPhone, phone, standIn } from './harness';
+import { appUrl, arrived, atRest, closeBrowser, loggedInPhone, phone, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -149,6 +149,36 @@ describe('the product page', () => {
     expect(await standIn.requests('/app/cart/product')).toHaveLength(0);
     await detail.getByRole('button', { name: '返回' }).click();
     await detail.waitFor({ state: 'detached' });
+    await context.close();
+  });
+  it('its pictures follow a swipe; pulled down at the top the page springs back and asks nothing', async () => {
+    const { context, page } = await loggedInPhone();
+    const { detail } = await openFromHome(page, FIRST.title);
+    await arrived(page, 'ware#detail');
+    const media = detail.getByLabel('商品图片');
+    const pictures = media.getByRole('button', { name: '图片', exact: true });
+    if ((await pictures.getAttribute('aria-pressed')) !== 'true') await pictures.click();
+    // The carousel takes over from the lone first picture once the first screen is drawn.
+    await media.locator('[aria-roledescription="carousel"]').waitFor();
+    const counter = media.getByLabel('图片位置');
+    const total = Number((await counter.textContent())!.split('/')[1]);
+    expect(total).toBeGreaterThan(1);
+    // A swipe to the right goes back round to the last picture, which moving on by itself never does first.
+    await swipe(page, { x: 60, y: 180 }, { x: 320, y: 190 }, 10);
+    await expect.poll(() => counter.textContent()).toBe(`${total}/${total}`);
+
+    const asked = (await standIn.requests(`/app/product/spu/${FIRST.id}`)).length;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 187, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(420 + 25 * i) });
+    // The content has come down under the finger, at half its way and 60 px at most.
+    await expect.poll(async () => (await media.boundingBox())!.y).toBe(60);
+    await page.screenshot({ path: `${shots}/ware-pull.png` });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await media.boundingBox())!.y).toBe(0);
+    expect((await standIn.requests(`/app/product/spu/${FIRST.id}`)).length).toBe(asked);
     await context.close();
   });
 });

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../api/api_base';
 import type { ResponseModel } from '../common/http';
 import { callResult } from '../test/result';
-import { usePageLoad } from './load_failed';
+import { useLoad, usePageLoad, type Outcome } from './load_failed';
 
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('./toast');
@@ -47,5 +48,56 @@ describe('usePageLoad', () => {
     answers[0](callResult('旧'));
     await act(async () => {});
     expect(result.current.view).toEqual({ kind: 'shown', data: '新' });
+  });
+});
+
+describe('useLoad', () => {
+  it('sends once per key, StrictMode included, and again with the spinner when the key changes', async () => {
+    const load = vi.fn(async (key: string): Promise<Outcome<string>> => ({ ok: true, data: `${key}的答案` }));
+    const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
+    const { result, rerender } = renderHook(({ id }) => useLoad(() => load(id), id), { initialProps: { id: '一' }, wrapper: strict });
+    await waitFor(() => expect(result.current.view).toEqual({ kind: 'shown', data: '一的答案' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ id: '一' });
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ id: '二' });
+    expect(result.current.view).toEqual({ kind: 'loading' });
+    await waitFor(() => expect(result.current.view).toEqual({ kind: 'shown', data: '二的答案' }));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', async (): Promise<Outcome<string>> => ({ ok: false, text: '服务繁忙' }), '服务繁忙'],
+    ['a load that throws as it shapes the answer', async (): Promise<Outcome<string>> => Promise.reject(new TypeError('bad')), '加载失败，请稍后重试'],
+    ['no answer', async (): Promise<Outcome<string>> => Promise.reject(new NoAnswerError('/app/x')), '网络异常，请稍后再试'],
+  ])('a first load ended by %s says why', async (_, load, text) => {
+    const { result } = renderHook(() => useLoad(load));
+    await waitFor(() => expect(result.current.view).toEqual({ kind: 'failed', text }));
+  });
+
+  it('edits the data on screen; a quiet refresh that fails keeps it and says nothing', async () => {
+    const load = vi
+      .fn<() => Promise<Outcome<string[]>>>()
+      .mockResolvedValueOnce({ ok: true, data: ['西红柿', '菠菜'] })
+      .mockResolvedValueOnce({ ok: false, text: '服务繁忙' });
+    const { result } = renderHook(() => useLoad(load));
+    await waitFor(() => expect(result.current.view.kind).toBe('shown'));
+    act(() => result.current.update((list) => list.filter((name) => name !== '菠菜')));
+    expect(result.current.view).toEqual({ kind: 'shown', data: ['西红柿'] });
+    await act(() => result.current.refreshQuietly());
+    expect(result.current.view).toEqual({ kind: 'shown', data: ['西红柿'] });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('applies no answer once the page has gone, and says so to late actions', async () => {
+    let answer!: (o: Outcome<string>) => void;
+    const { result, unmount } = renderHook(() => useLoad(() => new Promise<Outcome<string>>((r) => (answer = r))));
+    expect(result.current.alive()).toBe(true);
+    const { alive } = result.current;
+    unmount();
+    answer({ ok: true, data: '迟到' });
+    await act(async () => {});
+    expect(result.current.view).toEqual({ kind: 'loading' });
+    expect(alive()).toBe(false);
   });
 });

@@ -21,7 +21,10 @@ export function refusedText(message: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : LOAD_FAILED_TEXT;
 }
 
-export type LoadOutcome<T> = { ok: true; data: T | null } | { ok: false; text: string };
+/** How a load ended: its data, or what to tell the shopper. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; text: string };
+
+export type LoadOutcome<T> = Outcome<T | null>;
 
 /** A page load's outcome: its data when the server answered 200, otherwise what to tell the shopper. */
 export async function loadOutcome<T>(load: () => Promise<ResponseModel<T>>): Promise<LoadOutcome<T>> {
@@ -35,7 +38,7 @@ export async function loadOutcome<T>(load: () => Promise<ResponseModel<T>>): Pro
 }
 
 /** What a page shows of its load: the spinner, the answer's data, or why the first load failed. */
-export type PageLoadView<T> = { kind: 'loading' } | { kind: 'shown'; data: T | null } | { kind: 'failed'; text: string };
+export type PageLoadView<T> = { kind: 'loading' } | { kind: 'shown'; data: T } | { kind: 'failed'; text: string };
 
 export interface PageLoad<T> {
   view: PageLoadView<T>;
@@ -43,50 +46,84 @@ export interface PageLoad<T> {
   retry: () => void;
   /** Asks again while the data stays on screen; a failure then is told in a toast. */
   reload: () => Promise<void>;
+  /** As `reload`, for a refresh the shopper did not ask for: a failure keeps the data and says nothing. */
+  refreshQuietly: () => Promise<void>;
+  /** Changes the data on screen (a row deleted here), without asking the server. */
+  update: (change: (data: T) => T) => void;
+  /** Whether the page is still there: an action's late answer is applied only then. */
+  alive: () => boolean;
 }
 
 /**
- * A page's load, sent once when the page opens. Only the latest request's answer counts when
- * several overlap, and none is applied after the page has gone.
+ * A page's load, sent once when the page opens and again whenever `key` changes. `load` says how it
+ * ended (it may ask several things and shape the answer); only the latest load's outcome counts
+ * when several overlap, and none is applied after the page has gone.
  */
-export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>): PageLoad<T> {
+export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): PageLoad<T> {
   const [view, setView] = useState<PageLoadView<T>>({ kind: 'loading' });
   const alive = useRef(true);
   const latest = useRef(0);
   const shown = useRef(false);
-  const send = useRef(request);
-  send.current = request;
+  const send = useRef(load);
+  send.current = load;
 
-  const load = useCallback(async () => {
+  const run = useCallback(async (quiet = false) => {
     const ticket = ++latest.current;
-    const outcome = await loadOutcome(() => send.current());
+    let outcome: Outcome<T>;
+    try {
+      outcome = await send.current();
+    } catch (error) {
+      // A load that shaped its answer and tripped over it fails as a refusal would.
+      outcome = { ok: false, text: loadFailureText(error) };
+    }
     if (!alive.current || ticket !== latest.current) return;
     if (outcome.ok) {
       shown.current = true;
       setView({ kind: 'shown', data: outcome.data });
     } else if (shown.current) {
-      showToast(outcome.text);
+      if (!quiet) showToast(outcome.text);
     } else {
       setView({ kind: 'failed', text: outcome.text });
     }
   }, []);
 
+  // Sent once per key: an effect run again for the same key (StrictMode's second run) sends nothing.
+  const sentFor = useRef<{ key: unknown } | null>(null);
   useEffect(() => {
     alive.current = true;
-    void load();
+    if (!sentFor.current || !Object.is(sentFor.current.key, key)) {
+      sentFor.current = { key };
+      // Another key is another page's worth of data: its first load says why it fails.
+      shown.current = false;
+      setView((v) => (v.kind === 'loading' ? v : { kind: 'loading' }));
+      void run();
+    }
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [run, key]);
 
   const retry = useCallback(() => {
     // The spinner takes the data's place, so a failure now must say why rather than spin on.
     shown.current = false;
     setView({ kind: 'loading' });
-    void load();
-  }, [load]);
+    void run();
+  }, [run]);
 
-  return { view, retry, reload: load };
+  const update = useCallback((change: (data: T) => T) => setView((v) => (v.kind === 'shown' ? { kind: 'shown', data: change(v.data) } : v)), []);
+
+  const isAlive = useCallback(() => alive.current, []);
+  const reload = useCallback(() => run(), [run]);
+  const refreshQuietly = useCallback(() => run(true), [run]);
+
+  return { view, retry, reload, refreshQuietly, update, alive: isAlive };
+}
+
+/** A page's load of one request: its data when the server answered 200 (null without data). */
+export function usePageLoad<T>(request: () => Promise<ResponseModel<T>>, key?: unknown): PageLoad<T | null> {
+  const send = useRef(request);
+  send.current = request;
+  return useLoad<T | null>(() => loadOutcome(() => send.current()), key);
 }
 
 /**

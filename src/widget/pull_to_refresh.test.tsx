@@ -66,6 +66,26 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('without a refresh, the head follows its own curve and springs back when let go', () => {
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <PullToRefresh follow={(d) => Math.min(d / 2, 60)} headHeight={60} renderText={(status, height) => <span>{`${status} ${height}`}</span>}>
+          <p>商品</p>
+        </PullToRefresh>
+      </div>,
+    );
+    const target = screen.getByText('商品');
+    fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 150 }] });
+    expect(screen.getByText('pulling 25')).toBeInTheDocument();
+    fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 400 }] });
+    // Pulled past any threshold it never offers to refresh.
+    expect(screen.getByText('pulling 60')).toBeInTheDocument();
+    fireEvent.touchEnd(target, { touches: [] });
+    expect(screen.queryByText(/^pulling/)).toBeNull();
+    expect((target.parentElement!.previousElementSibling as HTMLElement).style.height).toBe('0px');
+  });
+
   it('the head follows the finger less and less', () => {
     expect(pulledHeight(-10, 40)).toBe(0);
     expect(pulledHeight(100, 40)).toBe(40);

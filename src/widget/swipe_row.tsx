@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor } from '../util/color';
-import { sp } from '../util/px';
+import { useDrag } from './use_drag';
 import './swipe_row.css';
 
 // A row of a list that, swiped to the left, reveals one action at its right end. It is drawn by
-// lists of twenty rows and more on slow phones, so a row is a plain element with the gesture in
-// React's delegated handlers: no timer, listener or animation object per row until it is touched.
+// lists of twenty rows and more on slow phones, so a row is a plain element whose gesture is the
+// drag engine's few listeners: no timer or animation object per row until it is touched.
 
 /** Finger travel before the gesture counts as sideways or as a scroll. */
 const SLOP = 10;
 /** A release faster than this to the left opens the row whatever its offset, px per ms. */
 const FLING = 0.4;
-const SETTLE_MS = 200;
 
 /** What a list knows of one of its rows. */
 export interface SwipeRowHandle {
@@ -50,18 +49,6 @@ export interface SwipeRowAction {
   onPress?: () => void;
 }
 
-interface Drag {
-  pointer: number;
-  startX: number;
-  startY: number;
-  /** The row's offset when the finger came down. */
-  from: number;
-  axis: 'x' | 'y' | null;
-  lastX: number;
-  lastTime: number;
-  speed: number;
-}
-
 /** A list row that, swiped to the left, reveals one action block at its right end. */
 export function SwipeRow({
   group,
@@ -78,7 +65,10 @@ export function SwipeRow({
   const root = useRef<HTMLDivElement>(null);
   // The offset in CSS px (0 closed, -width open) and whether it follows the finger right now.
   const [pos, setPos] = useState({ x: 0, dragging: false });
-  const drag = useRef<Drag | null>(null);
+  const posNow = useRef(pos);
+  posNow.current = pos;
+  /** The row's offset when the finger came down. */
+  const from = useRef(0);
   // A drag ends in a click on whatever the finger was lifted over; that click is not a tap.
   const swallowClick = useRef(false);
   const handle = useRef<SwipeRowHandle>({ close: () => setPos({ x: 0, dragging: false }) }).current;
@@ -99,59 +89,24 @@ export function SwipeRow({
     return () => document.removeEventListener('pointerdown', outside, true);
   }, [open, handle]);
 
-  // Once the row follows the finger the browser must not treat the gesture as a scroll: a scroll
-  // would leave a fling behind whose end swallows the next tap (the tap on "删除" itself).
-  const stopScroll = useRef<(() => void) | null>(null);
-  const endGesture = () => {
-    stopScroll.current?.();
-    stopScroll.current = null;
-  };
-  useEffect(() => endGesture, []);
-
-  const onPointerDown = (e: PointerEvent) => {
-    swallowClick.current = false;
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { pointer: e.pointerId, startX: e.clientX, startY: e.clientY, from: pos.x, axis: null, lastX: e.clientX, lastTime: performance.now(), speed: 0 };
-    if (e.pointerType === 'touch' && !stopScroll.current) {
-      const block = (t: TouchEvent) => {
-        if (drag.current?.axis === 'x' && t.cancelable) t.preventDefault();
-      };
-      document.addEventListener('touchmove', block, { passive: false });
-      stopScroll.current = () => document.removeEventListener('touchmove', block);
-    }
-  };
-
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    if (d.axis === null) {
-      const dy = e.clientY - d.startY;
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (d.axis === 'y') return;
-      root.current?.setPointerCapture?.(e.pointerId);
-    }
-    if (d.axis !== 'x') return;
-    const now = performance.now();
-    const dt = now - d.lastTime;
-    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastTime = now;
-    setPos({ x: Math.max(-action.width, Math.min(0, d.from + dx)), dragging: true });
-  };
-
-  const onPointerEnd = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
-    endGesture();
-    if (d.axis !== 'x') return;
-    swallowClick.current = true;
-    const x = Math.max(-action.width, Math.min(0, d.from + e.clientX - d.startX));
-    const opens = d.speed < -FLING || (d.speed <= FLING && x < -action.width / 2);
-    settle(opens ? -action.width : 0);
-  };
+  // Sideways the row follows the finger and the page does not scroll: a scroll would leave a
+  // fling behind whose end swallows the next tap (the tap on "删除" itself).
+  useDrag(root, {
+    slop: SLOP,
+    mouse: true,
+    onStart: () => {
+      swallowClick.current = false;
+      from.current = posNow.current.x;
+    },
+    onMove: (d) => setPos({ x: Math.max(-action.width, Math.min(0, from.current + d.dx)), dragging: true }),
+    onEnd: (d) => {
+      if (!d.claimed) return;
+      swallowClick.current = true;
+      const x = Math.max(-action.width, Math.min(0, from.current + d.dx));
+      const opens = d.speedX < -FLING || (d.speedX <= FLING && x < -action.width / 2);
+      settle(opens ? -action.width : 0);
+    },
+  });
 
   const onClickCapture = (e: MouseEvent) => {
     if (swallowClick.current) {
@@ -179,7 +134,9 @@ export function SwipeRow({
   const face = (
     <>
       {action.icon}
-      <span style={{ fontSize: action.fontSize ?? sp(28), lineHeight: 1.4 }}>{action.label}</span>
+      <span className="app-swipe-row-label" style={action.fontSize !== undefined ? { fontSize: action.fontSize } : undefined}>
+        {action.label}
+      </span>
     </>
   );
 
@@ -188,15 +145,11 @@ export function SwipeRow({
       ref={root}
       className="app-swipe-row"
       data-pager-ignore=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
       <div
-        className="app-swipe-row-track"
-        style={{ transform: pos.x === 0 ? undefined : `translateX(${pos.x}px)`, transition: pos.dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out` }}
+        className={pos.dragging ? 'app-swipe-row-track is-dragging' : 'app-swipe-row-track'}
+        style={pos.x === 0 ? undefined : { transform: `translateX(${pos.x}px)` }}
       >
         <div onClickCapture={onFaceClickCapture}>{children}</div>
         {actionShown ? (

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { NoAnswerError } from '../../api/api_base';
 import { AdressApi } from '../../api/adress';
 import emptyPicture from '../../asset/img/adress/empty_bg.svg';
@@ -9,7 +8,7 @@ import type { AdressModuleDetail } from '../../model/adress_module';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
-import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
+import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT, useLoad, type Outcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { DeleteForeverIcon } from '../../widget/icons';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
@@ -24,7 +23,11 @@ const TEXT = 0xff1f1e30;
 const RED = 0xffe71f19;
 const DELETE_FAILED = '删除失败，请稍后重试';
 
-type View = { kind: 'loading' } | { kind: 'shown'; list: AdressModuleDetail[] } | { kind: 'failed'; text: string };
+/** The saved addresses, the malformed entries left out. */
+async function loadBook(): Promise<Outcome<AdressModuleDetail[]>> {
+  const outcome = await loadOutcome(() => AdressApi.getAdressList());
+  return outcome.ok ? { ok: true, data: (outcome.data ?? []).filter((a): a is AdressModuleDetail => a !== null) } : outcome;
+}
 
 function EmptyBook() {
   return (
@@ -120,34 +123,13 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
   const nav = useNavigator();
   const route = useRoute();
   const group = useSwipeGroup();
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const alive = useRef(true);
-
-  // Overlapping loads (a form closed while a load still runs) each apply their answer.
-  const init = useCallback(async () => {
-    const outcome = await loadOutcome(() => AdressApi.getAdressList());
-    if (!alive.current) return;
-    if (!outcome.ok) setView({ kind: 'failed', text: outcome.text });
-    else setView({ kind: 'shown', list: (outcome.data ?? []).filter((a): a is AdressModuleDetail => a !== null) });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void init();
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
-
-  const reload = () => {
-    setView({ kind: 'loading' });
-    void init();
-  };
+  // A reload (after a form closed) shows the spinner and then the list as the server has it now.
+  const { view, retry: reload, update, alive } = useLoad(loadBook);
 
   // Saved or not, the forms may have changed the server's list: it is asked for again.
   const openForm = async (name: 'adress#editAdress' | 'adress#addAdress', address?: AdressModuleDetail) => {
     await nav.push(name, address);
-    if (alive.current) reload();
+    if (alive()) reload();
   };
 
   const remove = async (address: AdressModuleDetail) => {
@@ -158,14 +140,14 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
     }
     try {
       const answer = await AdressApi.getAdressDel(id);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (answer.status === 200) {
-        setView((v) => (v.kind === 'shown' ? { kind: 'shown', list: v.list.filter((a) => a.id !== id) } : v));
+        update((list) => list.filter((a) => a.id !== id));
       } else {
         showToast(answer.message || DELETE_FAILED);
       }
     } catch (error) {
-      if (alive.current) showToast(error instanceof NoAnswerError ? NO_ANSWER_LOAD_TEXT : DELETE_FAILED);
+      if (alive()) showToast(error instanceof NoAnswerError ? NO_ANSWER_LOAD_TEXT : DELETE_FAILED);
     }
   };
 
@@ -176,18 +158,18 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
       }
     : undefined;
 
-  const rowKeys = view.kind === 'shown' ? keysOf(view.list) : [];
+  const rowKeys = view.kind === 'shown' ? keysOf(view.data) : [];
   let body;
   if (view.kind === 'loading') body = <Loading />;
   else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={reload} />;
   else {
     body = (
       <div style={{ minHeight: '100%', overscrollBehaviorY: 'auto' }}>
-        {view.list.length === 0 ? (
+        {view.data.length === 0 ? (
           <EmptyBook />
         ) : (
           <div role="list" aria-label="收货地址">
-            {view.list.map((a, i) => (
+            {view.data.map((a, i) => (
               <div role="listitem" key={rowKeys[i]}>
                 <AdressRow
                   address={a}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AdressApi } from '../../api/adress';
 import { SdkApi } from '../../api/sdk';
 import { isLoggedIn } from '../../common/persistence';
@@ -9,7 +9,7 @@ import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
-import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
+import { LoadFailed, loadOutcome, useLoad, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { addressLine, tagMemberOf } from './adress_tag';
@@ -19,8 +19,6 @@ const GREY = 0xffa1a1a8;
 const LINE = 0xffe4e4e6;
 const ACCENT = 0xfff27a77;
 const NO_FIX = '定位失败';
-
-type Saved = { kind: 'loading' } | { kind: 'shown'; list: (AdressModuleDetail | null)[] | null } | { kind: 'failed'; text: string };
 
 interface Place {
   label: string;
@@ -80,49 +78,27 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
 export function ChooseList() {
   const nav = useNavigator();
   const route = useRoute();
-  const [loading, setLoading] = useState(true);
-  const [saved, setSaved] = useState<Saved>({ kind: 'loading' });
   const [place, setPlace] = useState<Place>({ label: '', regionLine: '' });
-  const alive = useRef(true);
-  const started = useRef(false);
+  const located = useRef<Promise<void> | null>(null);
+  const { view: saved, retry: reloadList, alive } = useLoad(async (): Promise<LoadOutcome<(AdressModuleDetail | null)[]>> => {
+    // The list is asked for whether or not the shopper is logged in; the place is found meanwhile,
+    // on the first load only.
+    located.current ??= getLocaltion();
+    const [outcome] = await Promise.all([loadOutcome(() => AdressApi.getAdressList()), located.current]);
+    return outcome;
+  });
+  // The page's spinner stands until the first load is over; a reload of the list has its own.
+  const [ready, setReady] = useState(false);
+  if (!ready && saved.kind !== 'loading') setReady(true);
+  const loading = !ready;
 
   // Overlapping taps on "重新获取" each apply their answer when it comes.
-  const getLocaltion = useCallback(async () => {
+  const getLocaltion = useCallback(async (): Promise<void> => {
     const found = await locate();
-    if (!alive.current) return;
+    if (!alive()) return;
     // Android never had a region line to lose.
     setPlace((p) => (found ? found : { label: NO_FIX, regionLine: asksForPosition() ? '' : p.regionLine }));
-  }, []);
-
-  const showList = useCallback((outcome: LoadOutcome<(AdressModuleDetail | null)[]>) => {
-    setSaved(outcome.ok ? { kind: 'shown', list: outcome.data } : { kind: 'failed', text: outcome.text });
-  }, []);
-
-  const init = useCallback(async () => {
-    // The list is asked for whether or not the shopper is logged in; the place is found meanwhile.
-    const list = loadOutcome(() => AdressApi.getAdressList());
-    const [outcome] = await Promise.all([list, getLocaltion()]);
-    if (!alive.current) return;
-    showList(outcome);
-    setLoading(false);
-  }, [getLocaltion, showList]);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void init();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
-
-  const reloadList = async () => {
-    setSaved({ kind: 'loading' });
-    const outcome = await loadOutcome(() => AdressApi.getAdressList());
-    if (alive.current) showList(outcome);
-  };
+  }, [alive]);
 
   const choose = (address: AdressModuleDetail) => {
     if (route) route.close(address);
@@ -161,14 +137,14 @@ export function ChooseList() {
       {loggedIn ? (
         <>
           <SectionTitle text="已有收获地址" />
-          {saved.kind === 'failed' ? <LoadFailed text={saved.text} onRetry={() => void reloadList()} /> : null}
+          {saved.kind === 'failed' ? <LoadFailed text={saved.text} onRetry={reloadList} /> : null}
           {saved.kind === 'loading' ? (
             <div style={{ height: px(300) }}>
               <Loading />
             </div>
           ) : null}
-          {saved.kind === 'shown' && saved.list
-            ? saved.list.map((a, i) => (a ? <SavedAdress key={`${i}:${a.id ?? ''}`} address={a} onTap={() => choose(a)} /> : null))
+          {saved.kind === 'shown' && saved.data
+            ? saved.data.map((a, i) => (a ? <SavedAdress key={`${i}:${a.id ?? ''}`} address={a} onTap={() => choose(a)} /> : null))
             : null}
         </>
       ) : null}

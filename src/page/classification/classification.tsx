@@ -13,7 +13,7 @@ import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
-import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, useLoad, type Outcome } from '../../widget/load_failed';
 import { showToast } from '../../widget/toast';
 import { makeRecommendCategory, pickCategory, runBannerAction } from './classification_model';
 import { TabItem } from './tab_item';
@@ -72,6 +72,12 @@ function SearchBar({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The categories, "推荐" first, and the one to open. */
+interface Loaded {
+  categories: CategoryList[];
+  preset: CategoryList | null;
+}
+
 /** The page's frame: the search bar over the rest. */
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -83,37 +89,20 @@ function Frame({ children }: { children: ReactNode }) {
 
 function ClassificationView({ model }: { model: ProvederStore }) {
   const nav = useNavigator();
-  const [loading, setLoading] = useState(true);
-  const [categories, setCategories] = useState<CategoryList[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<CategoryList | null>(null);
+  // The category chosen by a tap; until then the one the load picked.
+  const [picked, setSelectedCategory] = useState<CategoryList | null>(null);
   const [selectedSub, setSelectedSub] = useState<CategoryListParent>(noSub);
   const [banner, setBanner] = useState<CategoryBanner | null>(() => classificationShared.categoryBanner);
   const [showModel, setShowModel] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
   const presetId = useRef<number | null>(null);
   const targetKey = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const scrollOffset = useRef(0);
   const sectionKeys = useRef<(HTMLElement | null)[]>([]);
-  const alive = useRef(true);
-  const started = useRef(false);
   const cancelScroll = useRef<() => void>(() => {});
+  useEffect(() => () => cancelScroll.current(), []);
 
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void init();
-    }
-    return () => {
-      alive.current = false;
-      cancelScroll.current();
-    };
-    // The first load runs once per page, like the state's start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function init() {
+  const { view, retry, alive } = useLoad(async (): Promise<Outcome<Loaded>> => {
     // Taken once: a reload after a failure opens the category the shortcut asked for all the same.
     if (presetId.current === null) {
       presetId.current = model.getState().classificationId ?? 0;
@@ -131,33 +120,22 @@ function ClassificationView({ model }: { model: ProvederStore }) {
     } catch {
       recommended = null;
     }
-    if (!alive.current) return;
-
-    if (loaded) {
-      const list = [makeRecommendCategory(recommended), ...loaded];
-      setCategories(list);
-      setSelectedCategory(pickCategory(list, selectedId));
-    } else {
-      setFailure(categoryPage.ok ? LOAD_FAILED_TEXT : categoryPage.text);
-    }
-    setLoading(false);
-  }
-
-  const retry = () => {
-    setFailure(null);
-    setLoading(true);
-    void init();
-  };
+    if (!loaded) return { ok: false, text: categoryPage.ok ? LOAD_FAILED_TEXT : categoryPage.text };
+    const list = [makeRecommendCategory(recommended), ...loaded];
+    return { ok: true, data: { categories: list, preset: pickCategory(list, selectedId) } };
+  });
+  const categories = view.kind === 'shown' ? view.data.categories : [];
+  const selectedCategory = picked ?? (view.kind === 'shown' ? view.data.preset : null);
 
   const changeSelectedTabItem = async (category: CategoryList) => {
     let answer;
     try {
       answer = await CategoryApi.getCategoryBanner(category.id!);
     } catch {
-      if (alive.current) showToast(NO_ANSWER_TEXT);
+      if (alive()) showToast(NO_ANSWER_TEXT);
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     classificationShared.categoryBanner = answer.data ?? null;
     setBanner(classificationShared.categoryBanner);
     setSelectedCategory(category);
@@ -176,16 +154,16 @@ function ClassificationView({ model }: { model: ProvederStore }) {
 
   const closeModel = useCallback(() => setShowModel(false), []);
 
-  if (loading) return <Loading />;
+  if (view.kind === 'loading') return <Loading />;
 
   const subs = (selectedCategory?.parent ?? []).filter((s): s is CategoryListParent => s !== null);
   const isChosen = (sub: CategoryListParent) => sub.name !== undefined && sub.name === selectedSub.name;
 
-  if (failure !== null) {
+  if (view.kind === 'failed') {
     return (
       <Frame>
         <SearchBar onTap={() => void nav.push('search#index')} />
-        <LoadFailed text={failure} onRetry={retry} />
+        <LoadFailed text={view.text} onRetry={retry} />
       </Frame>
     );
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type MouseEvent, type RefObject, type TouchEvent } from 'react';
+import { memo, useCallback, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
 import { CartIcon, CountBadge, GREY, RED, SoldOutPill, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { EnumFlashSaleType } from '../../common/enum';
@@ -10,6 +10,7 @@ import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
 import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
+import { useDrag } from '../../widget/use_drag';
 import { useSecondsLeft } from './flash_countdown';
 import './flash_sale.css';
 
@@ -118,37 +119,38 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
   const listNow = useRef(productList);
   listNow.current = productList;
   const strip = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ anchor: number | null } | null>(null);
+  /** Where the finger stood when the strip reached its end, during a drag. */
+  const anchor = useRef<number | null>(null);
   const [pulled, setPulled] = useState({ px: 0, settling: false });
   const past = pulled.px > PULL_PX;
 
   const openSale = () => void nav.push('home#limitArea');
 
   const atEnd = (el: HTMLElement) => el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
-  const onTouchStart = (e: TouchEvent) => {
-    const el = strip.current;
-    pull.current = { anchor: el && atEnd(el) ? e.touches[0].clientX : null };
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const el = strip.current;
-    const p = pull.current;
-    if (!el || !p) return;
-    const x = e.touches[0].clientX;
-    if (!atEnd(el)) {
-      p.anchor = null;
-      if (pulled.px !== 0) setPulled({ px: 0, settling: false });
-      return;
-    }
-    if (p.anchor === null) p.anchor = x;
-    const beyond = Math.max(0, (p.anchor - x) * PULL_FRICTION);
-    setPulled({ px: beyond, settling: false });
-  };
-  const onTouchEnd = () => {
-    if (!pull.current) return;
-    pull.current = null;
-    if (past) openSale();
-    setPulled({ px: 0, settling: true });
-  };
+  // The strip scrolls by itself; the drag engine only watches for the finger going on past its end.
+  useDrag(strip, {
+    watch: true,
+    onStart: ({ x }) => {
+      const el = strip.current;
+      anchor.current = el && atEnd(el) ? x : null;
+    },
+    onMove: (d) => {
+      const el = strip.current;
+      if (!el) return;
+      const x = d.startX + d.dx;
+      if (!atEnd(el)) {
+        anchor.current = null;
+        if (pulled.px !== 0) setPulled({ px: 0, settling: false });
+        return;
+      }
+      if (anchor.current === null) anchor.current = x;
+      setPulled({ px: Math.max(0, (anchor.current - x) * PULL_FRICTION), settling: false });
+    },
+    onEnd: () => {
+      if (past) openSale();
+      setPulled({ px: 0, settling: true });
+    },
+  });
 
   const bump = useCallback(
     (id: number) =>
@@ -181,10 +183,6 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
         <div
           ref={strip}
           data-pager-ignore=""
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchEnd}
           className="fsale-flash-sale-row"
         >
           <div

@@ -17,7 +17,7 @@ import { AppUri } from '../../util/uri';
 import { warmTextStrikes } from '../../util/warm_text';
 import { scalableSvg } from '../../util/inline_svg';
 import { prefetchPicture } from '../../widget/app_network_image';
-import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, useLoad, type LoadOutcome, type Outcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { showToast } from '../../widget/toast';
@@ -99,6 +99,8 @@ interface Feed {
   sectionProducts: HomeActivityHomeProduct | null;
 }
 
+const NO_FEED: Feed = { homeInfo: null, activeSection: null, sectionProducts: null };
+
 function readPreference<T>(read: () => T, fallback: T): T {
   try {
     return read();
@@ -110,40 +112,42 @@ function readPreference<T>(read: () => T, fallback: T): T {
 /** The home feed, the shell's first tab. Every visit builds it anew and loads it again. */
 export function Home() {
   const nav = useNavigator();
-  const [feed, setFeed] = useState<Feed>({ homeInfo: null, activeSection: null, sectionProducts: null });
   const [locationText, setLocationText] = useState(LOCATING);
-  const [failure, setFailure] = useState<string | null>(null);
   const cartTargetKey = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Nothing on the page shows the first-level categories; they are kept as the feed loads them.
   const categoryList = useRef<(HomeCategoryList | null)[]>([]);
-  const alive = useRef(true);
-  const started = useRef(false);
   // Only the latest grid load may change the grid.
   const gridLoad = useRef(0);
-  const feedNow = useRef(feed);
-  feedNow.current = feed;
+  const feedNow = useRef<Feed>(NO_FEED);
+  const firstLoad = useRef(true);
 
-  const show = useCallback(async (load: Promise<FeedAnswers>) => {
-    const { home, categories } = await load;
+  const { view, retry, refreshQuietly, update, alive } = useLoad(async (): Promise<Outcome<Feed>> => {
+    // The place is looked up once per page, alongside the first load.
+    if (firstLoad.current) void getLocaltion();
+    const early = firstLoad.current ? takeEarlyFeed() : null;
+    firstLoad.current = false;
+    // A feed that came during the splash is drawn in the frame after the shell's first: drawn
+    // with it, it would hold the shell's first frame, and so its slide-in, back by a whole feed.
+    const { home, categories } = await (early ? Promise.all([early, nextPaint()]).then(([answers]) => answers) : loadFeed());
     if (categories) categoryList.current = categories;
-    if (!alive.current) return;
-    if (!home.ok || !home.data) {
-      // A feed on screen stays as it was (a reload after an add); a first load says what happened.
-      if (feedNow.current.homeInfo === null) setFailure(home.ok ? LOAD_FAILED_TEXT : home.text);
-      return;
-    }
+    if (!home.ok || !home.data) return home.ok ? { ok: false, text: LOAD_FAILED_TEXT } : home;
     const info = home.data;
     gridLoad.current += 1;
-    setFeed((f) => ({
-      homeInfo: info,
-      activeSection: info.activityHome && info.activityHome.length > 0 ? (info.activityHome[0] ?? f.activeSection) : f.activeSection,
-      sectionProducts: info.activityHomeProduct ?? null,
-    }));
-  }, []);
-  const init = useCallback(() => show(loadFeed()), [show]);
+    const f = feedNow.current;
+    return {
+      ok: true,
+      data: {
+        homeInfo: info,
+        activeSection: info.activityHome && info.activityHome.length > 0 ? (info.activityHome[0] ?? f.activeSection) : f.activeSection,
+        sectionProducts: info.activityHomeProduct ?? null,
+      },
+    };
+  });
+  const feed = view.kind === 'shown' ? view.data : NO_FEED;
+  feedNow.current = feed;
 
-  const getLocaltion = useCallback(async () => {
+  const getLocaltion = useCallback(async (): Promise<void> => {
     if (!asksForPosition()) {
       setLocationText(LOCATION_FAILED);
       return;
@@ -156,28 +160,12 @@ export function Home() {
     } catch {
       // refused, no fix, or no answer from the map service
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     // "正在加载..." must not stay for good: without a township the row says the location failed,
     // unless the shopper has picked an address meanwhile.
     if (township !== '') setLocationText(township);
     else setLocationText((text) => (text === LOCATING ? LOCATION_FAILED : text));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // Safe to run twice on one mount: the loads start once per page.
-    if (!started.current) {
-      started.current = true;
-      void getLocaltion();
-      const early = takeEarlyFeed();
-      // A feed that came during the splash is drawn in the frame after the shell's first: drawn
-      // with it, it would hold the shell's first frame, and so its slide-in, back by a whole feed.
-      void (early ? show(Promise.all([early, nextPaint()]).then(([answers]) => answers)) : init());
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [getLocaltion, init, show]);
+  }, [alive]);
 
   const shown = feed.homeInfo !== null;
   // Set once the first frame with the feed is on screen; the pictures further down wait for it.
@@ -206,7 +194,7 @@ export function Home() {
 
   const chooseAddress = async () => {
     const picked = await nav.push<{ detail?: unknown }>('adress#chooseList');
-    if (alive.current && picked && typeof picked.detail === 'string' && picked.detail !== '') setLocationText(picked.detail);
+    if (alive() && picked && typeof picked.detail === 'string' && picked.detail !== '') setLocationText(picked.detail);
   };
 
   const openMessages = () => {
@@ -216,32 +204,27 @@ export function Home() {
   const tapSection = async (section: HomeActivityHome) => {
     const load = ++gridLoad.current;
     const before = feedNow.current;
-    setFeed((f) => ({ ...f, sectionProducts: null }));
+    update((f) => ({ ...f, sectionProducts: null }));
     const restore = (message: string) => {
-      if (!alive.current || load !== gridLoad.current) return;
-      setFeed((f) => ({ ...f, activeSection: before.activeSection, sectionProducts: before.sectionProducts }));
+      if (!alive() || load !== gridLoad.current) return;
+      update((f) => ({ ...f, activeSection: before.activeSection, sectionProducts: before.sectionProducts }));
       showToast(message);
     };
     try {
       if (section.id === undefined) throw new TypeError('a section without an id');
       const answer = await HomeApi.getHomeProduct(section.id, 1);
-      if (!alive.current || load !== gridLoad.current) return;
-      if (answer.status === 200 && answer.data) setFeed((f) => ({ ...f, activeSection: section, sectionProducts: answer.data }));
+      if (!alive() || load !== gridLoad.current) return;
+      if (answer.status === 200 && answer.data) update((f) => ({ ...f, activeSection: section, sectionProducts: answer.data }));
       else restore(answer.message || '加载失败，请稍后再试');
     } catch {
       restore(NO_ANSWER_TEXT);
     }
   };
 
-  const retry = () => {
-    setFailure(null);
-    void init();
-  };
-
   const info = feed.homeInfo;
   // One list per loaded feed: the strip keeps what was added from its tiles while the list is the same.
   const flash = useMemo(() => (info ? flashSaleInputs(info) : null), [info]);
-  if (!info) return failure === null ? <Loading /> : <Layout hideTitleBar body={<LoadFailed text={failure} onRetry={retry} />} />;
+  if (!info) return view.kind === 'failed' ? <Layout hideTitleBar body={<LoadFailed text={view.text} onRetry={retry} />} /> : <Loading />;
 
   const shopCarCount = readPreference(() => Persistence.instance().initShopCarCount, undefined) ?? 0;
   const headerPicture = info.backgorund?.[0]?.imageUrl;
@@ -322,7 +305,7 @@ export function Home() {
         </div>
       ) : null}
       {feed.sectionProducts?.detail ? (
-        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={init} scroller={scroller} onFirstCardDrawn={firstCardDrawn} />
+        <ProductGrid detail={feed.sectionProducts.detail} cartKey={cartTargetKey} onAdded={refreshQuietly} scroller={scroller} onFirstCardDrawn={firstCardDrawn} />
       ) : null}
     </div>
   );

@@ -1,10 +1,11 @@
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState } from 'react';
 import shopCartIcon from '../../asset/img/widget/shop_cart.svg';
 import { Layout } from '../../business_widget/layout';
 import { isLoggedIn } from '../../common/persistence';
 import { useNavigator } from '../../platform/navigator';
 import { px } from '../../util/px';
+import { useDrag } from '../../widget/use_drag';
 import { LimitAreaAmount } from './limit_area/limit_area_amount';
 import { LimitAreaTime } from './limit_area/limit_area_time';
 import './limit_area.css';
@@ -22,26 +23,20 @@ export function LimitArea() {
   const nav = useNavigator();
   const cartKey = useRef<HTMLButtonElement>(null);
   const [index, setIndex] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   const openCart = () => void nav.push(isLoggedIn() ? 'shopcart#index' : 'passport#login');
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
+  // Watched only: the lists under it scroll as ever.
+  useDrag(body, {
+    watch: true,
     // The slot row scrolls sideways itself.
-    const free = e.target instanceof Element && e.target.closest('[data-swipe-free]') !== null;
-    swipe.current = free || !t ? null : { x: t.clientX, y: t.clientY };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipe.current;
-    const t = e.changedTouches[0];
-    swipe.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
+    onStart: ({ target }) => !(target instanceof Element && target.closest('[data-swipe-free]') !== null),
+    onEnd: ({ dx, dy }) => {
+      if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+    },
+  });
 
   return (
     <Layout
@@ -72,7 +67,7 @@ export function LimitArea() {
               <Tabs.Tab key={String(i)} title={title} />
             ))}
           </Tabs>
-          <div onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} className="larea-limit-area-limit-area-time">
+          <div ref={body} className="larea-limit-area-limit-area-time">
             {index === 0 ? <LimitAreaTime cartKey={cartKey} /> : <LimitAreaAmount cartKey={cartKey} />}
           </div>
         </div>

@@ -12,7 +12,7 @@ import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
-import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed, loadOutcome, useLoad, type Outcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { SpecialAreaBox } from './special_area_box';
 import './special_area.css';
@@ -63,9 +63,19 @@ function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
 
 type Loaded = { zone: HomeActivityZone; boxes: HomeActivityZoneBox[] };
 
+async function loadZone(zoneId: number): Promise<Outcome<Loaded>> {
+  const outcome = await loadOutcome(() => HomeApi.getHomeProductZone(zoneId));
+  // Status 200 without a zone is no better than a refusal.
+  if (!outcome.ok || !outcome.data) return outcome.ok ? { ok: false, text: LOAD_FAILED_TEXT } : outcome;
+  const zone = outcome.data;
+  const boxes = (zone.box ?? []).filter((b): b is HomeActivityZoneBox => b !== null);
+  for (const box of boxes) box.isShowAll = false;
+  return { ok: true, data: { zone, boxes } };
+}
+
 function SpecialAreaView({ zoneId }: { zoneId: number }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { view, retry } = useLoad(() => loadZone(zoneId), zoneId);
+  const loaded = view.kind === 'shown' ? view.data : null;
   const [selectedTitle, setSelectedTitle] = useState('推荐');
   const [showModel, setShowModel] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -75,33 +85,7 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
   const cartKey = useRef<HTMLButtonElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
 
-  // Each try of the first load (the mount, then every "重新加载") gets a new number.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      const outcome = await loadOutcome(() => HomeApi.getHomeProductZone(zoneId));
-      if (!alive) return;
-      // Status 200 without a zone is no better than a refusal.
-      if (!outcome.ok || !outcome.data) {
-        setFailure(outcome.ok ? LOAD_FAILED_TEXT : outcome.text);
-        return;
-      }
-      const zone = outcome.data;
-      const boxes = (zone.box ?? []).filter((b): b is HomeActivityZoneBox => b !== null);
-      for (const box of boxes) box.isShowAll = false;
-      setLoaded({ zone, boxes });
-    })();
-    return () => {
-      alive = false;
-      cancelScroll.current();
-    };
-  }, [zoneId, attempt]);
-
-  const retry = () => {
-    setFailure(null);
-    setAttempt((n) => n + 1);
-  };
+  useEffect(() => () => cancelScroll.current(), []);
 
   const onScroll = () => {
     const list = listRef.current;
@@ -127,7 +111,7 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
 
   const closeModel = useCallback(() => setShowModel(false), []);
 
-  if (failure !== null) return <Layout title={SPECIAL_AREA_TITLE} body={<LoadFailed text={failure} onRetry={retry} />} />;
+  if (view.kind === 'failed') return <Layout title={SPECIAL_AREA_TITLE} body={<LoadFailed text={view.text} onRetry={retry} />} />;
   if (!loaded) return <Loading />;
 
   const { zone, boxes } = loaded;

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Loading } from '../../widget/loading';
+import { useDrag } from '../../widget/use_drag';
 import './tab_pager.css';
 
 // The shell's pager. Only the page in view is mounted (and, while a finger drags, the neighbour it
@@ -15,15 +16,6 @@ const SETTLE_MS = 300;
 /** Horizontally scrolling views inside a page keep their own gestures. */
 const OWN_GESTURES = '[data-pager-ignore]';
 
-interface Drag {
-  startX: number;
-  startY: number;
-  startTime: number;
-  /** Undecided until the finger has moved past the slop. */
-  axis: 'x' | 'y' | null;
-  dx: number;
-}
-
 export interface TabPagerProps {
   pages: readonly ComponentType[];
   /** The page in view. */
@@ -34,7 +26,8 @@ export interface TabPagerProps {
 
 export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  /** The drag's offset as drawn, resistance included. */
+  const dragged = useRef(0);
   // dx of the drag in CSS px; `settling` while the pages slide to rest.
   const [offset, setOffset] = useState({ dx: 0, settling: false });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,72 +39,39 @@ export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
   // A jump (a bar tap, the home shortcuts) ends any slide at once.
   useEffect(() => {
     clearTimeout(settleTimer.current);
-    drag.current = null;
     setOffset({ dx: 0, settling: false });
   }, [page]);
 
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const width = () => el.clientWidth || 1;
-
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || (e.target instanceof Element && e.target.closest(OWN_GESTURES))) {
-        drag.current = null;
-        return;
-      }
-      const t = e.touches[0];
+  useDrag(root, {
+    slop: SLOP,
+    onStart: ({ target }) => {
+      if (target instanceof Element && target.closest(OWN_GESTURES)) return false;
       clearTimeout(settleTimer.current);
-      drag.current = { startX: t.clientX, startY: t.clientY, startTime: performance.now(), axis: null, dx: 0 };
-    };
-
-    const onMove = (e: TouchEvent) => {
-      const d = drag.current;
-      if (!d) return;
-      const t = e.touches[0];
-      const dx = t.clientX - d.startX;
-      const dy = t.clientY - d.startY;
-      if (d.axis === null) {
-        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-        d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      }
-      if (d.axis !== 'x') return;
-      if (e.cancelable) e.preventDefault();
+      dragged.current = 0;
+    },
+    onMove: (d) => {
       const { page: current, count } = latest.current;
       // Past the first or the last page the finger meets resistance.
-      const edge = (dx > 0 && current === 0) || (dx < 0 && current === count - 1);
-      d.dx = edge ? dx / 3 : dx;
-      setOffset({ dx: d.dx, settling: false });
-    };
-
-    const onEnd = () => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d || d.axis !== 'x') return;
+      const edge = (d.dx > 0 && current === 0) || (d.dx < 0 && current === count - 1);
+      dragged.current = edge ? d.dx / 3 : d.dx;
+      setOffset({ dx: dragged.current, settling: false });
+    },
+    onEnd: (d) => {
+      if (!d.claimed) return;
       const { page: current, count, onPageChanged: changed } = latest.current;
-      const w = width();
-      const speed = Math.abs(d.dx) / Math.max(1, performance.now() - d.startTime);
-      const direction = d.dx < 0 ? 1 : -1;
+      const w = root.current?.clientWidth || 1;
+      const dx = dragged.current;
+      const speed = Math.abs(dx) / Math.max(1, d.elapsed);
+      const direction = dx < 0 ? 1 : -1;
       const next = current + direction;
-      const goes = next >= 0 && next < count && (Math.abs(d.dx) > w * SETTLE_SHARE || speed > FLING_PX_PER_MS);
+      const goes = next >= 0 && next < count && (Math.abs(dx) > w * SETTLE_SHARE || speed > FLING_PX_PER_MS);
       setOffset({ dx: goes ? -direction * w : 0, settling: true });
       settleTimer.current = setTimeout(() => {
         setOffset({ dx: 0, settling: false });
         if (goes) changed(next);
       }, SETTLE_MS);
-    };
-
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
+    },
+  });
 
   const neighbour = offset.dx < 0 ? page + 1 : offset.dx > 0 ? page - 1 : null;
   const shown = [page, ...(neighbour !== null && neighbour >= 0 && neighbour < pages.length ? [neighbour] : [])].sort((a, b) => a - b);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { MessageApi } from '../../api/message';
 import { Layout } from '../../business_widget/layout';
 import { EnumMessageType } from '../../common/enum';
@@ -7,27 +6,15 @@ import { useNavigator } from '../../platform/navigator';
 
 import { px } from '../../util/px';
 import { RightArrowIcon } from '../../widget/icons';
+import { usePageLoad } from '../../widget/load_failed';
 import './message_index.css';
 
 /** "message#index": the one message category with its unread count ("0" until one is known). */
 export function MessageIndex() {
   const nav = useNavigator();
-  const [unread, setUnread] = useState<number | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    MessageApi.getMessageUnread().then(
-      (answer) => {
-        const count = answer.data?.count;
-        if (alive && count !== undefined) setUnread(count);
-      },
-      // No answer: the badge keeps saying 0.
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // No answer, or one without a count: the badge keeps saying 0.
+  const { view } = usePageLoad(() => MessageApi.getMessageUnread());
+  const unread = view.kind === 'shown' ? (view.data?.count ?? null) : null;
 
   return (
     <Layout

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { OrderApi } from '../../api/order';
 import emptyPicture from '../../asset/img/adress/empty_bg.svg';
 import carIcon from '../../asset/img/older/car.svg';
@@ -9,12 +8,11 @@ import type { OrderLogisticsInfo, OrderLogisticsInfoResultList } from '../../mod
 import { copyText } from '../../platform/clipboard';
 import { useRouteArgs } from '../../platform/navigator';
 import { px, sp } from '../../util/px';
-import { LoadFailed, loadFailureText, refusedText } from '../../widget/load_failed';
+import { LoadFailed, loadFailureText, refusedText, useLoad, type Outcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { lineClamp } from './line_clamp';
 import { goodsOf, traceTime } from './order_figures';
-import { useAlive } from './use_alive';
 
 // "order#logisticsInfo": the courier, the waybill number and the trace as a timeline that starts at
 // the receiver's address. The shop answers 500 for an order that has not been shipped yet.
@@ -24,9 +22,7 @@ const GREY = '#a1a1a8';
 const LIGHT = '#d8d8d8';
 const NOT_SHIPPED_TEXT = '暂无物流信息';
 
-type View =
-  | { kind: 'loading' }
-  | { kind: 'failed'; text: string }
+type Trace =
   /** Nothing to show: no shipment yet ("暂无物流信息") or an answer without a trace (no text). */
   | { kind: 'empty'; text: string }
   | { kind: 'shown'; info: OrderLogisticsInfo };
@@ -89,18 +85,18 @@ function Empty({ text }: { text: string }) {
   );
 }
 
-async function load(orderId: number | null): Promise<View> {
+async function load(orderId: number | null): Promise<Outcome<Trace>> {
   try {
     const answer = await OrderApi.getlogistics(orderId as number);
     if (answer.status === 500) {
       showToast(answer.message);
-      return { kind: 'empty', text: NOT_SHIPPED_TEXT };
+      return { ok: true, data: { kind: 'empty', text: NOT_SHIPPED_TEXT } };
     }
-    if (answer.status !== 200) return { kind: 'failed', text: refusedText(answer.message) };
+    if (answer.status !== 200) return { ok: false, text: refusedText(answer.message) };
     // A trace needs its courier's result; an answer without one has nothing to draw.
-    return answer.data?.result ? { kind: 'shown', info: answer.data } : { kind: 'empty', text: '' };
+    return { ok: true, data: answer.data?.result ? { kind: 'shown', info: answer.data } : { kind: 'empty', text: '' } };
   } catch (error) {
-    return { kind: 'failed', text: loadFailureText(error) };
+    return { ok: false, text: loadFailureText(error) };
   }
 }
 
@@ -108,26 +104,14 @@ export function LogisticsInfo() {
   const args = useRouteArgs<IdArgs>();
   const orderId = args?.orderId ?? null;
   const address = args?.expressAddress ?? '';
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const alive = useAlive();
-
-  const init = useCallback(async () => {
-    const next = await load(orderId);
-    if (alive.current) setView(next);
-  }, [alive, orderId]);
-  useEffect(() => void init(), [init]);
-
-  const retry = () => {
-    setView({ kind: 'loading' });
-    void init();
-  };
+  const { view, retry } = useLoad(() => load(orderId), orderId);
 
   let body;
   if (view.kind === 'loading') body = <Loading />;
   else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={retry} />;
-  else if (view.kind === 'empty') body = <Empty text={view.text} />;
+  else if (view.data.kind === 'empty') body = <Empty text={view.data.text} />;
   else {
-    const result = view.info.result!;
+    const result = view.data.info.result!;
     const steps = goodsOf(result.list);
     const copy = async () => {
       const copied = await copyText(result.number ?? '');

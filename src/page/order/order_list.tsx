@@ -1,5 +1,4 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useState } from 'react';
 import { OrderApi } from '../../api/order';
 import emptyPicture from '../../asset/img/older/empty_bg.svg';
@@ -10,6 +9,7 @@ import type { OrderList as OrderRecord } from '../../model/order';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { px, sp } from '../../util/px';
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { OrderRow } from './order_rows';
 import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';

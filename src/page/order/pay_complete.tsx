@@ -1,21 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ShopCarApi } from '../../api/shop_car';
 import successIcon from '../../asset/img/icon/success_icon.svg';
 import { Layout } from '../../business_widget/layout';
 import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType, type IdArgs } from '../../common/navigator_argument';
-import type { ShopCarRecommendList } from '../../model/cart';
 import { noRoute, useNavigator, useRouteArgs } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
-import { LoadFailed, loadOutcome } from '../../widget/load_failed';
+import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
 import { HotWare } from './pay_complete/hot_ware';
-
-type Recommendations = (ShopCarRecommendList | null)[] | null;
-
-type Section = { kind: 'loading' } | { kind: 'shown'; list: Recommendations } | { kind: 'failed'; text: string };
 
 function SuccessBlock({ onHome, onOrder }: { onHome: () => void; onOrder: () => void }) {
   return (
@@ -36,34 +30,8 @@ export function PayComplete() {
   const routeQuery = useRouteArgs<IdArgs>();
   const orderId = routeQuery?.orderId ?? null;
   const nav = useNavigator();
-  const [section, setSection] = useState<Section>({ kind: 'loading' });
-  const alive = useRef(true);
-  const shown = useRef(false);
-
   // The first answer decides what the section shows; a later reload only replaces a list.
-  const init = useCallback(async () => {
-    const outcome = await loadOutcome(() => ShopCarApi.getRecommendList());
-    if (!alive.current) return;
-    if (outcome.ok) {
-      shown.current = true;
-      setSection({ kind: 'shown', list: outcome.data });
-    } else if (!shown.current) {
-      setSection({ kind: 'failed', text: outcome.text });
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void init();
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
-
-  const retry = () => {
-    setSection({ kind: 'loading' });
-    void init();
-  };
+  const { view: section, retry, refreshQuietly } = usePageLoad(() => ShopCarApi.getRecommendList());
 
   const onHome = () => void nav.pushAndRemoveUntil('index#_', undefined, noRoute);
   // Without the order's id the shopper still finds it among all orders.
@@ -84,7 +52,7 @@ export function PayComplete() {
             <LoadFailed text={section.text} onRetry={retry} />
           ) : (
             <div style={{ flex: '1 1 auto', background: cssColor(0xfff7f7f7) }}>
-              <HotWare recommendList={section.list} onAdd={() => void init()} />
+              <HotWare recommendList={section.data} onAdd={() => void refreshQuietly()} />
             </div>
           )}
         </div>

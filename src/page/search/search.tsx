@@ -3,26 +3,31 @@ import { SearchApi } from '../../api/search';
 import { Layout } from '../../business_widget/layout';
 import { useNavigator } from '../../platform/navigator';
 import { px } from '../../util/px';
+import { useLoad, type Outcome } from '../../widget/load_failed';
 import { HistoricalRecord } from './historical_record';
 import { keywordsOf, matchesOf } from './keywords';
 import { OptionItem } from './option_item';
 import { BAR_TOP, SearchBar } from './search_bar';
 import './search.css';
 
+const NO_KEYWORDS: readonly string[] = [];
+
 /**
- * Fills the suggestion dictionary once per visit. A refused or unanswered category request
+ * Makes the suggestion dictionary, once per visit. A refused or unanswered category request
  * leaves it empty: typing then suggests nothing, and the page says nothing about it.
  */
-async function loadKeywords(store: (keywords: string[]) => void): Promise<void> {
+async function loadKeywords(): Promise<Outcome<string[]>> {
+  let keywords: string[] = [];
   try {
     const answer = await SearchApi.getSearchList();
-    if (answer.status === 200) store(keywordsOf(answer.data));
+    if (answer.status === 200) keywords = keywordsOf(answer.data);
   } catch {
-    return;
+    return { ok: false, text: '' };
   }
-  // The history answer is shown nowhere. It is asked for after the dictionary is stored, so a
-  // slow or failing history request can neither hold up nor undo the suggestions.
+  // The history answer is shown nowhere. It is asked for once the dictionary is made and not
+  // waited for, so a slow or failing history request can neither hold up nor undo the suggestions.
   SearchApi.getSearchHistory().catch(() => {});
+  return { ok: true, data: keywords };
 }
 
 function ClearGlyph() {
@@ -38,23 +43,15 @@ function ClearGlyph() {
 export function Search() {
   const nav = useNavigator();
   const field = useRef<HTMLInputElement>(null);
-  // Read at the next keystroke only: filling it redraws nothing.
-  const keywords = useRef<string[]>([]);
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const [matches, setMatches] = useState<string[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void loadKeywords((list) => {
-      if (alive) keywords.current = list;
-    });
-    field.current?.focus();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Read at the next keystroke: a refused or unanswered dictionary suggests nothing.
+  const { view: dictionary } = useLoad(loadKeywords);
+  const keywords = dictionary.kind === 'shown' ? dictionary.data : NO_KEYWORDS;
+  useEffect(() => field.current?.focus(), []);
 
   // Also run on the way back from the results, while the page is becoming visible again.
   const inputGetFocus = useCallback(() => requestAnimationFrame(() => field.current?.focus()), []);
@@ -64,7 +61,7 @@ export function Search() {
     setText(value);
     setIsSearching(value !== '');
     setKeyword(value);
-    setMatches(matchesOf(keywords.current, value));
+    setMatches(matchesOf(keywords, value));
   };
 
   const clear = () => {

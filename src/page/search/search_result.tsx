@@ -1,6 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { SearchApi } from '../../api/search';
 import noProductPicture from '../../asset/img/no-product1.svg';
 import { Layout } from '../../business_widget/layout';
@@ -9,22 +8,13 @@ import type { SeachValArgs } from '../../common/navigator_argument';
 import type { GetSearchDataItem } from '../../model/search';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
 import { px } from '../../util/px';
-import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
+import { LoadFailed, usePageLoad } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
-import { showToast } from '../../widget/toast';
 import { BAR_TOP, SearchBar } from './search_bar';
 import './search_result.css';
 
 const HEADER_HEIGHT = 206;
-
-/** The products found, or none when the answer carried no data (the server's "nothing found"). */
-type Found = (GetSearchDataItem | null)[] | null;
-
-type View = { kind: 'loading' } | { kind: 'shown'; found: Found } | { kind: 'failed'; text: string };
-
-function search(keyword: string): Promise<LoadOutcome<(GetSearchDataItem | null)[]>> {
-  return loadOutcome(() => SearchApi.getSearchData(keyword));
-}
 
 const noop = () => {};
 
@@ -60,35 +50,8 @@ export function SearchResult() {
   const keyword = args?.value ?? '';
   const nav = useNavigator();
   const cartIconKey = useRef<HTMLButtonElement>(null);
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const alive = useRef(true);
-
-  const load = useCallback(async () => {
-    const outcome = await search(keyword);
-    if (!alive.current) return;
-    setView(outcome.ok ? { kind: 'shown', found: outcome.data } : { kind: 'failed', text: outcome.text });
-  }, [keyword]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
   // A pull asks again; what is shown stays when the new answer fails.
-  const refresh = async () => {
-    const outcome = await search(keyword);
-    if (!alive.current) return;
-    if (outcome.ok) setView({ kind: 'shown', found: outcome.data });
-    else showToast(outcome.text);
-  };
-
-  const retry = () => {
-    setView({ kind: 'loading' });
-    void load();
-  };
+  const { view, retry, reload: refresh } = usePageLoad(() => SearchApi.getSearchData(keyword), keyword);
 
   if (view.kind === 'loading') return <Loading />;
 
@@ -108,7 +71,7 @@ export function SearchResult() {
             ) : (
               <PullToRefresh onRefresh={refresh} renderText={pullText}>
                 <div className="sres-search-result-nothing-found">
-                  {view.found === null ? <NothingFound /> : <Cards found={view.found} cartKey={cartIconKey} />}
+                  {view.data === null ? <NothingFound /> : <Cards found={view.data} cartKey={cartIconKey} />}
                   <p className="sres-search-result-p">你到我的底线啦～</p>
                 </div>
               </PullToRefresh>

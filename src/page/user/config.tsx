@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import splashPicture from '../../asset/img/splash_bg.svg';
 import { Layout } from '../../business_widget/layout';
 import { openPrivacyPolicy, openUserAgreement } from '../../common/legal_pages';
@@ -9,6 +9,7 @@ import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { NormalDialog } from '../../widget/dialog';
 import { RightArrowIcon } from '../../widget/icons';
+import { useLoad, type Outcome } from '../../widget/load_failed';
 import { TextBtn } from '../../widget/text_btn';
 import { TextLink } from '../../widget/text_link';
 import { showToast } from '../../widget/toast';
@@ -101,28 +102,15 @@ export interface ConfigProps {
 /** "user#config": version, the cache with its size and clearing, the legal pages, logout. */
 export function Config({ cache = cacheDirectory }: ConfigProps) {
   const nav = useNavigator();
-  const [cacheSize, setCacheSize] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // A measurement that fails leaves the shown size as it was.
-  const loadCache = useCallback(async () => {
+  const { view: measured, refreshQuietly: loadCache } = useLoad(async (): Promise<Outcome<string>> => {
     try {
-      const size = await totalSize(cache, await cache.root());
-      if (alive.current) setCacheSize(renderSize(size));
+      return { ok: true, data: renderSize(await totalSize(cache, await cache.root())) };
     } catch {
-      // Nothing to show.
+      return { ok: false, text: '' };
     }
-  }, [cache]);
-
-  useEffect(() => {
-    void loadCache();
-  }, [loadCache]);
+  }, cache);
+  const cacheSize = measured.kind === 'shown' ? measured.data : null;
 
   const clearCache = async () => {
     showToast('清除中请稍候');

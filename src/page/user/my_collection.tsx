@@ -1,5 +1,4 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, type RefObject } from 'react';
 import { CollectApi } from '../../api/collect';
 import classificationCartIcon from '../../asset/img/classification/shop_cart.svg';
@@ -16,6 +15,7 @@ import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { DeleteForeverIcon } from '../../widget/icons';
 import { LoadFailed, NO_ANSWER_LOAD_TEXT, refusedText, usePageLoad } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';

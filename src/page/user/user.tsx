@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UserApi } from '../../api/user';
 import defaultAvatar from '../../asset/img/icon/user_default.svg';
 import dizhiPicture from '../../asset/img/user/dizhi.svg';
@@ -16,6 +16,7 @@ import { useNavigator } from '../../platform/navigator';
 import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { MessageIcon, RightArrowIcon } from '../../widget/icons';
+import { usePageLoad } from '../../widget/load_failed';
 
 const LABEL = 0xff4a4a58;
 const GREY = 0xffa1a1a8;
@@ -133,22 +134,10 @@ function Card({ title, extra, children }: { title: string; extra?: ReactNode; ch
 /** The user tab: who is logged in, the orders by state, and the ways into the user centre. */
 export function User() {
   const nav = useNavigator();
-  const [counts, setCounts] = useState<OrderCounts>(() => countOrders(null));
+  // Only the badges depend on the answer: a refusal or no answer simply leaves them off.
+  const { view } = usePageLoad(() => UserApi.getOrderList());
+  const counts = countOrders(view.kind === 'shown' ? view.data : null);
   const profile = readProfile();
-
-  useEffect(() => {
-    let alive = true;
-    // Only the badges depend on the answer: a refusal or no answer simply leaves them off.
-    UserApi.getOrderList().then(
-      (answer) => {
-        if (alive && answer.status === 200) setCounts(countOrders(answer.data));
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const open = (name: string, args?: unknown) => () => void nav.push(name, args);
   const orders = (orderType: EnumOrderType) => open('order#orderList', new ArgOrderType({ orderType }));

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import backIcon from '../../asset/img/ware/back_icon.svg?raw';
 import backTopIcon from '../../asset/img/ware/back_top.svg?raw';
@@ -17,7 +18,8 @@ import { afterNextPaint, markDrawn } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { InlinePicture, prepareInlinePictures } from '../../widget/inline_picture';
-import { LoadFailed } from '../../widget/load_failed';
+import { LoadFailed, useLoad, type Outcome } from '../../widget/load_failed';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
@@ -25,7 +27,6 @@ import { AttributeSheet, variantsOf } from './attribute_sheet';
 import { HotPicks, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
-import { PullShell } from './pull_shell';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
 import { _Model } from './ware_detail_model';
 import { WareInfo } from './ware_info';
@@ -36,10 +37,15 @@ import './ware.css';
 // Parsed when the page's code arrives (the phone is idle then), not in the frame that first shows them.
 prepareInlinePictures([backIcon, shareIcon, cartIcon, serviceIcon, backTopIcon]);
 
+// The page's pull at its top: the content follows at half the finger's way with the red dots above
+// it and springs back when let go. The page loads once, so a pull asks for nothing.
+const MAX_PULL = 60;
+const SHOW_DOTS_AT = 20;
+const pullFollow = (distance: number) => Math.min(distance / 2, MAX_PULL);
+const pullDots = (_: unknown, height: number) => (height >= SHOW_DOTS_AT ? <DotLoading color="primary" /> : null);
+
 /** The longest the blocks below the first screen wait for its first picture, ms. */
 const FIRST_PICTURE_WAIT_MS = 600;
-
-type View = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; text: string } | { kind: 'empty' };
 
 /** The page's own frame: no title bar, the grey page, a white strip under the body. */
 function Frame({ children }: { children: ReactNode }) {
@@ -104,7 +110,8 @@ interface ShownProps {
   onMediaTab: (tab: MediaTab) => void;
   pictureUrls: readonly string[];
   redraw: () => void;
-  alive: RefObject<boolean>;
+  /** Whether the page is still open. */
+  alive: () => boolean;
   /** Told once the first screen is drawn, or when the page goes before it is. */
   onFirstScreenDrawn: RefObject<() => void>;
 }
@@ -170,7 +177,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
       navigator: nav,
       onAdded: async () => {
         await model.initShopCarCoun();
-        if (alive.current) redrawNow();
+        if (alive()) redrawNow();
       },
     });
   };
@@ -182,12 +189,12 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     void nav.push('order#confirmOrder', new ConfirmOrderArgs([orderLine(detail, 1)]));
   };
   const showList = (title: '服务' | '参数', entries: readonly (string | null)[]) => void nav.showBottomSheet(() => <ListSheet title={title} entries={entries} />);
-  const showAttributes = () => void nav.showBottomSheet(() => <AttributeSheet model={model} cartIconKey={cartIconKey} onCartCounted={() => alive.current && redrawNow()} />);
+  const showAttributes = () => void nav.showBottomSheet(() => <AttributeSheet model={model} cartIconKey={cartIconKey} onCartCounted={() => alive() && redrawNow()} />);
 
   return (
     <Frame>
       <div ref={scroller} className="wd-scroll" data-testid="ware-scroll" onScroll={watchScroll}>
-        <PullShell scroller={scroller}>
+        <PullToRefresh follow={pullFollow} headHeight={MAX_PULL} renderText={pullDots}>
           <div className="wd-content">
             <WareMedia mediaTab={mediaTab} onTab={onMediaTab} videoUrl={detail.videoUrl} pictureUrls={pictureUrls} carousel={firstScreenDrawn} onFirstPicture={firstPictureSettled} />
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
@@ -207,7 +214,7 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
               </>
             ) : null}
           </div>
-        </PullShell>
+        </PullToRefresh>
       </div>
       <TopBar>
         <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
@@ -239,69 +246,60 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
 /** "ware#detail": one product, opened from any product card with its id. */
 export function WareDetail() {
   const args = useRouteArgs<WareDetailArgs>();
+  const id = args !== null && Number.isSafeInteger(args.id) ? args.id : null;
+  // Without a product id there is nothing to load: the page's frame stands empty.
+  if (id === null) {
+    return (
+      <Frame>
+        <TopBar />
+      </Frame>
+    );
+  }
+  return <ProductPage id={id} />;
+}
+
+function ProductPage({ id }: { id: number }) {
   const nav = useNavigator();
   // One model per opened page, for as long as the page is open.
   const [model] = useState(() => new _Model());
-  const id = args !== null && Number.isSafeInteger(args.id) ? args.id : null;
-  const [view, setView] = useState<View>(id === null ? { kind: 'empty' } : { kind: 'loading' });
-  const [mediaTab, setMediaTab] = useState<MediaTab>(1);
-  const [pictureUrls, setPictureUrls] = useState<string[]>([]);
+  // The tab the shopper chose; until then the video's when there is one.
+  const [chosenTab, setMediaTab] = useState<MediaTab | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const started = useRef(false);
   const firstScreenDrawn = useRef<() => void>(() => {});
 
   // Product, recommendations, cart: one after the other. The product shows as soon as it is
   // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
   // page is closed, though the toast of a refusal still shows.
-  const init = useCallback(async (productId: number) => {
-    const loaded = await model.initProduct(productId);
+  const { view, retry, alive } = useLoad(async (): Promise<Outcome<WareDetailRecord>> => {
+    const loaded = await model.initProduct(id);
     if (!loaded.ok) {
       if (loaded.refused) showToast(loaded.text);
-      if (alive.current) setView({ kind: 'failed', text: loaded.text });
-      return;
+      return { ok: false, text: loaded.text };
     }
-    if (alive.current) {
-      const detail = model.detailData!;
-      setPictureUrls(pictureList(detail.viewpagerUrl));
-      setMediaTab(detail.videoUrl ? 1 : 2);
-      // The recommendations lie below the first screen and are drawn only once it is: asked for
-      // then, so that building their request does not hold back that screen's frames.
-      const drawn = new Promise<void>((resolve) => (firstScreenDrawn.current = resolve));
-      setView({ kind: 'shown' });
+    // The recommendations lie below the first screen and are drawn only once it is: asked for
+    // then, so that building their request does not hold back that screen's frames.
+    const drawn = new Promise<void>((resolve) => (firstScreenDrawn.current = resolve));
+    void (async () => {
       await drawn;
-    }
-    const refused = await model.initRecommend(productId);
-    if (refused) showToast(refused);
-    if (alive.current) redraw();
-    try {
-      await model.initShopCarCoun();
-    } catch {
-      // Without an answer the badge keeps its count.
-    }
-    if (alive.current) redraw();
-  }, [model]);
-
-  useEffect(() => {
-    alive.current = true;
-    if (id !== null && !started.current) {
-      started.current = true;
-      void init(id);
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [id, init]);
-
-  const retry = () => {
-    if (id === null) return;
-    setView({ kind: 'loading' });
-    void init(id);
-  };
+      const refused = await model.initRecommend(id);
+      if (refused) showToast(refused);
+      if (alive()) redraw();
+      try {
+        await model.initShopCarCoun();
+      } catch {
+        // Without an answer the badge keeps its count.
+      }
+      if (alive()) redraw();
+    })();
+    return { ok: true, data: model.detailData! };
+  }, id);
+  const detail = view.kind === 'shown' ? view.data : null;
+  const pictureUrls = useMemo(() => (detail ? pictureList(detail.viewpagerUrl) : []), [detail]);
+  const mediaTab: MediaTab = chosenTab ?? (detail?.videoUrl ? 1 : 2);
 
   if (view.kind === 'loading') return <Loading />;
-  if (view.kind === 'shown' && model.detailData) {
-    return <ShownPage model={model} detail={model.detailData} nav={nav} mediaTab={mediaTab} onMediaTab={setMediaTab} pictureUrls={pictureUrls} redraw={redraw} alive={alive} onFirstScreenDrawn={firstScreenDrawn} />;
+  if (detail) {
+    return <ShownPage model={model} detail={detail} nav={nav} mediaTab={mediaTab} onMediaTab={setMediaTab} pictureUrls={pictureUrls} redraw={redraw} alive={alive} onFirstScreenDrawn={firstScreenDrawn} />;
   }
   return (
     <Frame>

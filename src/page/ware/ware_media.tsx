@@ -1,9 +1,7 @@
-import { lazy, Suspense } from 'react';
 import { px } from '../../util/px';
+import { Carousel } from '../../widget/carousel';
 import { WareImage } from './ware_image';
 import './ware.css';
-
-const WareCarousel = lazy(() => import('./ware_carousel'));
 
 /** 1: the video's picture, 2: the carousel of the product's pictures. */
 export type MediaTab = 1 | 2;
@@ -49,12 +47,14 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
         <Counter current={0} total={pictureUrls.length} />
       </>
     );
-    // The carousel (and the gesture and spring code under it) comes after the first screen; until
-    // then its first page stands alone, drawn as the carousel draws it.
+    // The carousel comes after the first screen; until then its first page stands alone, drawn
+    // as the carousel draws it.
     face = carousel ? (
-      <Suspense fallback={first}>
-        <WareCarousel pictureUrls={pictureUrls} size={size} />
-      </Suspense>
+      <Carousel
+        slides={pictureUrls}
+        renderSlide={(url) => <WareImage url={url} width={size} height={size} fit="fill" />}
+        indicator={(current, total) => <Counter current={current} total={total} />}
+      />
     ) : (
       first
     );

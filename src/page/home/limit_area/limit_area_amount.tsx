@@ -1,44 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { HomeApi } from '../../../api/home';
 import { WareDetailArgs } from '../../../common/navigator_argument';
 import type { HomeActivityHomeProductDetail } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
 import { PromotionFormat } from '../../../util/promotion_format';
 
-import { LoadFailed, loadOutcome } from '../../../widget/load_failed';
+import { LoadFailed, loadOutcome, useLoad, type Outcome } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { CardItem } from './card_item';
 import { productsOf } from './limit_area_time';
 import './limit_area_amount.css';
 
-type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; text: string };
+async function loadProducts(): Promise<Outcome<HomeActivityHomeProductDetail[]>> {
+  const outcome = await loadOutcome(() => HomeApi.getHomeActivityProductLimit());
+  return outcome.ok ? { ok: true, data: productsOf(outcome.data) } : outcome;
+}
 
 /** The "限量抢" tab: the products of the limited-quantity sale whose promotion has started, two to a row. */
 export function LimitAreaAmount({ cartKey }: { cartKey: RefObject<Element | null> }) {
   const nav = useNavigator();
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [products, setProducts] = useState<HomeActivityHomeProductDetail[]>([]);
+  const { view, retry } = useLoad(loadProducts);
   const [added, setAdded] = useState<Record<number, number>>({});
-  const alive = useRef(true);
-
-  const init = useCallback(async () => {
-    const outcome = await loadOutcome(() => HomeApi.getHomeActivityProductLimit());
-    if (!alive.current) return;
-    if (!outcome.ok) {
-      setPhase({ kind: 'failed', text: outcome.text });
-      return;
-    }
-    setProducts(productsOf(outcome.data));
-    setPhase({ kind: 'shown' });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void init();
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
 
   const onAdded = useCallback((index: number) => setAdded((a) => ({ ...a, [index]: (a[index] ?? 0) + 1 })), []);
   const callbacks = useRef(new Map<number, () => void>());
@@ -51,16 +33,11 @@ export function LimitAreaAmount({ cartKey }: { cartKey: RefObject<Element | null
     return f;
   };
 
-  const retry = () => {
-    setPhase({ kind: 'loading' });
-    void init();
-  };
-
-  if (phase.kind === 'loading') return <Loading />;
-  if (phase.kind === 'failed') return <LoadFailed text={phase.text} onRetry={retry} />;
+  if (view.kind === 'loading') return <Loading />;
+  if (view.kind === 'failed') return <LoadFailed text={view.text} onRetry={retry} />;
 
   // A product whose sale has not started yet gets no card.
-  const shown = products.flatMap((detail, i) => (PromotionFormat.formatLimitList(detail.product!.promotion).length > 0 ? [{ detail, i }] : []));
+  const shown = view.data.flatMap((detail, i) => (PromotionFormat.formatLimitList(detail.product!.promotion).length > 0 ? [{ detail, i }] : []));
 
   return (
     <div className="laamount-limit-area-amount-part">

@@ -1,20 +1,35 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import { HomeApi } from '../../../api/home';
 import { PoroductItemWide } from '../../../business_widget/home/product_item';
 import { WareDetailArgs } from '../../../common/navigator_argument';
 import type { HomeActivityHomeProductDetail, HomeActivityLimit } from '../../../model/home';
 import { useNavigator } from '../../../platform/navigator';
 
-import { LoadFailed, loadFailureText, loadOutcome, refusedText } from '../../../widget/load_failed';
+import { LoadFailed, loadFailureText, loadOutcome, refusedText, useLoad, type Outcome } from '../../../widget/load_failed';
 import { Loading } from '../../../widget/loading';
 import { showToast } from '../../../widget/toast';
 import { SlotRow } from './slot_row';
 import './limit_area_time.css';
 
-type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; text: string };
-
 /** A slot that can be chosen: one with an id. */
 type Slot = HomeActivityLimit & { id: number };
+
+interface Loaded {
+  slots: Slot[];
+  /** The slot whose products are shown. */
+  selected: number | null;
+  products: HomeActivityHomeProductDetail[];
+}
+
+/** A slot's products, or what to say about their load (whether it got no answer at all). */
+async function slotProducts(activityId: number): Promise<{ ok: true; products: HomeActivityHomeProductDetail[] } | { ok: false; thrown: boolean; text: string }> {
+  try {
+    const answer = await HomeApi.getHomeActivityProductTime(activityId);
+    return answer.status === 200 ? { ok: true, products: productsOf(answer.data) } : { ok: false, thrown: false, text: refusedText(answer.message) };
+  } catch (error) {
+    return { ok: false, thrown: true, text: loadFailureText(error) };
+  }
+}
 
 /** The entries of a product answer that carry a product with an id. */
 export function productsOf(list: readonly (HomeActivityHomeProductDetail | null)[] | null | undefined): HomeActivityHomeProductDetail[] {
@@ -59,78 +74,47 @@ const ProductList = memo(function ProductList({ products, added, cartKey, onAdde
 
 /** The "限时抢" tab: the time slots with their countdowns over the chosen slot's products. */
 export function LimitAreaTime({ cartKey }: { cartKey: RefObject<Element | null> }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [slots, setSlots] = useState<Slot[]>([]);
-  const [selectedSlotId, setSelectedSlotId] = useState<number | null>(null);
-  const [products, setProducts] = useState<HomeActivityHomeProductDetail[]>([]);
   const [added, setAdded] = useState<Record<number, number>>({});
   // The slot chosen last; an answer for any other slot arrives too late and is dropped.
   const chosen = useRef<number | null>(null);
-  const alive = useRef(true);
 
-  const initProductList = useCallback(async (activityId: number, byTap: boolean) => {
-    let answer;
-    try {
-      answer = await HomeApi.getHomeActivityProductTime(activityId);
-    } catch (error) {
-      if (alive.current && chosen.current === activityId) showToast(loadFailureText(error));
-      return;
-    }
-    if (!alive.current || chosen.current !== activityId) return;
-    if (answer.status === 200) {
-      setProducts(productsOf(answer.data));
-      setAdded({});
-    } else if (byTap) {
-      // The products shown before stay; the first load stays quiet about a refusal.
-      showToast(refusedText(answer.message));
-    }
-  }, []);
-
-  const init = useCallback(async () => {
+  const { view, retry, update, alive } = useLoad(async (): Promise<Outcome<Loaded>> => {
     const outcome = await loadOutcome(() => HomeApi.getHomeActivityLimit());
-    if (!alive.current) return;
-    if (!outcome.ok) {
-      setPhase({ kind: 'failed', text: outcome.text });
-      return;
-    }
-    const list = (outcome.data ?? []).filter((s): s is Slot => !!s && s.id !== undefined);
-    setSlots(list);
-    const first = list[0];
-    if (first) {
-      chosen.current = first.id;
-      setSelectedSlotId(first.id);
-      await initProductList(first.id, false);
-    }
-    if (alive.current) setPhase({ kind: 'shown' });
-  }, [initProductList]);
-
-  useEffect(() => {
-    alive.current = true;
-    void init();
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
+    if (!outcome.ok) return outcome;
+    const slots = (outcome.data ?? []).filter((s): s is Slot => !!s && s.id !== undefined);
+    const first = slots[0];
+    chosen.current = first?.id ?? null;
+    if (!first) return { ok: true, data: { slots, selected: null, products: [] } };
+    const got = await slotProducts(first.id);
+    // The first load stays quiet about a refusal of the products, not about no answer.
+    if (!got.ok && got.thrown && alive() && chosen.current === first.id) showToast(got.text);
+    return { ok: true, data: { slots, selected: first.id, products: got.ok ? got.products : [] } };
+  });
 
   const choose = useCallback(
-    (slot: HomeActivityLimit) => {
-      if (slot.id === undefined) return;
-      chosen.current = slot.id;
-      setSelectedSlotId(slot.id);
-      void initProductList(slot.id, true);
+    async (slot: HomeActivityLimit) => {
+      const id = slot.id;
+      if (id === undefined) return;
+      chosen.current = id;
+      update((d) => ({ ...d, selected: id }));
+      const got = await slotProducts(id);
+      if (!alive() || chosen.current !== id) return;
+      if (got.ok) {
+        update((d) => ({ ...d, products: got.products }));
+        setAdded({});
+      } else {
+        // The products shown before stay.
+        showToast(got.text);
+      }
     },
-    [initProductList],
+    [alive, update],
   );
 
   const onAdded = useCallback((index: number) => setAdded((a) => ({ ...a, [index]: (a[index] ?? 0) + 1 })), []);
 
-  const retry = () => {
-    setPhase({ kind: 'loading' });
-    void init();
-  };
-
-  if (phase.kind === 'loading') return <Loading />;
-  if (phase.kind === 'failed') return <LoadFailed text={phase.text} onRetry={retry} />;
+  if (view.kind === 'loading') return <Loading />;
+  if (view.kind === 'failed') return <LoadFailed text={view.text} onRetry={retry} />;
+  const { slots, selected: selectedSlotId, products } = view.data;
 
   return (
     <div className="latime-limit-area-time-slot-row">
