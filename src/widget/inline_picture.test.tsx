@@ -18,7 +18,7 @@ describe('InlinePicture', () => {
     const svg = svgIn(container.firstElementChild!)!;
     expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(svg.querySelector(ahead ? 'rect' : 'circle')).not.toBeNull();
-    expect(svg.getAttribute('style')).toContain('height:100%');
+    expect(svg.getAttribute('class')).toBe('svg-fill-box');
     expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 
