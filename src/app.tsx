@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import 'antd-mobile/es/global';
+import './theme.css';
 import './app.css';
 import { Global } from './common/global';
 import { StackNavigator } from './platform/navigator';

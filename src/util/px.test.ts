@@ -59,3 +59,21 @@ describe('px and sp', () => {
     expect(px(750)).toBe(400);
   });
 });
+
+describe('the theme units on the root', () => {
+  it.each([
+    // screenWidth, textScale, --unit, --font-unit
+    [375, 1, '0.5px', '0.5px'],
+    [480, 1, '0.64px', '0.64px'],
+    [300, 2, '0.4px', '0.2px'],
+  ])('width %s, text scale %s: --unit %s, --font-unit %s', async (screenWidth, textScaleFactor, unit, fontUnit) => {
+    const style = new Map<string, string>();
+    vi.stubGlobal('document', { documentElement: { style: { setProperty: (k: string, v: string) => style.set(k, v) } } });
+    const { initScreenUtil, px, sp } = await load();
+    initScreenUtil({ screenWidth, textScaleFactor });
+    expect(style.get('--unit')).toBe(unit);
+    expect(style.get('--font-unit')).toBe(fontUnit);
+    expect(`${px(1)}px`).toBe(unit);
+    expect(`${sp(1)}px`).toBe(fontUnit);
+  });
+});

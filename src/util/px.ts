@@ -28,6 +28,18 @@ export function initScreenUtil({ screenWidth, textScaleFactor }: ScreenMetrics):
     // A zero or broken scale would turn every font size into Infinity or NaN.
     textScaleFactor: Number.isFinite(textScaleFactor) && textScaleFactor > 0 ? textScaleFactor : 1,
   };
+  writeThemeUnits();
+}
+
+/**
+ * The theme's --unit and --font-unit (theme.css) on <html>, from the same sums as px(1) and sp(1):
+ * a length from a stylesheet class and one worked out in code then always agree.
+ */
+function writeThemeUnits(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  root.setProperty('--unit', `${px(1)}px`);
+  root.setProperty('--font-unit', `${sp(1)}px`);
 }
 
 export function screenMetrics(): Readonly<ScreenMetrics> {
