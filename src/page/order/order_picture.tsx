@@ -1,4 +1,5 @@
 import { AppUri } from '../../util/uri';
+import './order_picture.css';
 
 /**
  * A goods picture of an order, stretched to its square. An address that is no http(s) picture (or
@@ -8,5 +9,5 @@ export function OrderPicture({ url, size, radius = 0 }: { url: string | undefine
   const source = AppUri.pictureSource(url);
   const box = { display: 'block', flex: 'none', width: size, height: size, borderRadius: radius, background: '#f6f6f6' } as const;
   if (source === null) return <div aria-hidden="true" style={box} />;
-  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} style={{ ...box, objectFit: 'fill' }} />;
+  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-order-picture-img" style={{ ...box }} />;
 }
