@@ -15,9 +15,16 @@ export interface Session {
   user_id: number;
 }
 
+// The stand-in checks a request's signature against its own clock, which a run may have set.
+let shopNow = () => Date.now();
+/** The stand-in's time for the signatures of the requests below, when a run has set its clock. */
+export function setShopClock(now: () => number): void {
+  shopNow = now;
+}
+
 /** A GET to the stand-in as the logged-in shopper, for the arguments the pages are opened with. */
 async function shopGet<T>(session: Session, path: string): Promise<T> {
-  const res = await fetch(`${standInUrl()}${path}`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature() } });
+  const res = await fetch(`${standInUrl()}${path}`, { headers: { Cookie: session.loginHeader, 'device-id': 'e2e', authorization: signature(shopNow()) } });
   return ((await res.json()) as { data: T }).data;
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARGUMENTS, freshApp, open, type Session } from '../open_route';
+import { ARGUMENTS, freshApp, open, setShopClock, type Session } from '../open_route';
 import { appUrl, arrived, closeBrowser, launch, phone, serveShopPages, standIn, stillScreen, tabPage, type LoggedRequest } from '../harness';
 
 // A screenshot of every route of the app's table at 375×812, with the demo data, in each state the
@@ -105,7 +105,9 @@ async function shoot(page: Page, route: string, state: string): Promise<void> {
 
 async function freshShopper(guest: boolean): Promise<{ page: Page; session: Session; close: () => Promise<void> }> {
   await standIn.reset();
-  await standIn.clock(Math.floor(FIXED_MS / 1000) - Math.floor(Date.now() / 1000));
+  const offset = Math.floor(FIXED_MS / 1000) - Math.floor(Date.now() / 1000);
+  await standIn.clock(offset);
+  setShopClock(() => Date.now() + offset * 1000);
   const session = await standIn.session('e2e');
   const { context, page } = await phone();
   await serveShopPages(context);
