@@ -27,7 +27,7 @@ function EmptyBook() {
   return (
     <div className="abook-empty-book-div">
       <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} className="abook-empty-book-img" />
-      <p className="abook-empty-book-p abook-empty-book-p-2" >还没有收货地址～</p>
+      <p className="abook-empty-book-p abook-empty-book-p-2">还没有收货地址～</p>
     </div>
   );
 }
@@ -61,16 +61,16 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
     >
       <div className="abook-adress-row-div-2">
         <div className="abook-adress-row-div-3">
-          <span className="abook-adress-row-span abook-adress-row-span-4" >
+          <span className="abook-adress-row-span abook-adress-row-span-4">
             {address.name ?? ''}
           </span>
-          <span className="abook-adress-row-span-2 abook-adress-row-span-4" >{address.mobile ?? ''}</span>
+          <span className="abook-adress-row-span-2 abook-adress-row-span-4">{address.mobile ?? ''}</span>
           <span className="abook-adress-row-span-3">
             {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
             <TagChip member={tag} />
           </span>
         </div>
-        <p className="abook-adress-row-p abook-adress-row-span-4" >{line}</p>
+        <p className="abook-adress-row-p abook-adress-row-span-4">{line}</p>
       </div>
       <button
         type="button"

@@ -23,7 +23,6 @@ const RegionPicker = lazy(() => import('./region_picker'));
 const GREY = 0xffa1a1a8;
 const RED = 0xffe71f19;
 const TEXT = 0xff1f1e30;
-const SWITCH_ON = 0xfff27a77;
 const SAVE_FAILED = '保存失败，请稍后重试';
 
 type FieldKey = 'name' | 'mobile' | 'detail';
@@ -71,8 +70,8 @@ export function regionText(a: AdressModuleDetail): string {
 
 function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
   return (
-    <div className="adress-row-div adress-row-div-3" style={{ minHeight: px(tall ? 130 : 100) }}>
-      <span className="adress-row-span adress-row-span-2" >{label}</span>
+    <div className={`adress-row-div adress-row-div-3 ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
+      <span className="adress-row-span adress-row-span-2">{label}</span>
       <div className="adress-row-div-2">{children}</div>
     </div>
   );
@@ -226,16 +225,16 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
           ))}
         </div>
       </Row>
-      <div className="adress-adress-form-div-3 adress-row-div-3" >
+      <div className="adress-adress-form-div-3 adress-row-div-3">
         <div className="adress-adress-form-div-4">
-          <div className="adress-adress-form-div-5 adress-row-span-2" >设为默认地址</div>
-          <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen" >下单时，将优先使用该地址</div>
+          <div className="adress-adress-form-div-5 adress-row-span-2">设为默认地址</div>
+          <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
         </div>
         <Switch
           aria-label="设为默认地址"
           checked={defaultSwitch}
           onChange={setDefaultSwitch}
-          style={{ '--checked-color': cssColor(SWITCH_ON) }}
+          className="adress-default-switch"
         />
       </div>
       <div className="adress-adress-form-div-7">

@@ -49,7 +49,7 @@ async function locate(): Promise<Place | null> {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <h2 className="chlist-section-title-h2 chlist-section-title-h2-2" >
+    <h2 className="chlist-section-title-h2 chlist-section-title-h2-2">
       {text}
     </h2>
   );
@@ -70,7 +70,7 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
         <span className="chlist-saved-adress-span-2">{address.mobile ?? ''}</span>
         <span className="chlist-saved-adress-span-3">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
       </div>
-      <p className="chlist-saved-adress-p chlist-section-title-h2-2" >{line}</p>
+      <p className="chlist-saved-adress-p chlist-section-title-h2-2">{line}</p>
     </div>
   );
 }
@@ -155,7 +155,7 @@ export function ChooseList() {
             重新获取
           </button>
         </div>
-        <p className="chlist-choose-list-p chlist-section-title-h2-2" >{place.regionLine}</p>
+        <p className="chlist-choose-list-p chlist-section-title-h2-2">{place.regionLine}</p>
       </div>
       {loggedIn ? (
         <>

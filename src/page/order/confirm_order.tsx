@@ -10,7 +10,7 @@ import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { _ConfirmOrderState, type SoldOutNotice } from './confirm_order/confirm_order_state';
-import { AdressBox, Band, PayBox, ProductDetail, RED, RemarkRow, TotalScore, UNKNOWN_SUM, type FreightShown } from './confirm_order/sections';
+import { AdressBox, Band, PayBox, ProductDetail, RemarkRow, TotalScore, UNKNOWN_SUM, type FreightShown } from './confirm_order/sections';
 import './confirm_order.css';
 
 function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
@@ -37,7 +37,7 @@ function PayBar({ total, paying, disabled, onPay }: { total: number | null; payi
     <div
       className="cord-pay-bar-div"
     >
-      <span aria-label="应付金额" className="cord-pay-bar-span" style={{ color: RED }}>
+      <span aria-label="应付金额" className="cord-pay-bar-span">
         <span className="cord-pay-bar-span-2">¥ </span>
         <span className="cord-pay-bar-span-3">{total === null ? UNKNOWN_SUM : yuan(total)}</span>
       </span>

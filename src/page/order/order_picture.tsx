@@ -7,7 +7,8 @@ import './order_picture.css';
  */
 export function OrderPicture({ url, size, radius = 0 }: { url: string | undefined; size: number; radius?: number }) {
   const source = AppUri.pictureSource(url);
-  const box = { display: 'block', flex: 'none', width: size, height: size, borderRadius: radius, background: '#f6f6f6' } as const;
-  if (source === null) return <div aria-hidden="true" style={box} />;
-  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-order-picture-img" style={{ ...box }} />;
+  // The square's size and corners are the caller's; the rest is the class's.
+  const box = { width: size, height: size, borderRadius: radius };
+  if (source === null) return <div aria-hidden="true" className="opic-picture" style={box} />;
+  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-picture opic-picture-img" style={box} />;
 }

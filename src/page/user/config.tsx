@@ -28,7 +28,7 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
         <div
           className="config-question-dialog-div"
         >
-          <p className="config-question-dialog-p config-question-dialog-p-2" >{text}</p>
+          <p className="config-question-dialog-p config-question-dialog-p-2">{text}</p>
           <div className="config-question-dialog-div-2">
             <TextBtn
               text="取消"
@@ -158,7 +158,7 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
             >
               注销账号
             </button>
-            <p className="config-config-p config-config-p-2" >
+            <p className="config-config-p config-config-p-2">
               {'注册登录即默认同意 '}
               <TextLink text="《用户协议》" onTap={() => openUserAgreement(nav)} />和
               <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(nav)} />

@@ -97,8 +97,8 @@ function Contact({ contact }: { contact: UserContactUs | null }) {
   const qr = AppUri.pictureSource(contact?.qrcodeUrl);
   const hours = `${contact?.serviceStartTime ?? ''}-${contact?.serviceEndTime ?? ''}`;
   return (
-    <div className="contact-contact-div contact-contact-div-10" >
-      <div className="contact-contact-div-2 contact-contact-div-11" >
+    <div className="contact-contact-div contact-contact-div-10">
+      <div className="contact-contact-div-2 contact-contact-div-11">
         您可以通过添加客服微信或者拨打电话获取帮助
       </div>
       <h2 className="contact-contact-h2">微信客服</h2>

@@ -102,7 +102,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
               <p style={twoLines(GREY, 24)}>{product?.subtitle ?? ''}</p>
             </div>
             <div className="coll-ware-item-div-4">
-              <span className="coll-ware-item-span-3 coll-ware-item-span-7" >
+              <span className="coll-ware-item-span-3 coll-ware-item-span-7">
                 {product?.price === undefined ? null : (
                   <>
                     <span className="coll-ware-item-span-4">¥</span>
@@ -144,7 +144,7 @@ function Empty() {
   return (
     <div className="coll-empty-div">
       <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-img" />
-      <p className="coll-empty-p coll-empty-p-2" >还没有收藏任何商品～</p>
+      <p className="coll-empty-p coll-empty-p-2">还没有收藏任何商品～</p>
     </div>
   );
 }
@@ -214,7 +214,7 @@ export function MyCollection() {
                 onDelete={() => void remove(f)}
               />
             ))}
-            <p className="coll-my-collection-p coll-empty-p-2" >你到我的底线了</p>
+            <p className="coll-my-collection-p coll-empty-p-2">你到我的底线了</p>
           </div>
         )}
       </PullToRefresh>

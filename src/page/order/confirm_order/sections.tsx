@@ -18,9 +18,9 @@ import './sections.css';
 
 // The blocks of the confirmation page, top to bottom.
 
-export const TEXT = cssColor(0xff1f1e30);
-export const GREY = cssColor(0xffa1a1a8);
-export const RED = cssColor(0xffe71f19);
+
+const GREY = cssColor(0xffa1a1a8);
+
 
 /** The light grey band between two sections. */
 export function Band() {
@@ -109,8 +109,8 @@ export function ProductDetail({ goods, count }: { goods: readonly ShopCarListIte
 function SumRow({ label, value, strong }: { label: string; value: ReactNode; strong?: boolean }) {
   return (
     <div className="cosec-sum-row-div">
-      <span style={{ fontWeight: strong ? 700 : undefined }}>{label}</span>
-      <span style={strong ? { fontWeight: 700, color: RED } : undefined}>{value}</span>
+      <span className={strong ? 'cosec-sum-strong' : undefined}>{label}</span>
+      <span className={strong ? 'cosec-sum-strong cosec-sum-strong-value' : undefined}>{value}</span>
     </div>
   );
 }
