@@ -48,6 +48,8 @@ async function diff(beforeDir: string, afterDir: string, diffDir?: string): Prom
   if (diffDir) mkdirSync(diffDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const page = await browser.newPage();
+  // tsx names functions through a helper of its own, which the page lacks.
+  await page.evaluate('window.__name = (f) => f');
   let differences = 0;
   try {
     for (const name of names) {
