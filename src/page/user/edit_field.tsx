@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { px } from '../../util/px';
 import './edit_field.css';
 
@@ -15,10 +14,11 @@ export interface EditFieldProps {
   onChange: (value: string) => void;
   placeholder: string;
   autoFocus?: boolean;
-  style?: CSSProperties;
+  /** A class of the caller's over the field's own look. */
+  className?: string;
 }
 
-export function EditField({ value, onChange, placeholder, autoFocus, style }: EditFieldProps) {
+export function EditField({ value, onChange, placeholder, autoFocus, className }: EditFieldProps) {
   return (
     <input
       type="text"
@@ -28,8 +28,7 @@ export function EditField({ value, onChange, placeholder, autoFocus, style }: Ed
       placeholder={placeholder}
       autoFocus={autoFocus}
       onChange={(e) => onChange(e.target.value)}
-      className="efield-edit-field-input"
-      style={style}
+      className={className ? `efield-edit-field-input ${className}` : 'efield-edit-field-input'}
     />
   );
 }

@@ -22,27 +22,12 @@ import { showToast } from '../../widget/toast';
 import './my_collection.css';
 
 const RED = 0xffe71f19;
-const GREY = 0xffa1a1a8;
 
 /** The pill over a row: off the shelf before sold out; none while the stock is unknown. */
 export function favouriteBadge(product: CollectAddModule['productInfo']): string | null {
   if (product?.isShow === 2) return '已下架';
   if (product?.stock === 0) return '已抢光';
   return null;
-}
-
-function twoLines(color: number, size: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical' as const,
-    WebkitLineClamp: 2,
-    overflow: 'hidden',
-    margin: 0,
-    color: cssColor(color),
-    fontSize: sp(size),
-    lineHeight: 1.4,
-    overflowWrap: 'anywhere' as const,
-  };
 }
 
 interface WareItemProps {
@@ -98,8 +83,8 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
           )}
           <div className="coll-ware-item-div-3">
             <div>
-              <p style={twoLines(0xff1f1e30, 28)}>{product?.title ?? ''}</p>
-              <p style={twoLines(GREY, 24)}>{product?.subtitle ?? ''}</p>
+              <p className="coll-two-lines coll-title">{product?.title ?? ''}</p>
+              <p className="coll-two-lines coll-subtitle">{product?.subtitle ?? ''}</p>
             </div>
             <div className="coll-ware-item-div-4">
               <span className="coll-ware-item-span-3 coll-ware-item-span-7">

@@ -4,7 +4,6 @@ import { Layout } from '../../business_widget/layout';
 import { persistence } from '../../common/persistence';
 import { pickPicture, type PictureSource } from '../../platform/camera';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { RightArrowIcon } from '../../widget/icons';
@@ -62,29 +61,13 @@ function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?:
       </span>
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    boxSizing: 'border-box' as const,
-    width: '100%',
-    height: px(109) + 1,
-    padding: 0,
-    border: 0,
-    borderBottom: `1px solid ${cssColor(LINE)}`,
-    background: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'left' as const,
-    WebkitTapHighlightColor: 'transparent',
-  };
   // The binding rows take no taps, so they are no buttons either.
   return onTap ? (
-    <button type="button" onClick={onTap} style={style}>
+    <button type="button" onClick={onTap} className="person-row">
       {face}
     </button>
   ) : (
-    <div style={style}>{face}</div>
+    <div className="person-row">{face}</div>
   );
 }
 

@@ -26,7 +26,7 @@ export function UpdateInfomation() {
       body={
         <div className="uinfo-update-infomation-div">
           <div className="uinfo-update-infomation-div-2">
-            <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus style={{ padding: `${px(27)}px 0 ${px(20)}px` }} />
+            <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus className="uinfo-nickname-field" />
             <button
               type="button"
               aria-label="清除"
