@@ -45,6 +45,15 @@ const STATES: Record<string, State[]> = {
   ],
   'user#config': [{ name: 'logout-dialog', act: (view) => tap(view, 'button', '退出登录') }],
   'user#person': [{ name: 'avatar-sheet', act: (view) => view.getByText('头像', { exact: true }).first().tap() }],
+  'order#orderList': [
+    { name: 'cancel-sheet', act: (view) => tap(view, 'button', '取消订单') },
+    { name: 'unshipping-tab', act: (view) => tap(view, 'tab', '待收货') },
+  ],
+  'order#orderDetail': [{ name: 'cancel-sheet', act: (view) => tap(view, 'button', '取消订单') }],
+  'adress#addAdress': [
+    { name: 'region-picker', act: (view) => view.getByText('所在地区', { exact: true }).locator('..').getByRole('button').tap() },
+    { name: 'unfilled-save', act: (view) => tap(view, 'button', '保存') },
+  ],
   'shopcart#index': [
     {
       name: 'delete-dialog',
