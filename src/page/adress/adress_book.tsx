@@ -61,16 +61,16 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
     >
       <div className="abook-adress-row-div-2">
         <div className="abook-adress-row-div-3">
-          <span className="abook-adress-row-span abook-adress-row-span-4">
+          <span className="abook-adress-row-name abook-adress-row-span-4">
             {address.name ?? ''}
           </span>
-          <span className="abook-adress-row-span-2 abook-adress-row-span-4">{address.mobile ?? ''}</span>
-          <span className="abook-adress-row-span-3">
+          <span className="abook-adress-row-mobile abook-adress-row-span-4">{address.mobile ?? ''}</span>
+          <span className="abook-adress-row-tag-chip-box">
             {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
             <TagChip member={tag} />
           </span>
         </div>
-        <p className="abook-adress-row-p abook-adress-row-span-4">{line}</p>
+        <p className="abook-adress-row-line abook-adress-row-span-4">{line}</p>
       </div>
       <button
         type="button"
@@ -92,7 +92,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
       action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
-        <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} className="abook-adress-row-div-4">
+        <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} className="abook-adress-row-face">
           {face}
         </div>
       ) : (
@@ -190,7 +190,7 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
             ))}
           </div>
         )}
-        <div className="abook-adress-book-div-2">
+        <div className="abook-adress-book-primary-text-btn-box">
           <PrimaryTextBtn text="新增收货地址" onPressed={() => void openForm('adress#addAdress')} />
         </div>
       </div>

@@ -71,8 +71,8 @@ export function regionText(a: AdressModuleDetail): string {
 function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
   return (
     <div className={`adress-row-div adress-row-div-3 ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
-      <span className="adress-row-span adress-row-span-2">{label}</span>
-      <div className="adress-row-div-2">{children}</div>
+      <span className="adress-row-label adress-row-span-2">{label}</span>
+      <div className="adress-row-children">{children}</div>
     </div>
   );
 }
@@ -123,7 +123,7 @@ function TagChipButton({ member, selected, colouredLabel, onTap }: { member: Adr
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      className="adress-tag-chip-button-button" style={{ border: `${px(2)}px solid ${cssColor(edge)}`, background: selected ? cssColor(look.fill) : '#fff', color: cssColor(selected && colouredLabel ? look.border : GREY) }}
+      className="adress-tag-chip-button-text" style={{ border: `${px(2)}px solid ${cssColor(edge)}`, background: selected ? cssColor(look.fill) : '#fff', color: cssColor(selected && colouredLabel ? look.border : GREY) }}
     >
       {look.text}
     </button>
@@ -205,27 +205,27 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
   const chosen = model.cityId !== undefined;
 
   const body = (
-    <div className={`adress-adress-form-div ${kind.scrolls ? 'adress-adress-form-div-scrolls' : 'adress-adress-form-div-not-scrolls'}`}>
+    <div className={`adress-adress-form-field-box ${kind.scrolls ? 'adress-adress-form-div-scrolls' : 'adress-adress-form-div-not-scrolls'}`}>
       <Field label="联系人" hint="请填写联系人" value={model.name} red={flagged('name')} onChange={edit('name')} />
       <Field label="手机号" hint="请填写手机号" value={model.mobile} red={flagged('mobile')} tel={kind.telKeyboard} onChange={edit('mobile')} />
       <Row label="所在地区">
         <button
           type="button"
           onClick={() => setPicking(true)}
-          className={`adress-adress-form-button ${chosen ? 'adress-row-span-2' : 'adress-adress-form-button-not-chosen'}`} 
+          className={`adress-adress-form-region-text ${chosen ? 'adress-row-span-2' : 'adress-adress-form-button-not-chosen'}`} 
         >
           {regionText(model)}
         </button>
       </Row>
       <Field label="详细地址" hint="请填写详细地址" value={model.detail} red={flagged('detail')} onChange={edit('detail')} />
       <Row label="标签">
-        <div role="group" aria-label="标签" className="adress-adress-form-div-2">
+        <div role="group" aria-label="标签" className="adress-adress-form-form-tags">
           {FORM_TAGS.map((m) => (
             <TagChipButton key={m} member={m} selected={tag === m} colouredLabel={kind.colouredLabel(m)} onTap={() => tapChip(m)} />
           ))}
         </div>
       </Row>
-      <div className="adress-adress-form-div-3 adress-row-div-3">
+      <div className="adress-adress-form-switch-box adress-row-div-3">
         <div className="adress-adress-form-div-4">
           <div className="adress-adress-form-div-5 adress-row-span-2">设为默认地址</div>
           <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
@@ -237,7 +237,7 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
           className="adress-default-switch"
         />
       </div>
-      <div className="adress-adress-form-div-7">
+      <div className="adress-adress-form-primary-text-btn-box">
         <PrimaryTextBtn text="保存" disabled={saving} onPressed={() => void save()} />
       </div>
       <Suspense fallback={null}>

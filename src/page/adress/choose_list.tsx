@@ -49,7 +49,7 @@ async function locate(): Promise<Place | null> {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <h2 className="chlist-section-title-h2 chlist-section-title-h2-2">
+    <h2 className="chlist-section-title-text chlist-section-title-h2-2">
       {text}
     </h2>
   );
@@ -63,14 +63,14 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
       tabIndex={0}
       aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`}
       onClick={onTap}
-      className="chlist-saved-adress-div chlist-saved-adress-div-3" 
+      className="chlist-saved-adress-on-tap chlist-saved-adress-on-tap-2" 
     >
       <div className="chlist-saved-adress-div-2">
-        <span className="chlist-saved-adress-span">{address.name ?? ''}</span>
-        <span className="chlist-saved-adress-span-2">{address.mobile ?? ''}</span>
+        <span className="chlist-saved-adress-name">{address.name ?? ''}</span>
+        <span className="chlist-saved-adress-mobile">{address.mobile ?? ''}</span>
         <span className="chlist-saved-adress-span-3">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
       </div>
-      <p className="chlist-saved-adress-p chlist-section-title-h2-2">{line}</p>
+      <p className="chlist-saved-adress-line chlist-section-title-h2-2">{line}</p>
     </div>
   );
 }
@@ -135,34 +135,34 @@ export function ChooseList() {
   const body = loading ? (
     <Loading />
   ) : (
-    <div className="chlist-choose-list-div">
+    <div className="chlist-choose-list-section-title-box">
       <SectionTitle text="当前定位" />
       <div className="chlist-choose-list-div-2">
         <div className="chlist-choose-list-div-3">
           <button
             type="button"
             onClick={relocate}
-            className="chlist-choose-list-button"
+            className="chlist-choose-list-label"
           >
             {place.label}
           </button>
           <button
             type="button"
             onClick={relocate}
-            className="chlist-choose-list-button-2" style={{ color: accent }}
+            className="chlist-choose-list-search-icon-box" style={{ color: accent }}
           >
             <SearchIcon size={px(32)} color={accent} />
             重新获取
           </button>
         </div>
-        <p className="chlist-choose-list-p chlist-section-title-h2-2">{place.regionLine}</p>
+        <p className="chlist-choose-list-region-line chlist-section-title-h2-2">{place.regionLine}</p>
       </div>
       {loggedIn ? (
         <>
           <SectionTitle text="已有收获地址" />
           {saved.kind === 'failed' ? <LoadFailed text={saved.text} onRetry={() => void reloadList()} /> : null}
           {saved.kind === 'loading' ? (
-            <div className="chlist-choose-list-div-4">
+            <div className="chlist-choose-list-loading-box">
               <Loading />
             </div>
           ) : null}

@@ -29,12 +29,12 @@ function RegionSheet() {
   // The wheels report what is in view as they settle; "确定" takes the last of it.
   const inView = useRef<(PickerColumnItem | null)[]>([]);
   return (
-    <div role="dialog" aria-label="选择所在地区" className="region-region-sheet-div">
+    <div role="dialog" aria-label="选择所在地区" className="region-region-sheet-cascade-picker-view-box">
       <div className="region-region-sheet-div-2">
-        <button type="button" onClick={() => route?.close()} className="region-region-sheet-button">
+        <button type="button" onClick={() => route?.close()} className="region-region-sheet-close">
           取消
         </button>
-        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} className="region-region-sheet-button-2">
+        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} className="region-region-sheet-close-2">
           确定
         </button>
       </div>

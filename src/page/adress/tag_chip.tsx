@@ -10,7 +10,7 @@ export function TagChip({ member }: { member: AdressItemType | null | undefined 
   if (!look) return null;
   return (
     <span
-      className="tchip-tag-chip-span" style={{ border: `${px(2)}px solid ${cssColor(look.border)}`, background: cssColor(look.fill), color: cssColor(look.border) }}
+      className="tchip-tag-chip-text" style={{ border: `${px(2)}px solid ${cssColor(look.border)}`, background: cssColor(look.fill), color: cssColor(look.border) }}
     >
       {look.text}
     </span>

@@ -35,7 +35,7 @@ function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
 function PayBar({ total, paying, disabled, onPay }: { total: number | null; paying: boolean; disabled: boolean; onPay: () => void }) {
   return (
     <div
-      className="cord-pay-bar-div"
+      className="cord-pay-bar-primary-text-btn-box"
     >
       <span aria-label="应付金额" className="cord-pay-bar-span">
         <span className="cord-pay-bar-span-2">¥ </span>
@@ -74,8 +74,8 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
         state.loadFailure !== null ? (
           <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div className="cord-confirm-order-page-div">
-            <div className="cord-confirm-order-page-div-2">
+          <div className="cord-confirm-order-page-pay-bar-box">
+            <div className="cord-confirm-order-page-adress-box-box">
               <AdressBox adress={state.adress} orderExpress={state.orderExpress} onTap={() => void state.chooseAdress()} />
               <Band />
               <ProductDetail goods={state.goodsList} count={state.count} />

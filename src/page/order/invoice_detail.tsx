@@ -14,7 +14,7 @@ function DoneBox({ args }: { args: InvoiceTypeArgs | null }) {
   const titleType = request === null ? '' : request.titleType === EnumInvoiceTitleType.company ? '公司' : '个人';
   return (
     <div className="invd-done-box-div">
-      <div className="invd-done-box-div-2">{titleType}</div>
+      <div className="invd-done-box-title-type">{titleType}</div>
       <div className="invd-done-box-div-3">
         <span>增值税电子普通发票</span>
         <span>{request === null ? '' : Adapter.datetime(request.requestedAt, { formatter: 'yyyy.MM.dd' })}</span>
@@ -31,7 +31,7 @@ export function InvoiceDetail() {
       backgroundColor={0xffe71f19}
       textColor={0xffffffff}
       body={
-        <div className="invd-invoice-detail-div">
+        <div className="invd-invoice-detail-done-box-box">
           <div className="invd-invoice-detail-div-2">
             <h2 className="invd-invoice-detail-h2">已开票</h2>
             <p className="invd-invoice-detail-p">该订单已开具一张发票</p>

@@ -37,7 +37,7 @@ function Dotted({ height }: { height: number }) {
 function ReceiverRow({ address }: { address: string }) {
   return (
     <div className="logi-receiver-row-div">
-      <div className="logi-receiver-row-div-2">
+      <div className="logi-receiver-row-dotted-box">
         <div className="logi-receiver-row-div-3">收</div>
         <div className="logi-receiver-row-div-4" />
         <Dotted height={px(66)} />
@@ -55,15 +55,15 @@ function logisticsItem(step: OrderLogisticsInfoResultList, first: boolean, addre
       {first ? <ReceiverRow address={address} /> : null}
       <div className="logi-logistics-item-div">
         <div className="logi-logistics-item-div-2">
-          <div className="logi-logistics-item-div-3">{date}</div>
-          <div className="logi-logistics-item-div-4">{clock}</div>
+          <div className="logi-logistics-item-date">{date}</div>
+          <div className="logi-logistics-item-clock">{clock}</div>
         </div>
         <div className="logi-logistics-item-div-5">
           {first ? null : <div className="logi-logistics-item-div-6" />}
           <img src={first ? carIcon : stepIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="logi-logistics-item-img" />
         </div>
         <div
-          className={`logi-logistics-item-div-7 ${first ? 'logi-logistics-item-div-first' : 'logi-logistics-item-div-not-first'}`} style={{ ...lineClamp(2) }}
+          className={`logi-logistics-item-status ${first ? 'logi-logistics-item-div-first' : 'logi-logistics-item-div-not-first'}`} style={{ ...lineClamp(2) }}
         >
           {step.status ?? ''}
         </div>
@@ -76,7 +76,7 @@ function Empty({ text }: { text: string }) {
   return (
     <div className="logi-empty-div">
       <img src={emptyPicture} alt="" width={px(350)} draggable={false} className="logi-logistics-item-img" />
-      {text ? <p className="logi-empty-p">{text}</p> : null}
+      {text ? <p className="logi-empty-text">{text}</p> : null}
     </div>
   );
 }
@@ -128,10 +128,10 @@ export function LogisticsInfo() {
     body = (
       <div>
         <section aria-label="快递" className="logi-logistics-info-section">
-          <div className="logi-logistics-info-div">{result.expName ?? ''}</div>
+          <div className="logi-logistics-info-exp-name">{result.expName ?? ''}</div>
           <div className="logi-logistics-info-div-2">
-            <span className="logi-logistics-info-span">{result.number ?? ''}</span>
-            <button type="button" onClick={() => void copy()} className="logi-logistics-info-button">
+            <span className="logi-logistics-info-number">{result.number ?? ''}</span>
+            <button type="button" onClick={() => void copy()} className="logi-logistics-info-copy">
               复制
             </button>
           </div>

@@ -17,8 +17,8 @@ import './make_invoice.css';
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="invoice-form-row-div">
-      <span className="invoice-form-row-span">{label}</span>
+    <div className="invoice-form-row-children">
+      <span className="invoice-form-row-label">{label}</span>
       {children}
     </div>
   );
@@ -45,7 +45,7 @@ function TitleOption({ label, chosen, onTap }: { label: string; chosen: boolean;
       role="radio"
       aria-checked={chosen}
       onClick={onTap}
-      className="invoice-title-option-button"
+      className="invoice-title-option-label"
     >
       <ChoiceMark on={chosen} size={px(30)} />
       {label}
@@ -88,12 +88,12 @@ export function MakeInvoice() {
   };
 
   const fields = (
-    <div className="invoice-make-invoice-div">
+    <div className="invoice-make-invoice-form-row-box">
       <FormRow label="发票类型">
         <span className="invoice-make-invoice-span">增值税电子普通发票</span>
       </FormRow>
       <FormRow label="抬头类型">
-        <div role="radiogroup" aria-label="抬头类型" className="invoice-make-invoice-div-2">
+        <div role="radiogroup" aria-label="抬头类型" className="invoice-make-invoice-title-option-box">
           <TitleOption label="个人" chosen={!company} onTap={() => set({ titleType: EnumInvoiceTitleType.single })} />
           <TitleOption label="公司" chosen={company} onTap={() => set({ titleType: EnumInvoiceTitleType.company })} />
         </div>
@@ -123,9 +123,9 @@ export function MakeInvoice() {
       title="申请开票"
       textColor={0xff000000}
       body={
-        <div className="invoice-make-invoice-div-5">
+        <div className="invoice-make-invoice-fields">
           {fields}
-          <div className="invoice-make-invoice-div-6">
+          <div className="invoice-make-invoice-primary-text-btn-box">
             <PrimaryTextBtn text="提交" onPressed={() => void submit()} />
           </div>
         </div>

@@ -89,14 +89,14 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
         type="button"
         aria-label="关闭"
         onClick={() => route?.close(false)}
-        className="oact-cancel-reason-sheet-button"
+        className="oact-cancel-reason-sheet-close"
       >
-        <img src={closeIcon} alt="" width={30} height={30} draggable={false} className="oact-cancel-reason-sheet-img" />
+        <img src={closeIcon} alt="" width={30} height={30} draggable={false} className="oact-cancel-reason-sheet-close-picture" />
       </button>
       <div
         role="radiogroup"
         aria-labelledby="cancel-reason-title"
-        className="oact-cancel-reason-sheet-div-3"
+        className="oact-cancel-reason-sheet-cancel-reasons"
       >
         {CANCEL_REASONS.map(({ cancelType, label }) => (
           <button
@@ -105,7 +105,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
             role="radio"
             aria-checked={chosen === cancelType}
             onClick={() => choose(cancelType)}
-            className="oact-cancel-reason-sheet-button-2"
+            className="oact-cancel-reason-sheet-choice-mark-box"
           >
             <span>{label}</span>
             <ChoiceMark on={chosen === cancelType} size={px(28)} />
@@ -116,7 +116,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
         type="button"
         onClick={() => void submit()}
         aria-busy={sending || undefined}
-        className="oact-cancel-reason-sheet-button-3"
+        className="oact-cancel-reason-sheet-submit"
       >
         确定
       </button>
@@ -145,8 +145,8 @@ function Question({ text, onConfirm }: { text: string; onConfirm: () => Promise<
   };
   return (
     <div className="oact-question-div">
-      <p className="oact-question-p">{text}</p>
-      <div className="oact-question-div-2">
+      <p className="oact-question-text">{text}</p>
+      <div className="oact-question-text-btn-box">
         <TextBtn text="取消" width={px(250)} height={px(72)} fontSize={sp(28)} border={{ width: px(1), color: 0xff1f1e30 }} onPressed={() => route?.close()} />
         <TextBtn text="确定" width={px(250)} height={px(72)} fontSize={sp(28)} color={0xffe71f19} fontColor={0xffffffff} onPressed={() => void confirm()} />
       </div>

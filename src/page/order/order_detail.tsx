@@ -122,8 +122,8 @@ export function OrderDetail() {
 
   const unpaid = state === EnumOrderType.unPaid;
   const body = (
-    <div className="odet-order-detail-div">
-      <div className="odet-order-detail-div-2">
+    <div className="odet-order-detail-bottom-bar-box">
+      <div className="odet-order-detail-top-box-box">
         <TopBox state={state} secondsLeft={secondsLeft} settling={settling} onPay={repay} />
         <AdressBox order={order} state={state} />
         <GreyBand />

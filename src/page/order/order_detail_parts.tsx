@@ -68,7 +68,7 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
             ) : null}
           </div>
           {unpaid ? (
-            <p className="od-top-box-p">{timeLeftText(secondsLeft)}</p>
+            <p className="od-top-box-time-left-text">{timeLeftText(secondsLeft)}</p>
           ) : lines[1] ? (
             <p className="od-top-box-p-2">{lines[1]}</p>
           ) : null}
@@ -92,14 +92,14 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
           <Rule />
         </>
       ) : null}
-      <div className="od-adress-box-div-2">
+      <div className="od-adress-box-right-arrow-icon-box">
         <div className="od-adress-box-div-3">
           <div className="od-adress-box-div-4">
             <span>{order.expressName ?? ''}</span>
             <span>{order.expressMobile ?? ''}</span>
           </div>
           <div
-            className="od-adress-box-div-5" style={{ ...lineClamp(2) }}
+            className="od-adress-box-express-address" style={{ ...lineClamp(2) }}
           >
             {order.expressAddress ?? ''}
           </div>
@@ -117,16 +117,16 @@ export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: 
       <div className="od-product-detail-div-2">
         <OrderPicture url={coverOf(line.imageUrl)} size={px(140)} radius={px(5)} />
         <div className="od-product-detail-div-3">
-          <div className="od-product-detail-div-4" style={{ ...lineClamp(2) }}>
+          <div className="od-product-detail-title" style={{ ...lineClamp(2) }}>
             {line.title ?? ''}
           </div>
           <div className="od-product-detail-div-5">
-            <span className="od-product-detail-span">数量：{line.count ?? 0}</span>
-            <span className="od-product-detail-span-2">¥{yuan(line.closingUnitCost ?? 0)}</span>
+            <span className="od-product-detail-count">数量：{line.count ?? 0}</span>
+            <span className="od-product-detail-price">¥{yuan(line.closingUnitCost ?? 0)}</span>
           </div>
         </div>
       </div>
-      <div className="od-product-detail-div-6">
+      <div className="od-product-detail-default-text-btn-box">
         <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor={0xff1f1e30} onPressed={onAdd} />
       </div>
     </div>
@@ -137,7 +137,7 @@ export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: 
 export function GoodsBlock({ order, onAdd }: { order: OrderDetail; onAdd: (line: OrderDetailGoods) => void }) {
   const goods = goodsOf(order.goods);
   return (
-    <section aria-label="商品" className="od-goods-block-section">
+    <section aria-label="商品" className="od-goods-block-goods">
       {goods.map((line, i) => (
         <ProductDetail key={line.id ?? `at-${i}`} line={line} onAdd={() => onAdd(line)} />
       ))}
@@ -153,7 +153,7 @@ export function orderTotal(order: OrderDetail): number {
 
 function Row({ label, children, bold = false }: { label: string; children: ReactNode; bold?: boolean }) {
   return (
-    <div className={`od-row-div ${bold ? 'od-row-div-bold' : 'od-row-div-not-bold'}`}>
+    <div className={`od-row-children ${bold ? 'od-row-div-bold' : 'od-row-div-not-bold'}`}>
       <span>{label}</span>
       {children}
     </div>
@@ -162,7 +162,7 @@ function Row({ label, children, bold = false }: { label: string; children: React
 
 export function TotalScore({ order }: { order: OrderDetail }) {
   return (
-    <section aria-label="金额" className="od-total-score-section">
+    <section aria-label="金额" className="od-total-score-row-box">
       <Row label="商品总价">
         <span>¥{yuan(goodsTotal(order.goods))}</span>
       </Row>
@@ -170,7 +170,7 @@ export function TotalScore({ order }: { order: OrderDetail }) {
         <span>¥{yuan(order.expressCost ?? 0)}</span>
       </Row>
       <Row label="合计" bold>
-        <span className="od-total-score-span">¥{yuan(orderTotal(order))}</span>
+        <span className="od-total-score-price">¥{yuan(orderTotal(order))}</span>
       </Row>
     </section>
   );
@@ -187,7 +187,7 @@ export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: 
     <section aria-label="支付方式" className="od-pay-box-section">
       <div className="od-pay-box-div">支付方式</div>
       <Rule />
-      <div role="radiogroup" aria-label="支付方式" className="od-pay-box-div-2">
+      <div role="radiogroup" aria-label="支付方式" className="od-pay-box-pay-rows">
         {PAY_ROWS.map(({ type, label, icon }) => (
           <button
             key={type}
@@ -195,11 +195,11 @@ export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: 
             role="radio"
             aria-checked={payType === type}
             onClick={() => onChoose(type)}
-            className="od-pay-box-button"
+            className="od-pay-box-on-choose"
           >
-            <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} className="od-pay-box-img" />
-            <span className="od-pay-box-span">{label}</span>
-            <span className="od-pay-box-span-2">
+            <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} className="od-pay-box-icon-picture" />
+            <span className="od-pay-box-label">{label}</span>
+            <span className="od-pay-box-choice-mark-box">
               <ChoiceMark on={payType === type} size={px(28)} />
             </span>
           </button>
@@ -212,8 +212,8 @@ export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="od-info-row-div">
-      <span className="od-info-row-span">{label}</span>
-      <span className="od-info-row-span-2">{children}</span>
+      <span className="od-info-row-label">{label}</span>
+      <span className="od-info-row-children">{children}</span>
     </div>
   );
 }
@@ -228,11 +228,11 @@ export function OrderInfo({ order, state, onCopy }: { order: OrderDetail; state:
     <section aria-label="订单信息" className="od-pay-box-section">
       <div className="od-pay-box-div">订单信息</div>
       <Rule />
-      <div className="od-order-info-div">
+      <div className="od-order-info-info-row-box">
         <InfoRow label="订单备注">{order.remark ?? ''}</InfoRow>
         <InfoRow label="订单编号">
           {order.number ?? ''}
-          <button type="button" onClick={onCopy} className="od-order-info-button">
+          <button type="button" onClick={onCopy} className="od-order-info-on-copy">
             复制
           </button>
         </InfoRow>
@@ -263,7 +263,7 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
     left = (
       <span className="od-bottom-bar-span">
         <span className="od-bottom-bar-span-2">¥ </span>
-        <span className="od-bottom-bar-span-3">{yuan(orderTotal(order))}</span>
+        <span className="od-bottom-bar-price">{yuan(orderTotal(order))}</span>
       </span>
     );
     buttons = (
@@ -293,9 +293,9 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
     <div
       role="toolbar"
       aria-label="订单操作"
-      className="od-bottom-bar-div"
+      className="od-bottom-bar-toolbar"
     >
-      <div className="od-bottom-bar-div-2">{left}</div>
+      <div className="od-bottom-bar-left">{left}</div>
       <div className="od-product-detail-div-2">{buttons}</div>
     </div>
   );

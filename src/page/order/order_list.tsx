@@ -46,7 +46,7 @@ function pullText() {
 
 function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   return (
-    <div role="tablist" aria-label="订单状态" className="olist-tab-bar-div">
+    <div role="tablist" aria-label="订单状态" className="olist-tab-bar-tabs">
       {tabs.map((title, i) => (
         <button
           key={title}
@@ -54,7 +54,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
           role="tab"
           aria-selected={i === index}
           onClick={() => onTap(i)}
-          className={`olist-tab-bar-button ${i === index ? 'olist-tab-bar-button-on' : 'olist-tab-bar-button-off'}`}
+          className={`olist-tab-bar-title ${i === index ? 'olist-tab-bar-button-on' : 'olist-tab-bar-button-off'}`}
         >
           {title}
           {i === index ? <RoundUnderlineTabIndicator borderSide={{ color: 0xffe71f19, width: px(10) }} /> : null}
@@ -67,7 +67,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
 function Empty() {
   return (
     <div className="olist-empty-div">
-      <img src={emptyPicture} alt="" width={px(240)} draggable={false} className="olist-empty-img" />
+      <img src={emptyPicture} alt="" width={px(240)} draggable={false} className="olist-empty-empty-picture" />
       <p className="olist-empty-p">暂时还没有订单～</p>
     </div>
   );
@@ -103,8 +103,8 @@ export function OrderList() {
   else {
     const shown = (view.data ?? []).filter((o): o is OrderRecord => o !== null && passesTab(o, tab));
     body = (
-      <div className="olist-order-list-div">
-        <div className="olist-order-list-div-2">
+      <div className="olist-order-list-tab-bar-box">
+        <div className="olist-order-list-pull-to-refresh-box">
           <PullToRefresh onRefresh={reload} renderText={pullText}>
             <div className="olist-order-list-div-3">
               {shown.length === 0 ? (
@@ -115,7 +115,7 @@ export function OrderList() {
                     key={`${cardSet}:${order.id ?? `at-${i}`}`}
                     aria-label={`订单 ${order.id ?? ''}`}
                     onClick={() => void openDetail(order)}
-                    className="olist-order-list-article"
+                    className="olist-order-list-order-row-box"
                   >
                     <OrderRow order={order} refresh={refresh} />
                   </article>

@@ -10,5 +10,5 @@ export function OrderPicture({ url, size, radius = 0 }: { url: string | undefine
   // The square's size and corners are the caller's; the rest is the class's.
   const box = { width: size, height: size, borderRadius: radius };
   if (source === null) return <div aria-hidden="true" className="opic-picture" style={box} />;
-  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-picture opic-picture-img" style={box} />;
+  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-picture opic-picture-source-picture" style={box} />;
 }

@@ -105,7 +105,7 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
     );
   }
   return (
-    <div className="orow-bottom-btn-div">
+    <div className="orow-bottom-btn-buttons">
       {buttons}
     </div>
   );
@@ -114,17 +114,17 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
 /** "共N件 实付" and the amount, in the two spacings the two cards use. */
 function Summary({ order, yuanSign }: { order: OrderList; yuanSign: ReactNode }) {
   return (
-    <div className="orow-summary-div">
+    <div className="orow-summary-yuan-sign">
       <span className="orow-summary-span">{`共${pieceCount(order.goods)}件 ${amountLabel(order.status)} `}</span>
       {yuanSign}
-      <span className="orow-summary-span-2">{yuan(amountOf(order))}</span>
+      <span className="orow-summary-price">{yuan(amountOf(order))}</span>
     </div>
   );
 }
 
 function Card({ children, order, refresh }: OrderRowProps & { children: ReactNode }) {
   return (
-    <div className="orow-card-div">
+    <div className="orow-card-children">
       <Header order={order} />
       <div className="orow-card-div-2" />
       <Divider />
@@ -139,15 +139,15 @@ function Card({ children, order, refresh }: OrderRowProps & { children: ReactNod
 
 function GoodsLine({ line }: { line: OrderListGoods }) {
   return (
-    <div className="orow-goods-line-div">
+    <div className="orow-goods-line-order-picture-box">
       <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
       <div className="orow-goods-line-div-2">
-        <div className="orow-goods-line-div-3">{line.title ?? ''}</div>
+        <div className="orow-goods-line-title">{line.title ?? ''}</div>
         <div className="orow-goods-line-div-4">
-          <span className="orow-goods-line-span">数量：{line.count ?? 0}</span>
+          <span className="orow-goods-line-count">数量：{line.count ?? 0}</span>
           <span className="orow-goods-line-span-2">
             <span className="orow-goods-line-span-3">¥ </span>
-            <span className="orow-goods-line-span-4">{yuan(line.closingUnitCost ?? 0)}</span>
+            <span className="orow-goods-line-price">{yuan(line.closingUnitCost ?? 0)}</span>
           </span>
         </div>
       </div>
@@ -174,9 +174,9 @@ export function OrderGroup({ order, refresh }: OrderRowProps) {
     <Card order={order} refresh={refresh}>
       <div className="orow-order-group-div">
         {/* Pictures that do not fit the card's width are cut off; "···" says there is more. */}
-        <div className="orow-order-group-div-2">
+        <div className="orow-order-group-goods-of">
           {goodsOf(order.goods).map((line, i) => (
-            <div key={i} className="orow-order-group-div-3">
+            <div key={i} className="orow-order-group-order-picture-box">
               <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
             </div>
           ))}

@@ -20,10 +20,10 @@ type Section = { kind: 'loading' } | { kind: 'shown'; list: Recommendations } | 
 function SuccessBlock({ onHome, onOrder }: { onHome: () => void; onOrder: () => void }) {
   return (
     <div className="paid-success-block-div">
-      <img src={successIcon} alt="" width={px(120)} height={px(120)} draggable={false} className="paid-success-block-img" />
+      <img src={successIcon} alt="" width={px(120)} height={px(120)} draggable={false} className="paid-success-block-success-picture" />
       <h1 className="paid-success-block-h1">支付成功</h1>
       <p className="paid-success-block-p">我们将尽快为您安排发货～</p>
-      <div className="paid-success-block-div-2">
+      <div className="paid-success-block-default-text-btn-box">
         <DefaultTextBtn text="回到首页" onPressed={onHome} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
         <PrimaryTextBtn text="查看订单" onPressed={onOrder} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
       </div>
@@ -74,16 +74,16 @@ export function PayComplete() {
     <Layout
       hideTitleBar
       body={
-        <div className="paid-pay-complete-div">
+        <div className="paid-pay-complete-success-block-box">
           <SuccessBlock onHome={onHome} onOrder={onOrder} />
           {section.kind === 'loading' ? (
-            <div className="paid-pay-complete-div-2">
+            <div className="paid-pay-complete-loading-box">
               <Loading />
             </div>
           ) : section.kind === 'failed' ? (
             <LoadFailed text={section.text} onRetry={retry} />
           ) : (
-            <div className="paid-pay-complete-div-3">
+            <div className="paid-pay-complete-hot-ware-box">
               <HotWare recommendList={section.list} onAdd={() => void init()} />
             </div>
           )}

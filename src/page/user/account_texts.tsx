@@ -12,7 +12,7 @@ export function AccountClosingFrame({ children }: { children: ReactNode }) {
       bottomBar={<div className="acct-account-closing-frame-div" />}
       body={
         <div
-          className="acct-account-closing-frame-div-2"
+          className="acct-account-closing-frame-children"
         >
           {children}
         </div>
@@ -25,9 +25,9 @@ export function AccountClosingFrame({ children }: { children: ReactNode }) {
 export function NumberedBlock({ heading, lines, gapAbove = 0 }: { heading: string; lines: readonly string[]; gapAbove?: number }) {
   return (
     <>
-      <h2 className="acct-numbered-block-h2" style={{ margin: `${px(gapAbove)}px 0 ${px(30)}px` }}>{heading}</h2>
+      <h2 className="acct-numbered-block-heading" style={{ margin: `${px(gapAbove)}px 0 ${px(30)}px` }}>{heading}</h2>
       {lines.map((line) => (
-        <p key={line} className="acct-numbered-block-p">
+        <p key={line} className="acct-numbered-block-line">
           {line}
         </p>
       ))}

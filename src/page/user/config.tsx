@@ -28,8 +28,8 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
         <div
           className="config-question-dialog-div"
         >
-          <p className="config-question-dialog-p config-question-dialog-p-2">{text}</p>
-          <div className="config-question-dialog-div-2">
+          <p className="config-question-dialog-text config-question-dialog-p-2">{text}</p>
+          <div className="config-question-dialog-text-btn-box">
             <TextBtn
               text="取消"
               width={px(250)}
@@ -56,10 +56,10 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
     <button
       type="button"
       onClick={onTap}
-      className="config-row-button config-question-dialog-p-2" 
+      className="config-row-on-tap config-question-dialog-p-2" 
     >
       <span>{label}</span>
-      <span className="config-row-span">
+      <span className="config-row-value">
         {value}
         {arrow ? <RightArrowIcon size={px(32)} color={LINE} /> : null}
       </span>
@@ -128,12 +128,12 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
     <Layout
       title="设置"
       body={
-        <div className="config-config-div">
+        <div className="config-config-row-box">
           <img
             src={splashPicture}
             alt=""
             draggable={false}
-            className="config-config-img"
+            className="config-config-splash-picture"
           />
           <Row label="版本更新" value="1.0.0" onTap={() => showToast('当前已是最新版本')} />
           <Divider />
@@ -142,7 +142,7 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
           <Row label="关于我们" onTap={() => {}} />
           {/* The account controls keep to the bottom, and below the rows on a short screen. */}
           <div className="config-config-div-2" />
-          <div className="config-config-div-3">
+          <div className="config-config-text-btn-box">
             <TextBtn
               text="退出登录"
               width={px(670)}
@@ -154,11 +154,11 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
             <button
               type="button"
               onClick={() => void nav.push('user#resetAccount')}
-              className="config-config-button config-question-dialog-p-2" 
+              className="config-config-push config-question-dialog-p-2" 
             >
               注销账号
             </button>
-            <p className="config-config-p config-config-p-2">
+            <p className="config-config-text-link-box config-config-text-link-box-2">
               {'注册登录即默认同意 '}
               <TextLink text="《用户协议》" onTap={() => openUserAgreement(nav)} />和
               <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(nav)} />

@@ -104,16 +104,16 @@ function Contact({ contact }: { contact: UserContactUs | null }) {
       <h2 className="contact-contact-h2">微信客服</h2>
       <div className="contact-contact-div-3">
         {qr ? (
-          <img src={qr} alt="微信客服二维码" width={px(356)} height={px(356)} draggable={false} className="contact-contact-img" />
+          <img src={qr} alt="微信客服二维码" width={px(356)} height={px(356)} draggable={false} className="contact-contact-qr-picture" />
         ) : (
           <div className="contact-contact-div-4" />
         )}
       </div>
-      <div className="contact-contact-div-5">
+      <div className="contact-contact-outlined-button-box">
         <OutlinedButton text="点击保存微信二维码" onPressed={() => void saveQrCode(contact?.qrcodeUrl)} />
       </div>
-      <p className="contact-contact-p">微信号：{contact?.wechatId ?? ''}</p>
-      <div className="contact-contact-div-6">
+      <p className="contact-contact-wechat-id">微信号：{contact?.wechatId ?? ''}</p>
+      <div className="contact-contact-outlined-button-box-2">
         <OutlinedButton text="点击复制" onPressed={() => void copyWechatId(contact?.wechatId)} />
       </div>
       <div className="contact-contact-div-7" />
@@ -126,10 +126,10 @@ function Contact({ contact }: { contact: UserContactUs | null }) {
           type="button"
           aria-label={`拨打客服电话 ${contact?.mobile ?? ''}`}
           onClick={() => void callTel(contact?.mobile)}
-          className="contact-contact-button contact-contact-button-2" 
+          className="contact-contact-call-tel contact-contact-call-tel-2" 
         >
-          <img src={phonePicture} alt="" width={px(40)} height={px(40)} draggable={false} className="contact-contact-img-2" />
-          <span className="contact-contact-span">{contact?.mobile ?? ''}</span>
+          <img src={phonePicture} alt="" width={px(40)} height={px(40)} draggable={false} className="contact-contact-phone-picture" />
+          <span className="contact-contact-mobile">{contact?.mobile ?? ''}</span>
         </button>
       </div>
     </div>

@@ -57,7 +57,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
       action={{
         label: '删除',
         icon: (
-          <span className="coll-ware-item-span">
+          <span className="coll-ware-item-delete-forever-icon-box">
             <DeleteForeverIcon size={px(48)} color={0xffffffff} />
           </span>
         ),
@@ -73,11 +73,11 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         role="article"
         aria-label={product?.title ?? ''}
         onClick={onOpen}
-        className="coll-ware-item-div"
+        className="coll-ware-item-on-open"
       >
         <div className="coll-ware-item-div-2">
           {picture ? (
-            <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} className="coll-ware-item-img" />
+            <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} className="coll-ware-item-picture-picture" />
           ) : (
             <span className="coll-ware-item-span-2" />
           )}
@@ -91,7 +91,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
                 {product?.price === undefined ? null : (
                   <>
                     <span className="coll-ware-item-span-4">¥</span>
-                    <span className="coll-ware-item-span-5">{yuan(product.price)}</span>
+                    <span className="coll-ware-item-price">{yuan(product.price)}</span>
                   </>
                 )}
               </span>
@@ -115,7 +115,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         <div className="coll-ware-item-div-5" />
         {badge ? (
           <span
-            className="coll-ware-item-span-6 coll-ware-item-span-8" 
+            className="coll-ware-item-badge coll-ware-item-badge-2" 
           >
             {badge}
           </span>
@@ -128,7 +128,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
 function Empty() {
   return (
     <div className="coll-empty-div">
-      <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-img" />
+      <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-empty-picture" />
       <p className="coll-empty-p coll-empty-p-2">还没有收藏任何商品～</p>
     </div>
   );
@@ -171,7 +171,7 @@ export function MyCollection() {
       type="button"
       aria-label="购物车"
       onClick={() => void nav.push('shopcart#index')}
-      className="coll-my-collection-button"
+      className="coll-my-collection-push"
     >
       <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="coll-ware-item-img-2" />
     </button>

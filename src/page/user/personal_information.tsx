@@ -46,7 +46,7 @@ function Avatar({ url }: { url: string | undefined }) {
       height={px(80)}
       draggable={false}
       onError={() => setFailed(source)}
-      className="person-avatar-img"
+      className="person-avatar-src-picture"
     />
   );
 }
@@ -55,7 +55,7 @@ function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?:
   const face = (
     <>
       <span>{label}</span>
-      <span className="person-row-span">
+      <span className="person-row-value">
         {value}
         <RightArrowIcon size={px(32)} color={LINE} />
       </span>
@@ -76,7 +76,7 @@ function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      className="person-sheet-row-button"
+      className="person-sheet-row-text"
     >
       {text}
     </button>
@@ -87,7 +87,7 @@ function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
 function AvatarSourceSheet({ onPick }: { onPick: (source: PictureSource) => void }) {
   const route = useRoute();
   return (
-    <div className="person-avatar-source-sheet-div">
+    <div className="person-avatar-source-sheet-sheet-row-box">
       <SheetRow text="拍照" onTap={() => onPick('camera')} />
       <div className="person-avatar-source-sheet-div-2 person-avatar-source-sheet-div-4"  />
       <SheetRow text="我的相册" onTap={() => onPick('album')} />
@@ -114,7 +114,7 @@ export function PersonalInformation() {
     <Layout
       title="个人资料"
       body={
-        <div className="person-personal-information-div">
+        <div className="person-personal-information-row-box">
           <Row label="头像" value={<Avatar url={profile.avatar} />} onTap={showAvatarSheet} />
           <Row label="昵称" value={profile.name} onTap={() => void nav.push('user#updateNickname')} />
           <Row label="手机账号" value={profile.mobile} onTap={() => void nav.push('user#updateMobile')} />

@@ -24,14 +24,14 @@ export function UpdateInfomation() {
     <Layout
       title="修改昵称"
       body={
-        <div className="uinfo-update-infomation-div">
-          <div className="uinfo-update-infomation-div-2">
+        <div className="uinfo-update-infomation-divider-box">
+          <div className="uinfo-update-infomation-edit-field-box">
             <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus className="uinfo-nickname-field" />
             <button
               type="button"
               aria-label="清除"
               onClick={clear}
-              className="uinfo-update-infomation-button"
+              className="uinfo-update-infomation-cancel-icon-box"
             >
               <CancelIcon size={px(18)} color={0xffbab7b7} />
             </button>

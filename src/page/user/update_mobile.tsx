@@ -39,7 +39,7 @@ export function UpdateMobile() {
           >
             验证原手机账号
           </div>
-          <div className="umob-update-mobile-div-3">
+          <div className="umob-update-mobile-divider-box">
             <div className="umob-update-mobile-div-4">
               <EditField value={mobile} onChange={setMobile} placeholder={secondStep ? '请输入新手机账号' : '请输入原手机账号'} autoFocus />
             </div>

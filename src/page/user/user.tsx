@@ -56,7 +56,7 @@ function readProfile(): { name: string; mobile: string } {
 function Badge({ count }: { count: number }) {
   return (
     <span
-      className="user-badge-span user-badge-span-2" 
+      className="user-badge-count user-badge-count-2" 
     >
       {count}
     </span>
@@ -76,10 +76,10 @@ function Tile({ label, picture, count = 0, onTap }: TileProps) {
       type="button"
       onClick={onTap}
       aria-label={count > 0 ? `${label} ${count}` : label}
-      className="user-tile-button user-tile-button-2" 
+      className="user-tile-on-tap user-tile-on-tap-2" 
     >
       <span className="user-tile-span">
-        <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} className="user-tile-img" />
+        <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} className="user-tile-picture-picture" />
         {count > 0 ? <Badge count={count} /> : null}
       </span>
       <span>{label}</span>
@@ -93,11 +93,11 @@ function Card({ title, extra, children }: { title: string; extra?: ReactNode; ch
       aria-label={title}
       className="user-card-section"
     >
-      <div className="user-card-div">
-        <h2 className="user-card-h2">{title}</h2>
+      <div className="user-card-extra">
+        <h2 className="user-card-title">{title}</h2>
         {extra}
       </div>
-      <div className="user-card-div-2">{children}</div>
+      <div className="user-card-children">{children}</div>
     </section>
   );
 }
@@ -135,7 +135,7 @@ export function User() {
             type="button"
             aria-label="消息中心"
             onClick={open('message#index')}
-            className="user-user-button"
+            className="user-user-message-icon-box"
           >
             <MessageIcon size={px(48)} color={0xffffffff} />
           </button>
@@ -144,17 +144,17 @@ export function User() {
           type="button"
           aria-label="个人资料"
           onClick={open('user#person')}
-          className="user-user-button-2"
+          className="user-user-open"
         >
-          <img src={defaultAvatar} alt="" width={px(110)} height={px(110)} draggable={false} className="user-user-img" />
+          <img src={defaultAvatar} alt="" width={px(110)} height={px(110)} draggable={false} className="user-user-default-avatar-picture" />
           <span className="user-user-span">
-            <span className="user-user-span-2">{profile.name}</span>
-            <span className="user-user-span-3">{profile.mobile}</span>
+            <span className="user-user-name">{profile.name}</span>
+            <span className="user-user-mobile">{profile.mobile}</span>
           </span>
         </button>
       </header>
       <div
-        className="user-user-div-3"
+        className="user-user-card-box"
       >
         <Card
           title="我的订单"
@@ -162,7 +162,7 @@ export function User() {
             <button
               type="button"
               onClick={orders(EnumOrderType.all)}
-              className="user-user-button-3 user-user-button-4" 
+              className="user-user-right-arrow-icon-box user-user-right-arrow-icon-box-2" 
             >
               查看全部订单
               <RightArrowIcon size={px(24)} color={GREY} />

@@ -41,7 +41,7 @@ function RightArrow() {
 export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModuleDetail | null; orderExpress: OrderExpress | null; onTap: () => void }) {
   if (!adress) {
     return (
-      <button type="button" onClick={onTap} className="cosec-adress-box-button">
+      <button type="button" onClick={onTap} className="cosec-adress-box-right-arrow-box">
         <img src={addIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="cosec-adress-box-img" />
         <span className="cosec-adress-box-span">完善你的收货信息</span>
         <RightArrow />
@@ -55,16 +55,16 @@ export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModul
       {orderExpress && typeof days === 'number' ? (
         <div className="cosec-adress-box-div">
           <span className="cosec-adress-box-span-2">配送时间</span>
-          <span className="cosec-adress-box-span-3">预计{deliveryDate(days)}送达</span>
+          <span className="cosec-adress-box-delivery-date">预计{deliveryDate(days)}送达</span>
         </div>
       ) : null}
-      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-adress-box-button-2">
+      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-adress-box-right-arrow-box-2">
         <span className="cosec-adress-box-span-4">
           <span className="cosec-adress-box-span-5">
-            <span className="cosec-adress-box-span-6" style={{ ...clampLines(1) }}>{adress.name ?? ''}</span>
+            <span className="cosec-adress-box-name" style={{ ...clampLines(1) }}>{adress.name ?? ''}</span>
             <span className="cosec-right-arrow-svg">{adress.mobile ?? ''}</span>
           </span>
-          <span className="cosec-adress-box-span-7" style={{ ...clampLines(2) }}>{place}</span>
+          <span className="cosec-adress-box-place" style={{ ...clampLines(2) }}>{place}</span>
         </span>
         <RightArrow />
       </button>
@@ -76,15 +76,15 @@ export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModul
 function GoodsLine({ line }: { line: ShopCarListItem }) {
   const title = line.product?.title ?? '';
   return (
-    <div role="listitem" aria-label={title} className="cosec-goods-line-div">
-      <div className="cosec-goods-line-div-2">
+    <div role="listitem" aria-label={title} className="cosec-goods-line-listitem">
+      <div className="cosec-goods-line-app-network-image-box">
         <AppNetworkImage url={coverOf(line)} width={px(160)} height={px(160)} />
       </div>
       <div className="cosec-goods-line-div-3">
-        <div className="cosec-goods-line-div-4" style={{ ...clampLines(2) }}>{title}</div>
+        <div className="cosec-goods-line-title" style={{ ...clampLines(2) }}>{title}</div>
         <div className="cosec-goods-line-div-5">
           <span className="cosec-goods-line-span">数量：{line.count ?? 0}</span>
-          <span className="cosec-goods-line-span-2">{priceText(priceInForce(line), { blank: false })}</span>
+          <span className="cosec-goods-line-price-text">{priceText(priceInForce(line), { blank: false })}</span>
         </div>
       </div>
     </div>
@@ -101,7 +101,7 @@ export function ProductDetail({ goods, count }: { goods: readonly ShopCarListIte
           <GoodsLine key={`${i}:${line.id ?? ''}:${line.product?.id ?? ''}`} line={line} />
         ))}
       </div>
-      <div className="cosec-product-detail-div">共 {count} 件</div>
+      <div className="cosec-product-detail-count">共 {count} 件</div>
     </section>
   );
 }
@@ -143,7 +143,7 @@ export function TotalScore({ price, freight, total }: { price: number; freight: 
   if (freight.kind === 'quoted') freightValue = priceText(freight.cents, { blank: false });
   else if (freight.kind === 'failed') freightValue = <FreightFailed retrying={freight.retrying} onRetry={freight.onRetry} />;
   return (
-    <section aria-label="金额" className="cosec-total-score-section">
+    <section aria-label="金额" className="cosec-total-score-sum-row-box">
       <SumRow label="商品总价" value={priceText(price, { blank: false })} />
       <SumRow label="运费" value={freightValue} />
       <SumRow label="合计" value={total === null ? `¥ ${UNKNOWN_SUM}` : priceText(total)} strong />
@@ -169,9 +169,9 @@ export function RemarkRow({ defaultValue, onChange }: { defaultValue: string; on
 
 function PayTypeRow({ icon, label, chosen, onTap }: { icon: string; label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={chosen} onClick={onTap} className="cosec-pay-type-row-button">
+    <button type="button" role="radio" aria-checked={chosen} onClick={onTap} className="cosec-pay-type-row-on-tap">
       <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} className="cosec-adress-box-img" />
-      <span className="cosec-pay-type-row-span">{label}</span>
+      <span className="cosec-pay-type-row-label">{label}</span>
       <img src={chosen ? selectIcon : unselectIcon} alt="" width={px(28)} height={px(28)} draggable={false} className="cosec-adress-box-img" />
     </button>
   );

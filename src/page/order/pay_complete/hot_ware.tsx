@@ -33,12 +33,12 @@ export function HotWare({ recommendList, onAdd }: { recommendList: readonly (Sho
   }, [recommendList]);
 
   return (
-    <section aria-label="热门推荐" className="hotw-hot-ware-section">
+    <section aria-label="热门推荐" className="hotw-hot-ware-hot-ware-header-box">
       <HotWareHeader />
       {recommendList === null ? null : (
-        <div className="hotw-hot-ware-div">
+        <div className="hotw-hot-ware-columns">
           {columns.map((column, c) => (
-            <div key={c} className="hotw-hot-ware-div-2">
+            <div key={c} className="hotw-hot-ware-column">
               {column.map((r, i) => (
                 <ProductItem
                   key={`${i}:${r.id}`}
