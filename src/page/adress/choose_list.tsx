@@ -7,7 +7,6 @@ import { regeoAddressOf, regeoRegionLine } from '../../model/sdk';
 import { Layout } from '../../business_widget/layout';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import { LoadFailed, loadOutcome, type LoadOutcome } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
@@ -16,7 +15,6 @@ import { addressLine, tagMemberOf } from './adress_tag';
 import { LooseTagChip } from './tag_chip';
 import './choose_list.css';
 
-const ACCENT = 0xfff27a77;
 const NO_FIX = '定位失败';
 
 type Saved = { kind: 'loading' } | { kind: 'shown'; list: (AdressModuleDetail | null)[] | null } | { kind: 'failed'; text: string };
@@ -129,7 +127,6 @@ export function ChooseList() {
   };
 
   const loggedIn = isLoggedIn();
-  const accent = cssColor(ACCENT);
   const relocate = () => void getLocaltion();
 
   const body = loading ? (
@@ -149,9 +146,9 @@ export function ChooseList() {
           <button
             type="button"
             onClick={relocate}
-            className="chlist-choose-list-search-icon-box" style={{ color: accent }}
+            className="chlist-choose-list-search-icon-box chlist-relocate"
           >
-            <SearchIcon size={px(32)} color={accent} />
+            <SearchIcon size={px(32)} color="currentColor" />
             重新获取
           </button>
         </div>
