@@ -55,6 +55,15 @@ const STATES: Record<string, State[]> = {
       },
     },
   ],
+  'order#orderList': [
+    { name: 'cancel-sheet', act: (view) => tap(view, 'button', '取消订单') },
+    { name: 'unshipping-tab', act: (view) => tap(view, 'tab', '待收货') },
+  ],
+  'order#orderDetail': [{ name: 'cancel-sheet', act: (view) => tap(view, 'button', '取消订单') }],
+  'adress#addAdress': [
+    { name: 'region-picker', act: (view) => view.getByText('所在地区', { exact: true }).locator('..').getByRole('button').tap() },
+    { name: 'unfilled-save', act: (view) => tap(view, 'button', '保存') },
+  ],
 };
 
 /** Only the routes whose name matches this, when set (a quick look at a few). */

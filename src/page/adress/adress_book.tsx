@@ -6,9 +6,8 @@ import { Layout } from '../../business_widget/layout';
 import { AdressItemType } from '../../common/enum';
 import type { AdressModuleDetail } from '../../model/adress_module';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
 import { LoadFailed, loadOutcome, NO_ANSWER_LOAD_TEXT, useLoad, type Outcome } from '../../widget/load_failed';
+import { px } from '../../util/px';
 import { Loading } from '../../widget/loading';
 import { DeleteForeverIcon } from '../../widget/icons';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
@@ -16,10 +15,8 @@ import { PrimaryTextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { addressLine, tagMemberOf } from './adress_tag';
 import { TagChip } from './tag_chip';
+import './adress_book.css';
 
-const GREY = 0xffa1a1a8;
-const LINE = 0xffe4e4e6;
-const TEXT = 0xff1f1e30;
 const RED = 0xffe71f19;
 const DELETE_FAILED = '删除失败，请稍后重试';
 
@@ -31,9 +28,9 @@ async function loadBook(): Promise<Outcome<AdressModuleDetail[]>> {
 
 function EmptyBook() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(160) }}>
-      <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} style={{ display: 'block' }} />
-      <p style={{ margin: `${px(30)}px 0 0`, color: cssColor(GREY), fontSize: sp(28), lineHeight: 1.4 }}>还没有收货地址～</p>
+    <div className="abook-empty-book-div">
+      <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} className="abook-empty-book-img" />
+      <p className="abook-empty-book-p abook-empty-book-p-2">还没有收货地址～</p>
     </div>
   );
 }
@@ -63,27 +60,20 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   const line = addressLine(address);
   const face = (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: px(20),
-        padding: `${px(30)}px ${px(40)}px`,
-        borderBottom: `1px solid ${cssColor(LINE)}`,
-        background: '#fff',
-      }}
+      className="abook-adress-row-div abook-adress-row-div-5" 
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: px(16) }}>
-          <span style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', color: cssColor(TEXT), fontSize: sp(30), fontWeight: 600, textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="abook-adress-row-div-2">
+        <div className="abook-adress-row-div-3">
+          <span className="abook-adress-row-name abook-adress-row-span-4">
             {address.name ?? ''}
           </span>
-          <span style={{ flex: 'none', color: cssColor(TEXT), fontSize: sp(28) }}>{address.mobile ?? ''}</span>
-          <span style={{ display: 'flex', gap: px(10), marginLeft: 'auto', flex: 'none' }}>
+          <span className="abook-adress-row-mobile abook-adress-row-span-4">{address.mobile ?? ''}</span>
+          <span className="abook-adress-row-tag-chip-box">
             {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
             <TagChip member={tag} />
           </span>
         </div>
-        <p style={{ margin: `${px(12)}px 0 0`, color: cssColor(TEXT), fontSize: sp(26), lineHeight: 1.4, wordBreak: 'break-all' }}>{line}</p>
+        <p className="abook-adress-row-line abook-adress-row-span-4">{line}</p>
       </div>
       <button
         type="button"
@@ -93,9 +83,9 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
           e.stopPropagation();
           onEdit(address);
         }}
-        style={{ flex: 'none', width: px(60), height: px(60), padding: 0, border: 0, background: 'transparent' }}
+        className="abook-adress-row-button"
       >
-        <img src={editIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+        <img src={editIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="abook-empty-book-img" />
       </button>
     </div>
   );
@@ -105,7 +95,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
       action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
-        <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} style={{ cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} className="abook-adress-row-face">
           {face}
         </div>
       ) : (
@@ -164,7 +154,7 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
   else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={reload} />;
   else {
     body = (
-      <div style={{ minHeight: '100%', overscrollBehaviorY: 'auto' }}>
+      <div className="abook-adress-book-div">
         {view.data.length === 0 ? (
           <EmptyBook />
         ) : (
@@ -182,7 +172,7 @@ export function AdressBook({ choosing = false }: { choosing?: boolean }) {
             ))}
           </div>
         )}
-        <div style={{ padding: `${px(60)}px ${px(40)}px ${px(40)}px` }}>
+        <div className="abook-adress-book-primary-text-btn-box">
           <PrimaryTextBtn text="新增收货地址" onPressed={() => void openForm('adress#addAdress')} />
         </div>
       </div>

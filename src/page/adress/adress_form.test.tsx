@@ -9,6 +9,7 @@ import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { callResult } from '../../test/result';
 import { initScreenUtil } from '../../util/px';
+import { look, useSheets } from '../../test/looks';
 import { AddAdress } from './add_adress';
 import { EditAdress } from './edit_adress';
 import type { RegionPickerProps } from './region';
@@ -206,7 +207,9 @@ describe('the new-address form', () => {
     await open('adress#addAdress');
     await pickRegion();
     expect(regionRow().textContent).toBe('北京市  北京城区  东城区');
-    expect(regionRow()).toHaveStyle({ whiteSpace: 'pre-wrap' });
+    const unload = useSheets(import.meta.url, './adress_form.css');
+    expect(look(regionRow(), 'white-space')).toBe('pre-wrap');
+    unload();
     fireEvent.click(regionRow());
     fireEvent.click(await screen.findByRole('button', { name: '不选' }));
     expect(screen.queryByRole('dialog', { name: '地区选择' })).toBeNull();

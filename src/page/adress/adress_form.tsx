@@ -22,9 +22,7 @@ const RegionPicker = lazy(() => import('./region_picker'));
 
 const GREY = 0xffa1a1a8;
 const RED = 0xffe71f19;
-const LINE = 0xffe4e4e6;
 const TEXT = 0xff1f1e30;
-const SWITCH_ON = 0xfff27a77;
 const SAVE_FAILED = '保存失败，请稍后重试';
 
 type FieldKey = 'name' | 'mobile' | 'detail';
@@ -72,9 +70,9 @@ export function regionText(a: AdressModuleDetail): string {
 
 function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: px(tall ? 130 : 100), borderBottom: `1px solid ${cssColor(LINE)}` }}>
-      <span style={{ flex: 'none', width: px(160), color: cssColor(TEXT), fontSize: sp(28) }}>{label}</span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+    <div className={`adress-row-div adress-row-div-3 ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
+      <span className="adress-row-label adress-row-span-2">{label}</span>
+      <div className="adress-row-children">{children}</div>
     </div>
   );
 }
@@ -125,18 +123,7 @@ function TagChipButton({ member, selected, colouredLabel, onTap }: { member: Adr
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        boxSizing: 'border-box',
-        minWidth: px(100),
-        height: px(50),
-        padding: `0 ${px(20)}px`,
-        border: `${px(2)}px solid ${cssColor(edge)}`,
-        borderRadius: px(25),
-        background: selected ? cssColor(look.fill) : '#fff',
-        color: cssColor(selected && colouredLabel ? look.border : GREY),
-        fontSize: sp(24),
-        lineHeight: 1,
-      }}
+      className="adress-tag-chip-button-text" style={{ border: `${px(2)}px solid ${cssColor(edge)}`, background: selected ? cssColor(look.fill) : '#fff', color: cssColor(selected && colouredLabel ? look.border : GREY) }}
     >
       {look.text}
     </button>
@@ -218,50 +205,39 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
   const chosen = model.cityId !== undefined;
 
   const body = (
-    <div style={{ boxSizing: 'border-box', height: '100%', padding: `0 ${px(40)}px ${px(40)}px`, overflowY: kind.scrolls ? 'auto' : 'hidden' }}>
+    <div className={`adress-adress-form-field-box ${kind.scrolls ? 'adress-adress-form-div-scrolls' : 'adress-adress-form-div-not-scrolls'}`}>
       <Field label="联系人" hint="请填写联系人" value={model.name} red={flagged('name')} onChange={edit('name')} />
       <Field label="手机号" hint="请填写手机号" value={model.mobile} red={flagged('mobile')} tel={kind.telKeyboard} onChange={edit('mobile')} />
       <Row label="所在地区">
         <button
           type="button"
           onClick={() => setPicking(true)}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            height: px(100),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            color: cssColor(chosen ? TEXT : GREY),
-            fontSize: sp(28),
-            textAlign: 'left',
-            whiteSpace: 'pre-wrap',
-          }}
+          className={`adress-adress-form-region-text ${chosen ? 'adress-row-span-2' : 'adress-adress-form-button-not-chosen'}`} 
         >
           {regionText(model)}
         </button>
       </Row>
       <Field label="详细地址" hint="请填写详细地址" value={model.detail} red={flagged('detail')} onChange={edit('detail')} />
       <Row label="标签">
-        <div role="group" aria-label="标签" style={{ display: 'flex', gap: px(20) }}>
+        <div role="group" aria-label="标签" className="adress-adress-form-form-tags">
           {FORM_TAGS.map((m) => (
             <TagChipButton key={m} member={m} selected={tag === m} colouredLabel={kind.colouredLabel(m)} onTap={() => tapChip(m)} />
           ))}
         </div>
       </Row>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: px(130), borderBottom: `1px solid ${cssColor(LINE)}` }}>
-        <div style={{ flex: '1 1 auto' }}>
-          <div style={{ color: cssColor(TEXT), fontSize: sp(28) }}>设为默认地址</div>
-          <div style={{ marginTop: px(6), color: cssColor(GREY), fontSize: sp(24) }}>下单时，将优先使用该地址</div>
+      <div className="adress-adress-form-switch-box adress-row-div-3">
+        <div className="adress-adress-form-div-4">
+          <div className="adress-adress-form-div-5 adress-row-span-2">设为默认地址</div>
+          <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
         </div>
         <Switch
           aria-label="设为默认地址"
           checked={defaultSwitch}
           onChange={setDefaultSwitch}
-          style={{ '--checked-color': cssColor(SWITCH_ON) }}
+          className="adress-default-switch"
         />
       </div>
-      <div style={{ marginTop: px(80) }}>
+      <div className="adress-adress-form-primary-text-btn-box">
         <PrimaryTextBtn text="保存" disabled={saving} onPressed={() => void save()} />
       </div>
       <Suspense fallback={null}>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { look, useSheets } from '../../test/looks';
 import { NoAnswerError } from '../../api/api_base';
 import { AdressApi } from '../../api/adress';
 import { SdkApi } from '../../api/sdk';
@@ -76,7 +77,9 @@ describe('the current place', () => {
     expect(screen.getByRole('heading', { name: '选择地址' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '当前定位' })).toBeInTheDocument();
     expect(label()).toHaveTextContent('外滩街道');
-    expect(label()).toHaveStyle({ fontWeight: '700' });
+    const unload = useSheets(import.meta.url, './choose_list.css');
+    expect(look(label(), 'font-weight')).toBe('700');
+    unload();
     expect(screen.getByText('上海市 上海市 黄浦区 外滩街道')).toBeInTheDocument();
   });
 

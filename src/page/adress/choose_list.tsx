@@ -7,17 +7,14 @@ import { regeoAddressOf, regeoRegionLine } from '../../model/sdk';
 import { Layout } from '../../business_widget/layout';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
 import { LoadFailed, loadOutcome, useLoad, type LoadOutcome } from '../../widget/load_failed';
+import { px } from '../../util/px';
 import { Loading } from '../../widget/loading';
 import { SearchIcon } from '../../widget/search_icon';
 import { addressLine, tagMemberOf } from './adress_tag';
 import { LooseTagChip } from './tag_chip';
+import './choose_list.css';
 
-const GREY = 0xffa1a1a8;
-const LINE = 0xffe4e4e6;
-const ACCENT = 0xfff27a77;
 const NO_FIX = '定位失败';
 
 interface Place {
@@ -48,7 +45,7 @@ async function locate(): Promise<Place | null> {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <h2 style={{ margin: 0, padding: `${px(16)}px ${px(40)}px`, background: '#f6f6f6', color: cssColor(GREY), fontSize: sp(24), fontWeight: 400, lineHeight: 1.4 }}>
+    <h2 className="chlist-section-title-text chlist-section-title-h2-2">
       {text}
     </h2>
   );
@@ -62,14 +59,14 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
       tabIndex={0}
       aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`}
       onClick={onTap}
-      style={{ padding: `${px(30)}px ${px(40)}px`, borderBottom: `1px solid ${cssColor(LINE)}`, cursor: 'pointer' }}
+      className="chlist-saved-adress-on-tap chlist-saved-adress-on-tap-2" 
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(16), fontWeight: 600 }}>
-        <span style={{ minWidth: 0, overflow: 'hidden', fontSize: sp(30), textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{address.name ?? ''}</span>
-        <span style={{ flex: 'none', fontSize: sp(28) }}>{address.mobile ?? ''}</span>
-        <span style={{ marginLeft: 'auto', flex: 'none', fontWeight: 400 }}>{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
+      <div className="chlist-saved-adress-div-2">
+        <span className="chlist-saved-adress-name">{address.name ?? ''}</span>
+        <span className="chlist-saved-adress-mobile">{address.mobile ?? ''}</span>
+        <span className="chlist-saved-adress-span-3">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
       </div>
-      <p style={{ margin: `${px(12)}px 0 0`, color: cssColor(GREY), fontSize: sp(26), lineHeight: 1.4, wordBreak: 'break-all' }}>{line}</p>
+      <p className="chlist-saved-adress-line chlist-section-title-h2-2">{line}</p>
     </div>
   );
 }
@@ -106,40 +103,39 @@ export function ChooseList() {
   };
 
   const loggedIn = isLoggedIn();
-  const accent = cssColor(ACCENT);
   const relocate = () => void getLocaltion();
 
   const body = loading ? (
     <Loading />
   ) : (
-    <div style={{ minHeight: '100%' }}>
+    <div className="chlist-choose-list-section-title-box">
       <SectionTitle text="当前定位" />
-      <div style={{ padding: `${px(30)}px ${px(40)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: px(20) }}>
+      <div className="chlist-choose-list-div-2">
+        <div className="chlist-choose-list-div-3">
           <button
             type="button"
             onClick={relocate}
-            style={{ flex: '1 1 auto', minWidth: 0, padding: 0, border: 0, background: 'transparent', color: 'inherit', fontSize: sp(32), fontWeight: 700, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            className="chlist-choose-list-label"
           >
             {place.label}
           </button>
           <button
             type="button"
             onClick={relocate}
-            style={{ display: 'flex', flex: 'none', alignItems: 'center', gap: px(8), padding: 0, border: 0, background: 'transparent', color: accent, fontSize: sp(26) }}
+            className="chlist-choose-list-search-icon-box chlist-relocate"
           >
-            <SearchIcon size={px(32)} color={accent} />
+            <SearchIcon size={px(32)} color="currentColor" />
             重新获取
           </button>
         </div>
-        <p style={{ margin: `${px(12)}px 0 0`, minHeight: '1.4em', color: cssColor(GREY), fontSize: sp(26), lineHeight: 1.4 }}>{place.regionLine}</p>
+        <p className="chlist-choose-list-region-line chlist-section-title-h2-2">{place.regionLine}</p>
       </div>
       {loggedIn ? (
         <>
           <SectionTitle text="已有收获地址" />
           {saved.kind === 'failed' ? <LoadFailed text={saved.text} onRetry={reloadList} /> : null}
           {saved.kind === 'loading' ? (
-            <div style={{ height: px(300) }}>
+            <div className="chlist-choose-list-loading-box">
               <Loading />
             </div>
           ) : null}

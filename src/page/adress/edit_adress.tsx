@@ -3,11 +3,11 @@ import { Layout } from '../../business_widget/layout';
 import { AdressItemType } from '../../common/enum';
 import { AdressModuleDetail } from '../../model/adress_module';
 import { useRouteArgs } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+
 import { useState } from 'react';
 import { formTagOf } from './adress_tag';
 import { AdressForm, type AdressFormKind } from './adress_form';
+import './edit_adress.css';
 
 const editKind: AdressFormKind = {
   title: '编辑收货地址',
@@ -38,7 +38,7 @@ export function EditAdress() {
       <Layout
         title="编辑收货地址"
         textColor={0xff000000}
-        body={<p style={{ margin: 0, padding: `${px(160)}px ${px(40)}px`, color: cssColor(0xffa1a1a8), fontSize: sp(28), textAlign: 'center' }}>没有要编辑的地址</p>}
+        body={<p className="eadr-edit-adress-p">没有要编辑的地址</p>}
       />
     );
   }

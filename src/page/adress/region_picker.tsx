@@ -4,8 +4,9 @@ import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
 import type { PickerColumnItem } from 'antd-mobile/es/components/picker-view';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+
 import { regionOf, type Region, type RegionPickerProps } from './region';
+import './region_picker.css';
 
 // The list of China's divisions is large: this module is its own chunk, fetched when a form opens.
 
@@ -23,19 +24,17 @@ export function regionOptions(): CascadePickerOption[] {
   return options;
 }
 
-const HEADER_BUTTON = { height: px(96), padding: `0 ${px(32)}px`, border: 0, background: 'transparent', fontSize: sp(30) } as const;
-
 function RegionSheet() {
   const route = useRoute();
   // The wheels report what is in view as they settle; "确定" takes the last of it.
   const inView = useRef<(PickerColumnItem | null)[]>([]);
   return (
-    <div role="dialog" aria-label="选择所在地区" style={{ background: '#fff', borderTopLeftRadius: px(20), borderTopRightRadius: px(20) }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderBottom: '1px solid #eeeeee' }}>
-        <button type="button" onClick={() => route?.close()} style={{ ...HEADER_BUTTON, color: '#a1a1a8' }}>
+    <div role="dialog" aria-label="选择所在地区" className="region-region-sheet-cascade-picker-view-box">
+      <div className="region-region-sheet-div-2">
+        <button type="button" onClick={() => route?.close()} className="region-region-sheet-close">
           取消
         </button>
-        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} style={{ ...HEADER_BUTTON, color: '#e71f19' }}>
+        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} className="region-region-sheet-close-2">
           确定
         </button>
       </div>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { look, useSheets } from '../../test/looks';
 import { AdressApi } from '../../api/adress';
 import { NoAnswerError } from '../../api/api_base';
 import { OrderApi, type ProductList } from '../../api/order';
@@ -129,7 +130,9 @@ describe('ConfirmOrder opening', () => {
     expect(screen.getByText('林大桐')).toBeInTheDocument();
     // Two blanks between the parts, kept on screen.
     const place = screen.getByText('上海市  上海城区  黄浦区  淮海中路 1 号', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
-    expect(place).toHaveStyle({ whiteSpace: 'pre-wrap' });
+    const unload = useSheets(import.meta.url, './confirm_order/sections.css');
+    expect(look(place, 'white-space')).toBe('pre-wrap');
+    unload();
     expect(screen.getByText('预计01月01日送达')).toBeInTheDocument();
     expect(express).toHaveBeenCalledTimes(1);
     expect(express.mock.calls[0][0]).toBe(3);

@@ -10,19 +10,17 @@ import { LoadFailed } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { _ConfirmOrderState, type SoldOutNotice } from './confirm_order/confirm_order_state';
-import { AdressBox, Band, PayBox, ProductDetail, RED, RemarkRow, TotalScore, UNKNOWN_SUM, type FreightShown } from './confirm_order/sections';
-
-/** The free band at the end of the content, under the pay bar. */
-const PAY_BAR_ROOM = 180;
+import { AdressBox, Band, PayBox, ProductDetail, RemarkRow, TotalScore, UNKNOWN_SUM, type FreightShown } from './confirm_order/sections';
+import './confirm_order.css';
 
 function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
   void nav.showDialog(
     () => (
       <ConfirmDialog
         content={
-          <div style={{ padding: `${px(60)}px ${px(40)}px 0`, color: '#1f1e30', fontSize: sp(30), lineHeight: 1.6, textAlign: 'center' }}>
-            <p style={{ margin: 0 }}>检测到部分商品已抢光</p>
-            <p style={{ margin: 0 }}>请点击刷新按钮调整下单数量</p>
+          <div className="cord-show-sold-out-notice-div">
+            <p className="cord-show-sold-out-notice-p">检测到部分商品已抢光</p>
+            <p className="cord-show-sold-out-notice-p">请点击刷新按钮调整下单数量</p>
           </div>
         }
         {...(notice.canRefresh
@@ -37,23 +35,11 @@ function showSoldOutNotice(nav: NavigatorApi, notice: SoldOutNotice): void {
 function PayBar({ total, paying, disabled, onPay }: { total: number | null; paying: boolean; disabled: boolean; onPay: () => void }) {
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        height: px(120),
-        padding: `0 ${px(40)}px`,
-        borderTop: '1px solid #eeeeee',
-        background: '#fff',
-      }}
+      className="cord-pay-bar-primary-text-btn-box"
     >
-      <span aria-label="应付金额" style={{ flex: '1 1 auto', color: RED, fontWeight: 700, whiteSpace: 'nowrap' }}>
-        <span style={{ fontSize: sp(26) }}>¥ </span>
-        <span style={{ fontSize: sp(40) }}>{total === null ? UNKNOWN_SUM : yuan(total)}</span>
+      <span aria-label="应付金额" className="cord-pay-bar-span">
+        <span className="cord-pay-bar-span-2">¥ </span>
+        <span className="cord-pay-bar-span-3">{total === null ? UNKNOWN_SUM : yuan(total)}</span>
       </span>
       <PrimaryTextBtn text={paying ? '支付中...' : '去支付'} disabled={disabled} onPressed={onPay} width={px(240)} height={px(80)} fontSize={sp(30)} />
     </div>
@@ -88,8 +74,8 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
         state.loadFailure !== null ? (
           <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ position: 'relative', height: '100%' }}>
-            <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+          <div className="cord-confirm-order-page-pay-bar-box">
+            <div className="cord-confirm-order-page-adress-box-box">
               <AdressBox adress={state.adress} orderExpress={state.orderExpress} onTap={() => void state.chooseAdress()} />
               <Band />
               <ProductDetail goods={state.goodsList} count={state.count} />
@@ -99,7 +85,7 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
               <RemarkRow defaultValue={state.remark} onChange={(text) => (state.remark = text)} />
               <Band />
               <PayBox payType={state.payType} onChange={(payType) => state.setPayType(payType)} />
-              <div style={{ height: px(PAY_BAR_ROOM) }} />
+              <div className="cord-confirm-order-page-div-3" />
             </div>
             <PayBar total={state.total} paying={state.paying} disabled={!state.canPay} onPay={() => void state.submit()} />
           </div>

@@ -3,20 +3,19 @@ import { EnumInvoiceTitleType } from '../../common/enum';
 import type { InvoiceTypeArgs } from '../../common/navigator_argument';
 import { useRouteArgs } from '../../platform/navigator';
 import { Adapter } from '../../util/adapter';
-import { px, sp } from '../../util/px';
+
+import './invoice_detail.css';
 
 // "order#invoiceDetail": the page an accepted invoice request opens. It loads nothing; what it says
 // of the invoice comes from the request the form just sent.
-
-const GREY = '#a1a1a8';
 
 function DoneBox({ args }: { args: InvoiceTypeArgs | null }) {
   const request = args?.request ?? null;
   const titleType = request === null ? '' : request.titleType === EnumInvoiceTitleType.company ? '公司' : '个人';
   return (
-    <div style={{ padding: `0 ${px(40)}px`, borderRadius: px(16), background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: px(100), borderBottom: '1px solid #eeeeee', color: '#1f1e30', fontSize: sp(30) }}>{titleType}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: px(120), color: GREY, fontSize: sp(26) }}>
+    <div className="invd-done-box-div">
+      <div className="invd-done-box-title-type">{titleType}</div>
+      <div className="invd-done-box-div-3">
         <span>增值税电子普通发票</span>
         <span>{request === null ? '' : Adapter.datetime(request.requestedAt, { formatter: 'yyyy.MM.dd' })}</span>
       </div>
@@ -32,10 +31,10 @@ export function InvoiceDetail() {
       backgroundColor={0xffe71f19}
       textColor={0xffffffff}
       body={
-        <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: `${px(80)}px 0 ${px(40)}px`, background: '#e71f19' }}>
-          <div style={{ padding: `0 ${px(40)}px ${px(40)}px`, color: '#fff' }}>
-            <h2 style={{ margin: 0, fontSize: px(40), fontWeight: 700, lineHeight: 1.4 }}>已开票</h2>
-            <p style={{ margin: `${px(20)}px 0 0`, fontSize: px(24), lineHeight: 1.4 }}>该订单已开具一张发票</p>
+        <div className="invd-invoice-detail-done-box-box">
+          <div className="invd-invoice-detail-div-2">
+            <h2 className="invd-invoice-detail-h2">已开票</h2>
+            <p className="invd-invoice-detail-p">该订单已开具一张发票</p>
           </div>
           <DoneBox args={args} />
         </div>

@@ -7,19 +7,17 @@ import type { IdArgs } from '../../common/navigator_argument';
 import type { OrderLogisticsInfo, OrderLogisticsInfoResultList } from '../../model/order';
 import { copyText } from '../../platform/clipboard';
 import { useRouteArgs } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
 import { LoadFailed, loadFailureText, refusedText, useLoad, type Outcome } from '../../widget/load_failed';
+import { px } from '../../util/px';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { lineClamp } from './line_clamp';
 import { goodsOf, traceTime } from './order_figures';
+import './logistics_info.css';
 
 // "order#logisticsInfo": the courier, the waybill number and the trace as a timeline that starts at
 // the receiver's address. The shop answers 500 for an order that has not been shipped yet.
 
-const TEXT = '#1f1e30';
-const GREY = '#a1a1a8';
-const LIGHT = '#d8d8d8';
 const NOT_SHIPPED_TEXT = '暂无物流信息';
 
 type Trace =
@@ -29,18 +27,18 @@ type Trace =
 
 /** The dotted line from the receiver's disc down to the first step. */
 function Dotted({ height }: { height: number }) {
-  return <div style={{ width: 1, height, margin: '0 auto', backgroundImage: `repeating-linear-gradient(to bottom, ${LIGHT} 0 3px, transparent 3px 4px)` }} />;
+  return <div className="logi-dotted-div" style={{ height }} />;
 }
 
 function ReceiverRow({ address }: { address: string }) {
   return (
-    <div style={{ display: 'flex', marginLeft: px(87) }}>
-      <div style={{ flex: 'none', width: px(48) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(48), height: px(48), borderRadius: '50%', background: LIGHT, color: '#fff', fontSize: sp(22) }}>收</div>
-        <div style={{ height: px(15) }} />
+    <div className="logi-receiver-row-div">
+      <div className="logi-receiver-row-dotted-box">
+        <div className="logi-receiver-row-div-3">收</div>
+        <div className="logi-receiver-row-div-4" />
         <Dotted height={px(66)} />
       </div>
-      <div style={{ width: px(515), marginLeft: px(20), color: TEXT, fontSize: sp(22), lineHeight: 1.4, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{`[收货地址]  ${address}`}</div>
+      <div className="logi-receiver-row-div-5">{`[收货地址]  ${address}`}</div>
     </div>
   );
 }
@@ -49,25 +47,19 @@ function ReceiverRow({ address }: { address: string }) {
 function logisticsItem(step: OrderLogisticsInfoResultList, first: boolean, address: string, key: number) {
   const { date, clock } = traceTime(step.time);
   return (
-    <li key={key} style={{ marginBottom: 1, listStyle: 'none' }}>
+    <li key={key} className="logi-logistics-item-li">
       {first ? <ReceiverRow address={address} /> : null}
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ flex: 'none', width: px(67), textAlign: 'right', lineHeight: 1.4, wordBreak: 'break-all' }}>
-          <div style={{ color: TEXT, fontSize: sp(22) }}>{date}</div>
-          <div style={{ color: GREY, fontSize: sp(20) }}>{clock}</div>
+      <div className="logi-logistics-item-div">
+        <div className="logi-logistics-item-div-2">
+          <div className="logi-logistics-item-date">{date}</div>
+          <div className="logi-logistics-item-clock">{clock}</div>
         </div>
-        <div style={{ flex: 'none', width: px(48), margin: `0 ${px(20)}px` }}>
-          {first ? null : <div style={{ width: 1, height: px(72), margin: '0 auto', background: LIGHT }} />}
-          <img src={first ? carIcon : stepIcon} alt="" width={px(48)} height={px(48)} draggable={false} style={{ display: 'block' }} />
+        <div className="logi-logistics-item-div-5">
+          {first ? null : <div className="logi-logistics-item-div-6" />}
+          <img src={first ? carIcon : stepIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="logi-logistics-item-img" />
         </div>
         <div
-          style={{
-            width: px(515),
-            color: first ? TEXT : GREY,
-            fontSize: sp(22),
-            lineHeight: 1.4,
-            ...lineClamp(2),
-          }}
+          className={`logi-logistics-item-status ${first ? 'logi-logistics-item-div-first' : 'logi-logistics-item-div-not-first'}`} style={{ ...lineClamp(2) }}
         >
           {step.status ?? ''}
         </div>
@@ -78,9 +70,9 @@ function logisticsItem(step: OrderLogisticsInfoResultList, first: boolean, addre
 
 function Empty({ text }: { text: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(200) }}>
-      <img src={emptyPicture} alt="" width={px(350)} draggable={false} style={{ display: 'block' }} />
-      {text ? <p style={{ margin: `${px(30)}px 0 0`, color: GREY, fontSize: sp(28), lineHeight: 1.4 }}>{text}</p> : null}
+    <div className="logi-empty-div">
+      <img src={emptyPicture} alt="" width={px(350)} draggable={false} className="logi-logistics-item-img" />
+      {text ? <p className="logi-empty-text">{text}</p> : null}
     </div>
   );
 }
@@ -119,17 +111,17 @@ export function LogisticsInfo() {
     };
     body = (
       <div>
-        <section aria-label="快递" style={{ padding: px(40), color: TEXT }}>
-          <div style={{ fontSize: sp(30), fontWeight: 700, lineHeight: 1.4 }}>{result.expName ?? ''}</div>
-          <div style={{ display: 'flex', alignItems: 'baseline', marginTop: px(16) }}>
-            <span style={{ color: GREY, fontSize: sp(28), wordBreak: 'break-all' }}>{result.number ?? ''}</span>
-            <button type="button" onClick={() => void copy()} style={{ marginLeft: px(20), padding: 0, border: 0, background: 'transparent', color: '#e71f19', fontSize: sp(28), fontFamily: 'inherit' }}>
+        <section aria-label="快递" className="logi-logistics-info-section">
+          <div className="logi-logistics-info-exp-name">{result.expName ?? ''}</div>
+          <div className="logi-logistics-info-div-2">
+            <span className="logi-logistics-info-number">{result.number ?? ''}</span>
+            <button type="button" onClick={() => void copy()} className="logi-logistics-info-copy">
               复制
             </button>
           </div>
         </section>
-        <div style={{ height: px(10), background: '#f6f6f6' }} />
-        <ol aria-label="物流轨迹" style={{ margin: 0, padding: px(40), background: '#fff' }}>
+        <div className="logi-logistics-info-div-3" />
+        <ol aria-label="物流轨迹" className="logi-logistics-info-ol">
           {steps.map((step, i) => logisticsItem(step, i === 0, address, i))}
         </ol>
       </div>

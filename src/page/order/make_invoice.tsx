@@ -4,7 +4,7 @@ import { Layout } from '../../business_widget/layout';
 import { EnumInvoiceRrouteType, EnumInvoiceTitleType } from '../../common/enum';
 import { InvoiceTypeArgs, type WareDetailArgs } from '../../common/navigator_argument';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { PrimaryTextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
@@ -15,13 +15,10 @@ import './make_invoice.css';
 // "order#makeInvoice": the electronic-invoice request of one order (the argument's id is the
 // order's). Accepted, it opens the done page over itself; coming back finds the form as it was.
 
-const TEXT = '#1f1e30';
-const GREY = '#a1a1a8';
-
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: px(100), margin: `0 ${px(40)}px`, borderBottom: '1px solid #eeeeee', color: TEXT, fontSize: sp(28) }}>
-      <span style={{ flex: 'none', width: px(180), fontWeight: 700 }}>{label}</span>
+    <div className="invoice-form-row-children">
+      <span className="invoice-form-row-label">{label}</span>
       {children}
     </div>
   );
@@ -35,8 +32,8 @@ function Field({ label, hint, value, onChange }: { label: string; hint: string; 
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      className="invoice-field"
-      style={{ width: px(450), padding: 0, border: 0, outline: 'none', background: 'transparent', color: TEXT, fontSize: px(28), fontFamily: 'inherit' }}
+      className="invoice-field invoice-field-input"
+      
     />
   );
 }
@@ -48,7 +45,7 @@ function TitleOption({ label, chosen, onTap }: { label: string; chosen: boolean;
       role="radio"
       aria-checked={chosen}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: px(12), padding: 0, border: 0, background: 'transparent', color: TEXT, fontSize: sp(28), fontFamily: 'inherit' }}
+      className="invoice-title-option-label"
     >
       <ChoiceMark on={chosen} size={px(30)} />
       {label}
@@ -91,12 +88,12 @@ export function MakeInvoice() {
   };
 
   const fields = (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="invoice-make-invoice-form-row-box">
       <FormRow label="发票类型">
-        <span style={{ fontWeight: 700 }}>增值税电子普通发票</span>
+        <span className="invoice-make-invoice-span">增值税电子普通发票</span>
       </FormRow>
       <FormRow label="抬头类型">
-        <div role="radiogroup" aria-label="抬头类型" style={{ display: 'flex', gap: px(40) }}>
+        <div role="radiogroup" aria-label="抬头类型" className="invoice-make-invoice-title-option-box">
           <TitleOption label="个人" chosen={!company} onTap={() => set({ titleType: EnumInvoiceTitleType.single })} />
           <TitleOption label="公司" chosen={company} onTap={() => set({ titleType: EnumInvoiceTitleType.company })} />
         </div>
@@ -112,12 +109,12 @@ export function MakeInvoice() {
       <FormRow label="电子邮箱">
         <Field label="电子邮箱" hint="需填写接收发票的邮箱" value={form.email} onChange={(email) => set({ email })} />
       </FormRow>
-      <div style={{ margin: `${px(30)}px ${px(40)}px 0`, color: GREY, fontSize: px(24), lineHeight: 1.6, textAlign: 'left' }}>
-        <p style={{ margin: 0 }}>温馨提示</p>
-        <p style={{ margin: 0 }}>请仔细检查邮箱输入是否正确，电子发票将在系统开具后发送至您的邮箱，请注意查收</p>
-        <p style={{ margin: 0 }}>如有其他需求可以联系客服咨询哦～</p>
+      <div className="invoice-make-invoice-div-3">
+        <p className="invoice-make-invoice-p">温馨提示</p>
+        <p className="invoice-make-invoice-p">请仔细检查邮箱输入是否正确，电子发票将在系统开具后发送至您的邮箱，请注意查收</p>
+        <p className="invoice-make-invoice-p">如有其他需求可以联系客服咨询哦～</p>
       </div>
-      <div style={{ height: px(200) }} />
+      <div className="invoice-make-invoice-div-4" />
     </div>
   );
 
@@ -126,9 +123,9 @@ export function MakeInvoice() {
       title="申请开票"
       textColor={0xff000000}
       body={
-        <div style={{ position: 'relative', height: '100%' }}>
+        <div className="invoice-make-invoice-fields">
           {fields}
-          <div style={{ position: 'absolute', left: px(40), right: px(40), bottom: px(40) }}>
+          <div className="invoice-make-invoice-primary-text-btn-box">
             <PrimaryTextBtn text="提交" onPressed={() => void submit()} />
           </div>
         </div>

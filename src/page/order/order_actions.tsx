@@ -9,12 +9,12 @@ import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { ChoiceMark } from './choice_mark';
+import './order_actions.css';
 
 // The two actions on one order that the order detail and the list's rows both offer: cancelling
 // with a reason, and confirming receipt. The sheet and the question are the same wherever they
 // open; only what the caller does afterwards differs.
 
-const TEXT = '#1f1e30';
 const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
 
 function refusal(message: string | null | undefined): string {
@@ -81,22 +81,22 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
   };
 
   return (
-    <div style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: px(668), background: '#fff', borderTopLeftRadius: px(20), borderTopRightRadius: px(20) }}>
-      <div id="cancel-reason-title" style={{ paddingTop: px(40), color: TEXT, fontSize: sp(28), lineHeight: 1.4, textAlign: 'center' }}>
+    <div className="oact-cancel-reason-sheet-div">
+      <div id="cancel-reason-title" className="oact-cancel-reason-sheet-div-2">
         取消原因
       </div>
       <button
         type="button"
         aria-label="关闭"
         onClick={() => route?.close(false)}
-        style={{ position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(90), height: px(90), padding: 0, border: 0, background: 'transparent' }}
+        className="oact-cancel-reason-sheet-close"
       >
-        <img src={closeIcon} alt="" width={30} height={30} draggable={false} style={{ display: 'block' }} />
+        <img src={closeIcon} alt="" width={30} height={30} draggable={false} className="oact-cancel-reason-sheet-close-picture" />
       </button>
       <div
         role="radiogroup"
         aria-labelledby="cancel-reason-title"
-        style={{ display: 'flex', flexDirection: 'column', gap: px(20), height: px(336), margin: `${px(40)}px ${px(40)}px 0`, overflowY: 'auto' }}
+        className="oact-cancel-reason-sheet-cancel-reasons"
       >
         {CANCEL_REASONS.map(({ cancelType, label }) => (
           <button
@@ -105,7 +105,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
             role="radio"
             aria-checked={chosen === cancelType}
             onClick={() => choose(cancelType)}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none', padding: `${px(10)}px 0`, border: 0, background: 'transparent', color: TEXT, fontSize: sp(28), lineHeight: 1, fontFamily: 'inherit' }}
+            className="oact-cancel-reason-sheet-choice-mark-box"
           >
             <span>{label}</span>
             <ChoiceMark on={chosen === cancelType} size={px(28)} />
@@ -116,20 +116,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
         type="button"
         onClick={() => void submit()}
         aria-busy={sending || undefined}
-        style={{
-          position: 'absolute',
-          left: px(40),
-          bottom: px(60),
-          width: px(670),
-          height: px(88),
-          padding: 0,
-          border: 0,
-          borderRadius: px(44),
-          background: '#ec3f3a',
-          color: '#fff',
-          fontSize: sp(28),
-          fontFamily: 'inherit',
-        }}
+        className="oact-cancel-reason-sheet-submit"
       >
         确定
       </button>
@@ -157,9 +144,9 @@ function Question({ text, onConfirm }: { text: string; onConfirm: () => Promise<
     if (done) route?.close();
   };
   return (
-    <div style={{ boxSizing: 'border-box', width: px(600), height: px(260), padding: `${px(60)}px ${px(40)}px 0`, color: TEXT, fontSize: sp(28), lineHeight: 1 }}>
-      <p style={{ margin: 0 }}>{text}</p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: px(60) }}>
+    <div className="oact-question-div">
+      <p className="oact-question-text">{text}</p>
+      <div className="oact-question-text-btn-box">
         <TextBtn text="取消" width={px(250)} height={px(72)} fontSize={sp(28)} border={{ width: px(1), color: 0xff1f1e30 }} onPressed={() => route?.close()} />
         <TextBtn text="确定" width={px(250)} height={px(72)} fontSize={sp(28)} color={0xffe71f19} fontColor={0xffffffff} onPressed={() => void confirm()} />
       </div>

@@ -10,13 +10,14 @@ import { orderStatusType, type OrderDetail as OrderRecord, type OrderDetailGoods
 import { copyText } from '../../platform/clipboard';
 import { useNavigator, useRoute, useRouteArgs, useShownAgain } from '../../platform/navigator';
 import { Countdown } from '../../util/countdown';
-import { px } from '../../util/px';
+
 import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
 import { confirmReceipt, showCancelSheet, showDialogModal } from './order_actions';
 import { useAlive } from './use_alive';
 import { AdressBox, BottomBar, GoodsBlock, GreyBand, OrderInfo, PayBox, TopBox, TotalScore } from './order_detail_parts';
+import './order_detail.css';
 
 // "order#orderDetail": one order, with the time left to pay counting down for an unpaid one, and the
 // actions its state allows. The order id of the route is the one loaded, paid and cancelled; the
@@ -121,8 +122,8 @@ export function OrderDetail() {
 
   const unpaid = state === EnumOrderType.unPaid;
   const body = (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div className="odet-order-detail-bottom-bar-box">
+      <div className="odet-order-detail-top-box-box">
         <TopBox state={state} secondsLeft={secondsLeft} settling={settling} onPay={repay} />
         <AdressBox order={order} state={state} />
         <GreyBand />
@@ -133,7 +134,7 @@ export function OrderDetail() {
         {unpaid ? <PayBox payType={payType} onChoose={setPayType} /> : null}
         <GreyBand />
         <OrderInfo order={order} state={state} onCopy={() => void copyNumber()} />
-        <div style={{ height: px(180) }} />
+        <div className="odet-order-detail-div-3" />
       </div>
       <BottomBar
         order={order}

@@ -13,14 +13,10 @@ import { ChoiceMark } from './choice_mark';
 import { lineClamp } from './line_clamp';
 import { coverOf, deliveryDateText, goodsOf, goodsTotal, pieceCount, timeLeftText } from './order_figures';
 import { OrderPicture } from './order_picture';
+import './order_detail_parts.css';
 
 // The sections of the order detail, top to bottom, and its bottom bar. Each takes the order state
 // worked out from the record's status (undefined for a status the app does not know).
-
-const TEXT = '#1f1e30';
-const GREY = '#a1a1a8';
-const RED = '#e71f19';
-const LINE = '#e4e4e6';
 
 export type OrderState = EnumOrderType | undefined;
 
@@ -28,11 +24,11 @@ const INFO_PATTERN = 'yyyy-MM-dd H:mm:ss';
 
 /** A light grey band between sections. */
 export function GreyBand() {
-  return <div style={{ height: px(20), background: '#f6f6f6' }} />;
+  return <div className="od-grey-band-div" />;
 }
 
 function Rule() {
-  return <div style={{ height: 1, background: LINE }} />;
+  return <div className="od-rule-div" />;
 }
 
 const STATUS_LINES: Partial<Record<EnumOrderType, [string, string | null]>> = {
@@ -52,11 +48,11 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
   const lines = state === undefined ? undefined : STATUS_LINES[state];
   const unpaid = state === EnumOrderType.unPaid;
   return (
-    <section aria-label="订单状态" style={{ padding: lines ? `${px(30)}px ${px(40)}px ${px(50)}px` : 0, background: RED, color: '#fff' }}>
+    <section aria-label="订单状态" className={`od-top-box-section ${lines ? 'od-top-box-section-lines' : 'od-top-box-section-not-lines'}`}>
       {lines ? (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <h2 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, lineHeight: 1.4 }}>{lines[0]}</h2>
+          <div className="od-top-box-div">
+            <h2 className="od-top-box-h2">{lines[0]}</h2>
             {unpaid ? (
               <TextBtn
                 text={settling ? SETTLING_BUTTON_TEXT : '去支付'}
@@ -72,9 +68,9 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
             ) : null}
           </div>
           {unpaid ? (
-            <p style={{ margin: `${px(12)}px 0 0`, fontSize: sp(24), lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>{timeLeftText(secondsLeft)}</p>
+            <p className="od-top-box-time-left-text">{timeLeftText(secondsLeft)}</p>
           ) : lines[1] ? (
-            <p style={{ margin: `${px(12)}px 0 0`, fontSize: sp(24), lineHeight: 1.4 }}>{lines[1]}</p>
+            <p className="od-top-box-p-2">{lines[1]}</p>
           ) : null}
         </>
       ) : null}
@@ -86,30 +82,24 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
 export function AdressBox({ order, state }: { order: OrderDetail; state: OrderState }) {
   const onItsWay = state === EnumOrderType.unPaid || state === EnumOrderType.unShipment || state === EnumOrderType.unShipping;
   return (
-    <section aria-label="收货信息" style={{ padding: `0 ${px(40)}px`, background: '#fff', color: TEXT }}>
+    <section aria-label="收货信息" className="od-adress-box-section">
       {onItsWay ? (
         <>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: px(100), fontSize: sp(28), fontWeight: 700 }}>
+          <div className="od-adress-box-div">
             <span>配送时间</span>
             <span>{deliveryDateText(order.deliveryTime)}</span>
           </div>
           <Rule />
         </>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: px(20), padding: `${px(30)}px 0` }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={{ display: 'flex', gap: px(30), fontSize: sp(30), fontWeight: 700, lineHeight: 1.4 }}>
+      <div className="od-adress-box-right-arrow-icon-box">
+        <div className="od-adress-box-div-3">
+          <div className="od-adress-box-div-4">
             <span>{order.expressName ?? ''}</span>
             <span>{order.expressMobile ?? ''}</span>
           </div>
           <div
-            style={{
-              marginTop: px(10),
-              color: GREY,
-              fontSize: sp(26),
-              lineHeight: 1.4,
-              ...lineClamp(2),
-            }}
+            className="od-adress-box-express-address" style={{ ...lineClamp(2) }}
           >
             {order.expressAddress ?? ''}
           </div>
@@ -123,20 +113,20 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
 /** One goods line, with its own "加入购物车". */
 export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: () => void }) {
   return (
-    <div style={{ padding: `${px(30)}px ${px(40)}px 0`, color: TEXT }}>
-      <div style={{ display: 'flex', gap: px(20) }}>
+    <div className="od-product-detail-div">
+      <div className="od-product-detail-div-2">
         <OrderPicture url={coverOf(line.imageUrl)} size={px(140)} radius={px(5)} />
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', flex: '1 1 auto', minWidth: 0 }}>
-          <div style={{ fontSize: sp(28), lineHeight: 1.4, ...lineClamp(2) }}>
+        <div className="od-product-detail-div-3">
+          <div className="od-product-detail-title" style={{ ...lineClamp(2) }}>
             {line.title ?? ''}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', lineHeight: 1.4 }}>
-            <span style={{ color: GREY, fontSize: sp(24) }}>数量：{line.count ?? 0}</span>
-            <span style={{ fontSize: sp(28), fontWeight: 700 }}>¥{yuan(line.closingUnitCost ?? 0)}</span>
+          <div className="od-product-detail-div-5">
+            <span className="od-product-detail-count">数量：{line.count ?? 0}</span>
+            <span className="od-product-detail-price">¥{yuan(line.closingUnitCost ?? 0)}</span>
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: px(20) }}>
+      <div className="od-product-detail-default-text-btn-box">
         <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor={0xff1f1e30} onPressed={onAdd} />
       </div>
     </div>
@@ -147,11 +137,11 @@ export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: 
 export function GoodsBlock({ order, onAdd }: { order: OrderDetail; onAdd: (line: OrderDetailGoods) => void }) {
   const goods = goodsOf(order.goods);
   return (
-    <section aria-label="商品" style={{ background: '#fff' }}>
+    <section aria-label="商品" className="od-goods-block-goods">
       {goods.map((line, i) => (
         <ProductDetail key={line.id ?? `at-${i}`} line={line} onAdd={() => onAdd(line)} />
       ))}
-      <div style={{ padding: `${px(20)}px ${px(40)}px ${px(30)}px`, color: TEXT, fontSize: sp(26), textAlign: 'right', whiteSpace: 'pre-wrap' }}>{`共 ${pieceCount(order.goods)} 件`}</div>
+      <div className="od-goods-block-div">{`共 ${pieceCount(order.goods)} 件`}</div>
     </section>
   );
 }
@@ -163,7 +153,7 @@ export function orderTotal(order: OrderDetail): number {
 
 function Row({ label, children, bold = false }: { label: string; children: ReactNode; bold?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: px(70), color: TEXT, fontSize: sp(28), fontWeight: bold ? 700 : 400 }}>
+    <div className={`od-row-children ${bold ? 'od-row-div-bold' : 'od-row-div-not-bold'}`}>
       <span>{label}</span>
       {children}
     </div>
@@ -172,7 +162,7 @@ function Row({ label, children, bold = false }: { label: string; children: React
 
 export function TotalScore({ order }: { order: OrderDetail }) {
   return (
-    <section aria-label="金额" style={{ padding: `${px(10)}px ${px(40)}px ${px(20)}px`, background: '#fff' }}>
+    <section aria-label="金额" className="od-total-score-row-box">
       <Row label="商品总价">
         <span>¥{yuan(goodsTotal(order.goods))}</span>
       </Row>
@@ -180,7 +170,7 @@ export function TotalScore({ order }: { order: OrderDetail }) {
         <span>¥{yuan(order.expressCost ?? 0)}</span>
       </Row>
       <Row label="合计" bold>
-        <span style={{ color: RED }}>¥{yuan(orderTotal(order))}</span>
+        <span className="od-total-score-price">¥{yuan(orderTotal(order))}</span>
       </Row>
     </section>
   );
@@ -194,10 +184,10 @@ const PAY_ROWS = [
 /** "支付方式" with its two choices, for an unpaid order. */
 export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: (type: EnumPayType) => void }) {
   return (
-    <section aria-label="支付方式" style={{ background: '#fff', color: TEXT }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: px(90), padding: `0 ${px(40)}px`, fontSize: sp(28), fontWeight: 700 }}>支付方式</div>
+    <section aria-label="支付方式" className="od-pay-box-section">
+      <div className="od-pay-box-div">支付方式</div>
       <Rule />
-      <div role="radiogroup" aria-label="支付方式" style={{ padding: `0 ${px(40)}px` }}>
+      <div role="radiogroup" aria-label="支付方式" className="od-pay-box-pay-rows">
         {PAY_ROWS.map(({ type, label, icon }) => (
           <button
             key={type}
@@ -205,11 +195,11 @@ export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: 
             role="radio"
             aria-checked={payType === type}
             onClick={() => onChoose(type)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', height: px(100), padding: 0, border: 0, background: 'transparent', color: TEXT, fontSize: sp(28), fontFamily: 'inherit' }}
+            className="od-pay-box-on-choose"
           >
-            <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} style={{ display: 'block' }} />
-            <span style={{ marginLeft: px(20) }}>{label}</span>
-            <span style={{ marginLeft: 'auto' }}>
+            <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} className="od-pay-box-icon-picture" />
+            <span className="od-pay-box-label">{label}</span>
+            <span className="od-pay-box-choice-mark-box">
               <ChoiceMark on={payType === type} size={px(28)} />
             </span>
           </button>
@@ -221,9 +211,9 @@ export function PayBox({ payType, onChoose }: { payType: EnumPayType; onChoose: 
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: px(30), padding: `${px(14)}px 0`, fontSize: sp(26), lineHeight: 1.4 }}>
-      <span style={{ flex: 'none', color: GREY }}>{label}</span>
-      <span style={{ flex: '1 1 auto', minWidth: 0, color: TEXT, wordBreak: 'break-all' }}>{children}</span>
+    <div className="od-info-row-div">
+      <span className="od-info-row-label">{label}</span>
+      <span className="od-info-row-children">{children}</span>
     </div>
   );
 }
@@ -235,14 +225,14 @@ function showsPaidTime(state: OrderState): boolean {
 
 export function OrderInfo({ order, state, onCopy }: { order: OrderDetail; state: OrderState; onCopy: () => void }) {
   return (
-    <section aria-label="订单信息" style={{ background: '#fff', color: TEXT }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: px(90), padding: `0 ${px(40)}px`, fontSize: sp(28), fontWeight: 700 }}>订单信息</div>
+    <section aria-label="订单信息" className="od-pay-box-section">
+      <div className="od-pay-box-div">订单信息</div>
       <Rule />
-      <div style={{ padding: `${px(16)}px ${px(40)}px ${px(30)}px` }}>
+      <div className="od-order-info-info-row-box">
         <InfoRow label="订单备注">{order.remark ?? ''}</InfoRow>
         <InfoRow label="订单编号">
           {order.number ?? ''}
-          <button type="button" onClick={onCopy} style={{ marginLeft: px(20), padding: 0, border: 0, background: 'transparent', color: RED, fontSize: sp(26), fontFamily: 'inherit' }}>
+          <button type="button" onClick={onCopy} className="od-order-info-on-copy">
             复制
           </button>
         </InfoRow>
@@ -271,9 +261,9 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
   let buttons: ReactNode;
   if (state === EnumOrderType.unPaid) {
     left = (
-      <span style={{ color: RED, fontWeight: 700 }}>
-        <span style={{ fontSize: sp(24), fontWeight: 400 }}>¥ </span>
-        <span style={{ fontSize: sp(40) }}>{yuan(orderTotal(order))}</span>
+      <span className="od-bottom-bar-span">
+        <span className="od-bottom-bar-span-2">¥ </span>
+        <span className="od-bottom-bar-price">{yuan(orderTotal(order))}</span>
       </span>
     );
     buttons = (
@@ -303,22 +293,10 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
     <div
       role="toolbar"
       aria-label="订单操作"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        height: px(120),
-        padding: `0 ${px(40)}px`,
-        borderTop: `1px solid ${LINE}`,
-        background: '#fff',
-      }}
+      className="od-bottom-bar-toolbar"
     >
-      <div style={{ flex: '1 1 auto' }}>{left}</div>
-      <div style={{ display: 'flex', gap: px(20) }}>{buttons}</div>
+      <div className="od-bottom-bar-left">{left}</div>
+      <div className="od-product-detail-div-2">{buttons}</div>
     </div>
   );
 }

@@ -205,6 +205,49 @@ describe('OrderList', () => {
     expect(screen.queryByRole('button', { name: /^详情/ })).toBeNull();
   });
 
+  // The sheet shows again the reason last chosen in it, as long as the card stands.
+  async function reasonShownIn(user: ReturnType<typeof userEvent.setup>, id: number): Promise<string | null> {
+    await user.click(within(card(id)).getByRole('button', { name: '取消订单' }));
+    const sheet = await screen.findByRole('radiogroup', { name: '取消原因' });
+    const checked = within(sheet)
+      .getAllByRole('radio')
+      .find((r) => r.getAttribute('aria-checked') === 'true');
+    await user.click(await whenClickable(screen.getByRole('button', { name: '关闭' })));
+    await waitFor(() => expect(screen.queryByRole('radiogroup', { name: '取消原因' })).toBeNull());
+    return checked?.textContent ?? null;
+  }
+
+  it.each([
+    ['a switch to another tab and back', async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByRole('tab', { name: '待支付' }));
+      await user.click(screen.getByRole('tab', { name: '全部' }));
+    }],
+    ['a switch to a tab that shows the card too', async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByRole('tab', { name: '待支付' }));
+    }],
+    ['a reload after another card confirms receipt', async (user: ReturnType<typeof userEvent.setup>) => {
+      vi.spyOn(OrderApi, 'getOrderDetailConfirmed').mockResolvedValue(callResult(null));
+      const before = list.mock.calls.length;
+      // A new answer, as the shop sends one on every load.
+      list.mockResolvedValue(callResult([...orders]));
+      await user.click(within(card(3)).getByRole('button', { name: '确认收货' }));
+      await user.click(await whenClickable(await screen.findByRole('button', { name: '确定' })));
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(before + 1));
+      await waitFor(() => expect(screen.queryByText('是否确认收货？')).toBeNull());
+    }],
+  ])('a chosen cancel reason stays with its card until %s, after which the card starts with none', async (_what, rebuild) => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(within(card(1)).getByRole('button', { name: '取消订单' }));
+    await user.click(await whenClickable(await screen.findByRole('radio', { name: '错拍/多拍' })));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('radiogroup', { name: '取消原因' })).toBeNull());
+    expect(await reasonShownIn(user, 1)).toBe('错拍/多拍');
+
+    await rebuild(user);
+    expect(await reasonShownIn(user, 1)).toBeNull();
+  });
+
   it('a card confirms receipt: a refusal keeps the question, a success loads the list again and closes it', async () => {
     const user = userEvent.setup();
     const confirm = vi.spyOn(OrderApi, 'getOrderDetailConfirmed').mockResolvedValueOnce(callResult(null, 400, '请稍后再试')).mockResolvedValueOnce(callResult(null));

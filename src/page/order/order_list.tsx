@@ -1,5 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { OrderApi } from '../../api/order';
 import emptyPicture from '../../asset/img/older/empty_bg.svg';
 import { Layout } from '../../business_widget/layout';
@@ -7,19 +7,19 @@ import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType } from '../../common/navigator_argument';
 import type { OrderList as OrderRecord } from '../../model/order';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { OrderRow } from './order_rows';
 import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';
 import { useAlive } from './use_alive';
+import './order_list.css';
 
 // "我的订单": every order in one answer, filtered on the phone by the four tabs. The list loads
 // again when the order detail it opened closes (the order may have been paid or cancelled there).
 
 const tabs = ['全部', '待支付', '待发货', '待收货'] as const;
-const TAB_BAR_HEIGHT = 102;
 
 /** The tab the page opens on; only the three order states have a tab of their own. */
 export function startingTab(orderType: EnumOrderType | null | undefined): number {
@@ -46,7 +46,7 @@ function pullText() {
 
 function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   return (
-    <div role="tablist" aria-label="订单状态" style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', height: px(TAB_BAR_HEIGHT), background: '#fff' }}>
+    <div role="tablist" aria-label="订单状态" className="olist-tab-bar-tabs">
       {tabs.map((title, i) => (
         <button
           key={title}
@@ -54,17 +54,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
           role="tab"
           aria-selected={i === index}
           onClick={() => onTap(i)}
-          style={{
-            position: 'relative',
-            flex: '1 1 0',
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            color: i === index ? '#e71f19' : '#1f1e30',
-            fontSize: sp(28),
-            fontFamily: 'inherit',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className={`olist-tab-bar-title ${i === index ? 'olist-tab-bar-button-on' : 'olist-tab-bar-button-off'}`}
         >
           {title}
           {i === index ? <RoundUnderlineTabIndicator borderSide={{ color: 0xffe71f19, width: px(10) }} /> : null}
@@ -76,9 +66,9 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
 
 function Empty() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(200) }}>
-      <img src={emptyPicture} alt="" width={px(240)} draggable={false} style={{ display: 'block' }} />
-      <p style={{ margin: `${px(30)}px 0 0`, color: '#a1a1a8', fontSize: px(28), lineHeight: 1.4 }}>暂时还没有订单～</p>
+    <div className="olist-empty-div">
+      <img src={emptyPicture} alt="" width={px(240)} draggable={false} className="olist-empty-empty-picture" />
+      <p className="olist-empty-p">暂时还没有订单～</p>
     </div>
   );
 }
@@ -100,25 +90,32 @@ export function OrderList() {
 
   const refresh = () => void reload();
 
+  // What a card keeps of its own (the cancel reason last chosen in its sheet) lasts only as long
+  // as the card: the cards a tab switch or a new answer builds are new cards, under keys of their own.
+  const answer = view.kind === 'shown' ? view.data : undefined;
+  const cards = useRef({ tab, answer, set: 0 });
+  if (cards.current.tab !== tab || cards.current.answer !== answer) cards.current = { tab, answer, set: cards.current.set + 1 };
+  const cardSet = cards.current.set;
+
   let body;
   if (view.kind === 'loading') body = <Loading />;
   else if (view.kind === 'failed') body = <LoadFailed text={view.text} onRetry={retry} />;
   else {
     const shown = (view.data ?? []).filter((o): o is OrderRecord => o !== null && passesTab(o, tab));
     body = (
-      <div style={{ position: 'relative', height: '100%' }}>
-        <div style={{ position: 'absolute', top: px(TAB_BAR_HEIGHT), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#f6f6f6' }}>
+      <div className="olist-order-list-tab-bar-box">
+        <div className="olist-order-list-pull-to-refresh-box">
           <PullToRefresh onRefresh={reload} renderText={pullText}>
-            <div style={{ padding: `${px(38)}px ${px(40)}px 0`, minHeight: '100%' }}>
+            <div className="olist-order-list-div-3">
               {shown.length === 0 ? (
                 <Empty />
               ) : (
                 shown.map((order, i) => (
                   <article
-                    key={order.id ?? `at-${i}`}
+                    key={`${cardSet}:${order.id ?? `at-${i}`}`}
                     aria-label={`订单 ${order.id ?? ''}`}
                     onClick={() => void openDetail(order)}
-                    style={{ marginBottom: px(30), cursor: 'pointer' }}
+                    className="olist-order-list-order-row-box"
                   >
                     <OrderRow order={order} refresh={refresh} />
                   </article>

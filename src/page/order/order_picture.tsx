@@ -1,4 +1,5 @@
 import { AppUri } from '../../util/uri';
+import './order_picture.css';
 
 /**
  * A goods picture of an order, stretched to its square. An address that is no http(s) picture (or
@@ -6,7 +7,8 @@ import { AppUri } from '../../util/uri';
  */
 export function OrderPicture({ url, size, radius = 0 }: { url: string | undefined; size: number; radius?: number }) {
   const source = AppUri.pictureSource(url);
-  const box = { display: 'block', flex: 'none', width: size, height: size, borderRadius: radius, background: '#f6f6f6' } as const;
-  if (source === null) return <div aria-hidden="true" style={box} />;
-  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} style={{ ...box, objectFit: 'fill' }} />;
+  // The square's size and corners are the caller's; the rest is the class's.
+  const box = { width: size, height: size, borderRadius: radius };
+  if (source === null) return <div aria-hidden="true" className="opic-picture" style={box} />;
+  return <img src={source} alt="" loading="lazy" decoding="async" draggable={false} className="opic-picture opic-picture-source-picture" style={box} />;
 }

@@ -10,15 +10,11 @@ import { TextBtn } from '../../widget/text_btn';
 import { confirmReceipt, showCancelSheet, showDialogModal } from './order_actions';
 import { coverOf, goodsOf, pieceCount } from './order_figures';
 import { OrderPicture } from './order_picture';
+import './order_rows.css';
 
 // The order list's cards: `OrderItem` shows an order's one goods line in full, `OrderGroup` a
 // strip of pictures for an order of several lines. Both carry the order's time, status, amount and,
 // by status, its two actions.
-
-const TEXT = '#1f1e30';
-const GREY = '#a1a1a8';
-const RED = '#e71f19';
-const DIVIDER = '#e4e4e6';
 
 export interface OrderRowProps {
   order: OrderList;
@@ -34,12 +30,12 @@ export function amountLabel(status: number | undefined): string {
 const amountOf = (order: OrderList) => (order.goodsCost ?? 0) + (order.expressCost ?? 0);
 
 function Divider() {
-  return <div style={{ height: px(1), background: DIVIDER }} />;
+  return <div className="orow-divider-div" />;
 }
 
 function Header({ order }: { order: OrderList }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', color: TEXT, fontSize: sp(24), lineHeight: 1.4 }}>
+    <div className="orow-header-div">
       <span>{order.createTime === undefined ? '' : Adapter.datetime(order.createTime)}</span>
       <span>{orderStatusLabel(order.status)}</span>
     </div>
@@ -109,7 +105,7 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
     );
   }
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: px(20), boxSizing: 'border-box', height: px(78), paddingTop: px(20) }}>
+    <div className="orow-bottom-btn-buttons">
       {buttons}
     </div>
   );
@@ -118,23 +114,23 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
 /** "共N件 实付" and the amount, in the two spacings the two cards use. */
 function Summary({ order, yuanSign }: { order: OrderList; yuanSign: ReactNode }) {
   return (
-    <div style={{ textAlign: 'right', whiteSpace: 'pre-wrap', lineHeight: 1.4 }}>
-      <span style={{ color: TEXT, fontSize: sp(24) }}>{`共${pieceCount(order.goods)}件 ${amountLabel(order.status)} `}</span>
+    <div className="orow-summary-yuan-sign">
+      <span className="orow-summary-span">{`共${pieceCount(order.goods)}件 ${amountLabel(order.status)} `}</span>
       {yuanSign}
-      <span style={{ color: RED, fontSize: sp(30), fontWeight: 700 }}>{yuan(amountOf(order))}</span>
+      <span className="orow-summary-price">{yuan(amountOf(order))}</span>
     </div>
   );
 }
 
 function Card({ children, order, refresh }: OrderRowProps & { children: ReactNode }) {
   return (
-    <div style={{ boxSizing: 'border-box', padding: `${px(20)}px ${px(30)}px`, borderRadius: px(16), background: '#fff' }}>
+    <div className="orow-card-children">
       <Header order={order} />
-      <div style={{ height: px(20) }} />
+      <div className="orow-card-div-2" />
       <Divider />
-      <div style={{ height: px(30) }} />
+      <div className="orow-card-div-3" />
       {children}
-      <div style={{ height: px(20) }} />
+      <div className="orow-card-div-2" />
       <Divider />
       <BottomBtn order={order} refresh={refresh} />
     </div>
@@ -143,15 +139,15 @@ function Card({ children, order, refresh }: OrderRowProps & { children: ReactNod
 
 function GoodsLine({ line }: { line: OrderListGoods }) {
   return (
-    <div style={{ display: 'flex', gap: px(20) }}>
+    <div className="orow-goods-line-order-picture-box">
       <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
-      <div style={{ width: px(490), minWidth: 0 }}>
-        <div style={{ overflow: 'hidden', color: TEXT, fontSize: sp(28), lineHeight: 1.4, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{line.title ?? ''}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: px(32), lineHeight: 1.4 }}>
-          <span style={{ color: GREY, fontSize: sp(24) }}>数量：{line.count ?? 0}</span>
-          <span style={{ color: TEXT, fontWeight: 700 }}>
-            <span style={{ fontSize: sp(24) }}>¥ </span>
-            <span style={{ fontSize: sp(30) }}>{yuan(line.closingUnitCost ?? 0)}</span>
+      <div className="orow-goods-line-div-2">
+        <div className="orow-goods-line-title">{line.title ?? ''}</div>
+        <div className="orow-goods-line-div-4">
+          <span className="orow-goods-line-count">数量：{line.count ?? 0}</span>
+          <span className="orow-goods-line-span-2">
+            <span className="orow-goods-line-span-3">¥ </span>
+            <span className="orow-goods-line-price">{yuan(line.closingUnitCost ?? 0)}</span>
           </span>
         </div>
       </div>
@@ -165,8 +161,8 @@ export function OrderItem({ order, refresh }: OrderRowProps) {
   return (
     <Card order={order} refresh={refresh}>
       {first ? <GoodsLine line={first} /> : null}
-      <div style={{ marginLeft: first ? px(120) : 0 }}>
-        <Summary order={order} yuanSign={<span style={{ color: RED, fontSize: sp(24), fontWeight: 700 }}> ¥</span>} />
+      <div className={`${first ? 'orow-order-item-div-first' : 'orow-order-item-div-not-first'}`}>
+        <Summary order={order} yuanSign={<span className="orow-order-item-span"> ¥</span>} />
       </div>
     </Card>
   );
@@ -176,19 +172,19 @@ export function OrderItem({ order, refresh }: OrderRowProps) {
 export function OrderGroup({ order, refresh }: OrderRowProps) {
   return (
     <Card order={order} refresh={refresh}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="orow-order-group-div">
         {/* Pictures that do not fit the card's width are cut off; "···" says there is more. */}
-        <div style={{ display: 'flex', flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
+        <div className="orow-order-group-goods-of">
           {goodsOf(order.goods).map((line, i) => (
-            <div key={i} style={{ flex: 'none', marginRight: px(10) }}>
+            <div key={i} className="orow-order-group-order-picture-box">
               <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
             </div>
           ))}
         </div>
-        <span style={{ flex: 'none', color: GREY, fontSize: sp(28) }}>···</span>
+        <span className="orow-order-group-span">···</span>
       </div>
-      <div style={{ height: px(23) }} />
-      <Summary order={order} yuanSign={<span style={{ color: RED, fontSize: sp(22), fontWeight: 700 }}>¥ </span>} />
+      <div className="orow-order-group-div-4" />
+      <Summary order={order} yuanSign={<span className="orow-order-group-span-2">¥ </span>} />
     </Card>
   );
 }

@@ -4,20 +4,20 @@ import { Layout } from '../../business_widget/layout';
 import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType, type IdArgs } from '../../common/navigator_argument';
 import { noRoute, useNavigator, useRouteArgs } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
 import { HotWare } from './pay_complete/hot_ware';
+import './pay_complete.css';
 
 function SuccessBlock({ onHome, onOrder }: { onHome: () => void; onOrder: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${px(220)}px 0 ${px(80)}px` }}>
-      <img src={successIcon} alt="" width={px(120)} height={px(120)} draggable={false} style={{ display: 'block' }} />
-      <h1 style={{ margin: `${px(30)}px 0 0`, color: cssColor(0xff1f1e30), fontSize: sp(36), fontWeight: 700, lineHeight: 1.4 }}>支付成功</h1>
-      <p style={{ margin: `${px(12)}px 0 0`, color: cssColor(0xffa1a1a8), fontSize: sp(26), lineHeight: 1.4 }}>我们将尽快为您安排发货～</p>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: px(40), marginTop: px(50) }}>
+    <div className="paid-success-block-div">
+      <img src={successIcon} alt="" width={px(120)} height={px(120)} draggable={false} className="paid-success-block-success-picture" />
+      <h1 className="paid-success-block-h1">支付成功</h1>
+      <p className="paid-success-block-p">我们将尽快为您安排发货～</p>
+      <div className="paid-success-block-default-text-btn-box">
         <DefaultTextBtn text="回到首页" onPressed={onHome} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
         <PrimaryTextBtn text="查看订单" onPressed={onOrder} width={px(170)} height={px(70)} fontSize={sp(26)} borderRadius={px(35)} />
       </div>
@@ -42,16 +42,16 @@ export function PayComplete() {
     <Layout
       hideTitleBar
       body={
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div className="paid-pay-complete-success-block-box">
           <SuccessBlock onHome={onHome} onOrder={onOrder} />
           {section.kind === 'loading' ? (
-            <div style={{ height: px(400) }}>
+            <div className="paid-pay-complete-loading-box">
               <Loading />
             </div>
           ) : section.kind === 'failed' ? (
             <LoadFailed text={section.text} onRetry={retry} />
           ) : (
-            <div style={{ flex: '1 1 auto', background: cssColor(0xfff7f7f7) }}>
+            <div className="paid-pay-complete-hot-ware-box">
               <HotWare recommendList={section.data} onAdd={() => void refreshQuietly()} />
             </div>
           )}

@@ -1,4 +1,5 @@
 import { cssColor } from '../../util/color';
+import './round_underline_tab_indicator.css';
 
 // The order list's tab indicator: a short bar with rounded ends, always 25 CSS px long whatever the
 // label's width, centred under the selected label and lying on the bottom of its box.
@@ -48,16 +49,7 @@ export function RoundUnderlineTabIndicator({ borderSide, insets = zeroInsets }: 
     <span
       aria-hidden="true"
       data-tab-indicator=""
-      style={{
-        position: 'absolute',
-        left: `calc(50% + ${(insets.left - insets.right) / 2 - BAR_LENGTH / 2}px)`,
-        bottom: insets.bottom,
-        width: BAR_LENGTH,
-        height: w,
-        borderRadius: w / 2,
-        background: cssColor(borderSide.color),
-        pointerEvents: 'none',
-      }}
+      className="rtab-round-underline-tab-indicator-span" style={{ left: `calc(50% + ${(insets.left - insets.right) / 2 - BAR_LENGTH / 2}px)`, bottom: insets.bottom, height: w, borderRadius: w / 2, background: cssColor(borderSide.color) }}
     />
   );
 }

@@ -5,8 +5,7 @@ import { openPrivacyPolicy, openUserAgreement } from '../../common/legal_pages';
 import { persistence } from '../../common/persistence';
 import { cacheDirectory, type CacheDirectory } from '../../platform/cache_directory';
 import { noRoute, useNavigator, useRoute, type NavigatorApi } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { NormalDialog } from '../../widget/dialog';
 import { RightArrowIcon } from '../../widget/icons';
 import { useLoad, type Outcome } from '../../widget/load_failed';
@@ -14,10 +13,10 @@ import { TextBtn } from '../../widget/text_btn';
 import { TextLink } from '../../widget/text_link';
 import { showToast } from '../../widget/toast';
 import { clearDirectory, renderSize, totalSize } from './cache_size';
+import './config.css';
 
 const TEXT = 0xff1f1e30;
 const LINE = 0xffe4e4e6;
-const GREY = 0xffa1a1a8;
 const RED = 0xffe71f19;
 
 /** The question of a yes/no choice; "确定" runs `onConfirm` and leaves the dialog to it. */
@@ -28,17 +27,10 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
       flag={false}
       contentBuilder={(context) => (
         <div
-          style={{
-            boxSizing: 'border-box',
-            width: px(600),
-            height: px(260),
-            padding: `${px(60)}px ${px(40)}px 0`,
-            borderRadius: px(16),
-            background: '#fff',
-          }}
+          className="config-question-dialog-div"
         >
-          <p style={{ margin: 0, color: cssColor(TEXT), fontSize: sp(28), lineHeight: 1, textAlign: 'center' }}>{text}</p>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: px(60) }}>
+          <p className="config-question-dialog-text config-question-dialog-p-2">{text}</p>
+          <div className="config-question-dialog-text-btn-box">
             <TextBtn
               text="取消"
               width={px(250)}
@@ -65,24 +57,10 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: px(109),
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        color: cssColor(TEXT),
-        fontSize: sp(28),
-        fontFamily: 'inherit',
-        lineHeight: 1.4,
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="config-row-on-tap config-question-dialog-p-2" 
     >
       <span>{label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: px(20) }}>
+      <span className="config-row-value">
         {value}
         {arrow ? <RightArrowIcon size={px(32)} color={LINE} /> : null}
       </span>
@@ -91,7 +69,7 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: cssColor(LINE) }} />;
+  return <div className="config-divider-div config-divider-div-2"  />;
 }
 
 export interface ConfigProps {
@@ -138,12 +116,12 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
     <Layout
       title="设置"
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minHeight: '100%', padding: `0 ${px(40)}px 20px` }}>
+        <div className="config-config-row-box">
           <img
             src={splashPicture}
             alt=""
             draggable={false}
-            style={{ display: 'block', flex: 'none', width: '100%', maxWidth: px(750), height: px(247), margin: `${px(100)}px auto ${px(60)}px`, objectFit: 'fill' }}
+            className="config-config-splash-picture"
           />
           <Row label="版本更新" value="1.0.0" onTap={() => showToast('当前已是最新版本')} />
           <Divider />
@@ -151,8 +129,8 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
           <Divider />
           <Row label="关于我们" onTap={() => {}} />
           {/* The account controls keep to the bottom, and below the rows on a short screen. */}
-          <div style={{ flex: '1 0 auto', minHeight: px(60) }} />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="config-config-div-2" />
+          <div className="config-config-text-btn-box">
             <TextBtn
               text="退出登录"
               width={px(670)}
@@ -164,11 +142,11 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
             <button
               type="button"
               onClick={() => void nav.push('user#resetAccount')}
-              style={{ marginTop: px(30), padding: 0, border: 0, background: 'transparent', color: cssColor(TEXT), fontSize: sp(28), fontFamily: 'inherit' }}
+              className="config-config-push config-question-dialog-p-2" 
             >
               注销账号
             </button>
-            <p style={{ margin: `${px(60)}px 0 0`, color: cssColor(GREY), fontSize: sp(24), whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+            <p className="config-config-text-link-box config-config-text-link-box-2">
               {'注册登录即默认同意 '}
               <TextLink text="《用户协议》" onTap={() => openUserAgreement(nav)} />和
               <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(nav)} />

@@ -6,18 +6,15 @@ import type { UserContactUs } from '../../model/user';
 import { copyText } from '../../platform/clipboard';
 import { dial } from '../../platform/dialer';
 import { requestStoragePermission, savePicture } from '../../platform/gallery';
-import { cssColor } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { Loading } from '../../widget/loading';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast, type ToastStyle } from '../../widget/toast';
+import './contact_us.css';
 
-const TEXT = 0xff1f1e30;
-const GREY = 0xffa1a1a8;
 const PINK = 0xffff6870;
-const RED = 0xffe71f19;
 
 /** The page's own toasts (dialling, saving): the app's toast on a dark red ground. */
 const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 0x992f0e0f });
@@ -100,54 +97,39 @@ function Contact({ contact }: { contact: UserContactUs | null }) {
   const qr = AppUri.pictureSource(contact?.qrcodeUrl);
   const hours = `${contact?.serviceStartTime ?? ''}-${contact?.serviceEndTime ?? ''}`;
   return (
-    <div style={{ color: cssColor(TEXT), fontSize: sp(28), lineHeight: 1.4 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: px(64), background: cssColor(0xfff6f6f6), color: cssColor(GREY), fontSize: sp(24) }}>
+    <div className="contact-contact-div contact-contact-div-10">
+      <div className="contact-contact-div-2 contact-contact-div-11">
         您可以通过添加客服微信或者拨打电话获取帮助
       </div>
-      <h2 style={{ margin: `${px(40)}px 0 0 ${px(40)}px`, fontSize: sp(28), fontWeight: 400 }}>微信客服</h2>
-      <div style={{ display: 'flex', justifyContent: 'center', margin: `${px(52)}px 0 ${px(42)}px` }}>
+      <h2 className="contact-contact-h2">微信客服</h2>
+      <div className="contact-contact-div-3">
         {qr ? (
-          <img src={qr} alt="微信客服二维码" width={px(356)} height={px(356)} draggable={false} style={{ display: 'block', objectFit: 'fill' }} />
+          <img src={qr} alt="微信客服二维码" width={px(356)} height={px(356)} draggable={false} className="contact-contact-qr-picture" />
         ) : (
-          <div style={{ width: px(356), height: px(356), background: '#f6f6f6' }} />
+          <div className="contact-contact-div-4" />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="contact-contact-outlined-button-box">
         <OutlinedButton text="点击保存微信二维码" onPressed={() => void saveQrCode(contact?.qrcodeUrl)} />
       </div>
-      <p style={{ margin: `${px(60)}px 0 ${px(30)}px`, textAlign: 'center', overflowWrap: 'anywhere' }}>微信号：{contact?.wechatId ?? ''}</p>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: px(60) }}>
+      <p className="contact-contact-wechat-id">微信号：{contact?.wechatId ?? ''}</p>
+      <div className="contact-contact-outlined-button-box-2">
         <OutlinedButton text="点击复制" onPressed={() => void copyWechatId(contact?.wechatId)} />
       </div>
-      <div style={{ height: 1, margin: `0 ${px(40)}px`, background: cssColor(0xffe4e4e6) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', boxSizing: 'border-box', width: px(750), maxWidth: '100%', padding: `${px(40)}px ${px(40)}px ${px(60)}px` }}>
+      <div className="contact-contact-div-7" />
+      <div className="contact-contact-div-8">
         <span>电话客服服务时间</span>
         <span>{hours}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: px(40) }}>
+      <div className="contact-contact-div-9">
         <button
           type="button"
           aria-label={`拨打客服电话 ${contact?.mobile ?? ''}`}
           onClick={() => void callTel(contact?.mobile)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            width: px(670),
-            height: px(98),
-            padding: 0,
-            border: `1px solid ${cssColor(RED)}`,
-            borderRadius: px(49),
-            background: 'transparent',
-            color: cssColor(RED),
-            fontSize: sp(28),
-            fontFamily: 'inherit',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className="contact-contact-call-tel contact-contact-call-tel-2" 
         >
-          <img src={phonePicture} alt="" width={px(40)} height={px(40)} draggable={false} style={{ display: 'block' }} />
-          <span style={{ marginLeft: px(20) }}>{contact?.mobile ?? ''}</span>
+          <img src={phonePicture} alt="" width={px(40)} height={px(40)} draggable={false} className="contact-contact-phone-picture" />
+          <span className="contact-contact-mobile">{contact?.mobile ?? ''}</span>
         </button>
       </div>
     </div>

@@ -1,27 +1,12 @@
-import type { CSSProperties } from 'react';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
+import './edit_field.css';
 
 // The editors' one-line fields: no border, grey text, an ordinary keyboard, and an Enter key that
 // sends nothing (the editors have no form to submit).
 
-export const FIELD_TEXT_STYLE: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  margin: 0,
-  padding: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  color: cssColor(0xffa1a1a8),
-  fontSize: sp(28),
-  fontFamily: 'inherit',
-  lineHeight: 1.4,
-};
-
 /** The editors' divider: 1 high, in the line grey. */
 export function Divider() {
-  return <div style={{ height: 1, background: cssColor(0xffe4e4e6) }} />;
+  return <div className="efield-divider-div" />;
 }
 
 export interface EditFieldProps {
@@ -29,10 +14,11 @@ export interface EditFieldProps {
   onChange: (value: string) => void;
   placeholder: string;
   autoFocus?: boolean;
-  style?: CSSProperties;
+  /** A class of the caller's over the field's own look. */
+  className?: string;
 }
 
-export function EditField({ value, onChange, placeholder, autoFocus, style }: EditFieldProps) {
+export function EditField({ value, onChange, placeholder, autoFocus, className }: EditFieldProps) {
   return (
     <input
       type="text"
@@ -42,7 +28,7 @@ export function EditField({ value, onChange, placeholder, autoFocus, style }: Ed
       placeholder={placeholder}
       autoFocus={autoFocus}
       onChange={(e) => onChange(e.target.value)}
-      style={{ ...FIELD_TEXT_STYLE, ...style }}
+      className={className ? `efield-edit-field-input ${className}` : 'efield-edit-field-input'}
     />
   );
 }

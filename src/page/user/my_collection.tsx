@@ -19,29 +19,15 @@ import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
+import './my_collection.css';
 
 const RED = 0xffe71f19;
-const GREY = 0xffa1a1a8;
 
 /** The pill over a row: off the shelf before sold out; none while the stock is unknown. */
 export function favouriteBadge(product: CollectAddModule['productInfo']): string | null {
   if (product?.isShow === 2) return '已下架';
   if (product?.stock === 0) return '已抢光';
   return null;
-}
-
-function twoLines(color: number, size: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical' as const,
-    WebkitLineClamp: 2,
-    overflow: 'hidden',
-    margin: 0,
-    color: cssColor(color),
-    fontSize: sp(size),
-    lineHeight: 1.4,
-    overflowWrap: 'anywhere' as const,
-  };
 }
 
 interface WareItemProps {
@@ -71,7 +57,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
       action={{
         label: '删除',
         icon: (
-          <span style={{ marginBottom: px(10) }}>
+          <span className="coll-ware-item-delete-forever-icon-box">
             <DeleteForeverIcon size={px(48)} color={0xffffffff} />
           </span>
         ),
@@ -87,25 +73,25 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         role="article"
         aria-label={product?.title ?? ''}
         onClick={onOpen}
-        style={{ position: 'relative', cursor: 'pointer' }}
+        className="coll-ware-item-on-open"
       >
-        <div style={{ display: 'flex', boxSizing: 'border-box', height: px(270), padding: `${px(30)}px ${px(40)}px ${px(34)}px ${px(40)}px` }}>
+        <div className="coll-ware-item-div-2">
           {picture ? (
-            <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} style={{ display: 'block', flex: 'none', objectFit: 'fill' }} />
+            <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} className="coll-ware-item-picture-picture" />
           ) : (
-            <span style={{ display: 'block', flex: 'none', width: px(200), height: px(200), background: '#f6f6f6' }} />
+            <span className="coll-ware-item-span-2" />
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', width: px(450), marginLeft: px(20) }}>
+          <div className="coll-ware-item-div-3">
             <div>
-              <p style={twoLines(0xff1f1e30, 28)}>{product?.title ?? ''}</p>
-              <p style={twoLines(GREY, 24)}>{product?.subtitle ?? ''}</p>
+              <p className="coll-two-lines coll-title">{product?.title ?? ''}</p>
+              <p className="coll-two-lines coll-subtitle">{product?.subtitle ?? ''}</p>
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: px(50) }}>
-              <span style={{ color: cssColor(RED), fontWeight: 700, lineHeight: 1 }}>
+            <div className="coll-ware-item-div-4">
+              <span className="coll-ware-item-span-3 coll-ware-item-span-7">
                 {product?.price === undefined ? null : (
                   <>
-                    <span style={{ fontSize: sp(24) }}>¥</span>
-                    <span style={{ fontSize: sp(30) }}>{yuan(product.price)}</span>
+                    <span className="coll-ware-item-span-4">¥</span>
+                    <span className="coll-ware-item-price">{yuan(product.price)}</span>
                   </>
                 )}
               </span>
@@ -118,31 +104,18 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
                     e.stopPropagation();
                     add();
                   }}
-                  style={{ padding: 0, border: 0, background: 'transparent', WebkitTapHighlightColor: 'transparent' }}
+                  className="coll-ware-item-button"
                 >
-                  <img src={classificationCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} style={{ display: 'block' }} />
+                  <img src={classificationCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="coll-ware-item-img-2" />
                 </button>
               )}
             </div>
           </div>
         </div>
-        <div style={{ height: 1, margin: `0 ${px(40)}px`, background: cssColor(0xffe4e4e6) }} />
+        <div className="coll-ware-item-div-5" />
         {badge ? (
           <span
-            style={{
-              position: 'absolute',
-              top: px(47),
-              left: px(7),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: px(126),
-              height: px(46),
-              borderRadius: px(25),
-              background: cssColor(GREY),
-              color: '#fff',
-              fontSize: sp(22),
-            }}
+            className="coll-ware-item-badge coll-ware-item-badge-2" 
           >
             {badge}
           </span>
@@ -154,9 +127,9 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
 
 function Empty() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(160) }}>
-      <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} style={{ display: 'block', objectFit: 'cover' }} />
-      <p style={{ margin: `${px(20)}px 0 0`, color: cssColor(GREY), fontSize: sp(28) }}>还没有收藏任何商品～</p>
+    <div className="coll-empty-div">
+      <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-empty-picture" />
+      <p className="coll-empty-p coll-empty-p-2">还没有收藏任何商品～</p>
     </div>
   );
 }
@@ -198,9 +171,9 @@ export function MyCollection() {
       type="button"
       aria-label="购物车"
       onClick={() => void nav.push('shopcart#index')}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(60), height: '100%', padding: 0, border: 0, background: 'transparent' }}
+      className="coll-my-collection-push"
     >
-      <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} style={{ display: 'block' }} />
+      <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="coll-ware-item-img-2" />
     </button>
   );
 
@@ -226,7 +199,7 @@ export function MyCollection() {
                 onDelete={() => void remove(f)}
               />
             ))}
-            <p style={{ margin: `${px(50)}px 0 0`, paddingBottom: px(40), color: cssColor(GREY), fontSize: sp(26), textAlign: 'center' }}>你到我的底线了</p>
+            <p className="coll-my-collection-p coll-empty-p-2">你到我的底线了</p>
           </div>
         )}
       </PullToRefresh>

@@ -4,10 +4,10 @@ import { Layout } from '../../business_widget/layout';
 import { persistence } from '../../common/persistence';
 import { pickPicture, type PictureSource } from '../../platform/camera';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { AppUri } from '../../util/uri';
 import { RightArrowIcon } from '../../widget/icons';
+import './personal_information.css';
 
 const LINE = 0xffe4e4e6;
 
@@ -46,7 +46,7 @@ function Avatar({ url }: { url: string | undefined }) {
       height={px(80)}
       draggable={false}
       onError={() => setFailed(source)}
-      style={{ display: 'block', borderRadius: '50%', objectFit: 'cover' }}
+      className="person-avatar-src-picture"
     />
   );
 }
@@ -55,35 +55,19 @@ function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?:
   const face = (
     <>
       <span>{label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: px(20) }}>
+      <span className="person-row-value">
         {value}
         <RightArrowIcon size={px(32)} color={LINE} />
       </span>
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    boxSizing: 'border-box' as const,
-    width: '100%',
-    height: px(109) + 1,
-    padding: 0,
-    border: 0,
-    borderBottom: `1px solid ${cssColor(LINE)}`,
-    background: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'left' as const,
-    WebkitTapHighlightColor: 'transparent',
-  };
   // The binding rows take no taps, so they are no buttons either.
   return onTap ? (
-    <button type="button" onClick={onTap} style={style}>
+    <button type="button" onClick={onTap} className="person-row">
       {face}
     </button>
   ) : (
-    <div style={style}>{face}</div>
+    <div className="person-row">{face}</div>
   );
 }
 
@@ -92,18 +76,7 @@ function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: px(99),
-        padding: 0,
-        border: 0,
-        background: '#fff',
-        color: '#1f1e30',
-        fontSize: sp(28),
-        fontFamily: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="person-sheet-row-text"
     >
       {text}
     </button>
@@ -114,11 +87,11 @@ function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
 function AvatarSourceSheet({ onPick }: { onPick: (source: PictureSource) => void }) {
   const route = useRoute();
   return (
-    <div style={{ height: px(378), overflow: 'hidden', borderRadius: `${px(10)}px ${px(10)}px 0 0`, background: '#fff' }}>
+    <div className="person-avatar-source-sheet-sheet-row-box">
       <SheetRow text="拍照" onTap={() => onPick('camera')} />
-      <div style={{ height: 1, background: cssColor(LINE) }} />
+      <div className="person-avatar-source-sheet-div-2 person-avatar-source-sheet-div-4"  />
       <SheetRow text="我的相册" onTap={() => onPick('album')} />
-      <div style={{ height: px(10), background: cssColor(0xfff6f6f6) }} />
+      <div className="person-avatar-source-sheet-div-3" />
       <SheetRow text="取消" onTap={() => route?.close()} />
     </div>
   );
@@ -141,7 +114,7 @@ export function PersonalInformation() {
     <Layout
       title="个人资料"
       body={
-        <div style={{ padding: `${px(40)}px ${px(40)}px 0`, background: '#fff', color: '#1f1e30', fontSize: sp(28), lineHeight: 1.4 }}>
+        <div className="person-personal-information-row-box">
           <Row label="头像" value={<Avatar url={profile.avatar} />} onTap={showAvatarSheet} />
           <Row label="昵称" value={profile.name} onTap={() => void nav.push('user#updateNickname')} />
           <Row label="手机账号" value={profile.mobile} onTap={() => void nav.push('user#updateMobile')} />

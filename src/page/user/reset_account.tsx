@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { UserApi } from '../../api/user';
 import { persistence } from '../../common/persistence';
 import { noRoute, useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { TextBtn } from '../../widget/text_btn';
 import { showToast } from '../../widget/toast';
 import { AccountClosingFrame, NumberedBlock } from './account_texts';
+import './reset_account.css';
 
 const CONDITIONS = [
   '1、账号中的所有订单为“已完成”或“已取消”状态',
@@ -31,13 +31,13 @@ function CanCloseAccount({ onApply }: { onApply: () => void }) {
   return (
     <>
       <NumberedBlock heading="为保障您的账号、财产安全，满足以下条件才能成功注销账号" lines={CONDITIONS} />
-      <p style={{ width: px(636), margin: `0 0 0 ${px(34)}px`, color: cssColor(0xffa1a1a8) }}>
+      <p className="reset-can-close-account-p">
         (解除绑定微信方法：打开桐川生鲜APP→进入【我的】页面→点击【用户头像】→点击【绑定微信账号】)
       </p>
       <NumberedBlock heading="账号注销后，您将失去以下权利，请谨慎操作" lines={CONSEQUENCES} gapAbove={60} />
-      <div style={{ height: px(542), flex: 'none' }} />
+      <div className="reset-can-close-account-div" />
       <TextBtn text="申请注销" width={px(670)} height={px(88)} borderRadius={44} border={{ width: 1, color: 0xffe71f19 }} onPressed={onApply} />
-      <div style={{ height: px(40), flex: 'none' }} />
+      <div className="reset-can-close-account-div-2" />
     </>
   );
 }

@@ -4,6 +4,7 @@ import { px } from '../../util/px';
 import { CancelIcon } from '../../widget/icons';
 import { TextBtn } from '../../widget/text_btn';
 import { Divider, EditField, STEP_BUTTON } from './edit_field';
+import './update_infomation.css';
 
 const CLEAR_DELAY_MS = 50;
 
@@ -23,20 +24,20 @@ export function UpdateInfomation() {
     <Layout
       title="修改昵称"
       body={
-        <div style={{ padding: `${px(20)}px ${px(40)}px 0`, background: '#fff' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus style={{ padding: `${px(27)}px 0 ${px(20)}px` }} />
+        <div className="uinfo-update-infomation-divider-box">
+          <div className="uinfo-update-infomation-edit-field-box">
+            <EditField value={nickname} onChange={setNickname} placeholder="请输入新昵称" autoFocus className="uinfo-nickname-field" />
             <button
               type="button"
               aria-label="清除"
               onClick={clear}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(36), height: px(36), padding: 0, border: 0, background: 'transparent' }}
+              className="uinfo-update-infomation-cancel-icon-box"
             >
               <CancelIcon size={px(18)} color={0xffbab7b7} />
             </button>
           </div>
           <Divider />
-          <div style={{ height: px(60) }} />
+          <div className="uinfo-update-infomation-div-3" />
           <TextBtn text="保存" {...STEP_BUTTON} />
         </div>
       }

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Layout } from '../../business_widget/layout';
 import { UpdateInformationArgs } from '../../common/navigator_argument';
 import { useNavigator, useRoute, useRouteArgs } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+
 import { TextBtn } from '../../widget/text_btn';
 import { Divider, EditField, STEP_BUTTON } from './edit_field';
+import './update_mobile.css';
 
 /**
  * "user#updateMobile": changing the mobile number in two steps, the current number first (opened
@@ -33,31 +33,23 @@ export function UpdateMobile() {
     <Layout
       title="修改手机账号"
       body={
-        <div style={{ background: '#fff' }}>
+        <div className="umob-update-mobile-div">
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: px(64),
-              paddingLeft: px(40),
-              background: cssColor(0xfff6f6f6),
-              color: cssColor(0xffa1a1a8),
-              fontSize: sp(24),
-            }}
+            className="umob-update-mobile-div-2"
           >
             验证原手机账号
           </div>
-          <div style={{ padding: `0 ${px(40)}px` }}>
-            <div style={{ display: 'flex', alignItems: 'center', height: px(108) }}>
+          <div className="umob-update-mobile-divider-box">
+            <div className="umob-update-mobile-div-4">
               <EditField value={mobile} onChange={setMobile} placeholder={secondStep ? '请输入新手机账号' : '请输入原手机账号'} autoFocus />
             </div>
             <Divider />
-            <div style={{ display: 'flex', alignItems: 'center', height: px(108) }}>
+            <div className="umob-update-mobile-div-4">
               <EditField value={captcha} onChange={setCaptcha} placeholder="请输入验证码" />
-              <span style={{ flex: 'none', width: px(140), color: cssColor(0xffe71f19), fontSize: sp(28), textAlign: 'right' }}>获取验证码</span>
+              <span className="umob-update-mobile-span">获取验证码</span>
             </div>
             <Divider />
-            <div style={{ height: px(60) }} />
+            <div className="umob-update-mobile-div-5" />
             <TextBtn text={secondStep ? '完成' : '下一步'} onPressed={next} {...STEP_BUTTON} />
           </div>
         </div>

@@ -13,12 +13,11 @@ import { ArgOrderType } from '../../common/navigator_argument';
 import { persistence } from '../../common/persistence';
 import type { OrderList } from '../../model/order';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
+import './user.css';
 
-const LABEL = 0xff4a4a58;
 const GREY = 0xffa1a1a8;
 
 export interface OrderCounts {
@@ -58,22 +57,7 @@ function readProfile(): { name: string; mobile: string } {
 function Badge({ count }: { count: number }) {
   return (
     <span
-      style={{
-        position: 'absolute',
-        top: px(10),
-        right: px(9),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: px(26),
-        height: px(26),
-        borderRadius: px(13),
-        background: cssColor(LABEL),
-        color: '#fff',
-        fontSize: sp(16),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-      }}
+      className="user-badge-count user-badge-count-2" 
     >
       {count}
     </span>
@@ -93,22 +77,10 @@ function Tile({ label, picture, count = 0, onTap }: TileProps) {
       type="button"
       onClick={onTap}
       aria-label={count > 0 ? `${label} ${count}` : label}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        color: cssColor(LABEL),
-        fontSize: sp(28),
-        lineHeight: 1.4,
-        fontFamily: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="user-tile-on-tap user-tile-on-tap-2" 
     >
-      <span style={{ position: 'relative', display: 'block', width: px(100), height: px(100) }}>
-        <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} style={{ display: 'block' }} />
+      <span className="user-tile-span">
+        <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} className="user-tile-picture-picture" />
         {count > 0 ? <Badge count={count} /> : null}
       </span>
       <span>{label}</span>
@@ -120,13 +92,13 @@ function Card({ title, extra, children }: { title: string; extra?: ReactNode; ch
   return (
     <section
       aria-label={title}
-      style={{ boxSizing: 'border-box', width: px(670), height: px(278), marginBottom: px(40), padding: px(40), borderRadius: px(16), background: '#fff' }}
+      className="user-card-section"
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, color: '#1f1e30', fontSize: sp(30), fontWeight: 700, lineHeight: 1.4 }}>{title}</h2>
+      <div className="user-card-extra">
+        <h2 className="user-card-title">{title}</h2>
         {extra}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: px(10) }}>{children}</div>
+      <div className="user-card-children">{children}</div>
     </section>
   );
 }
@@ -143,21 +115,16 @@ export function User() {
   const orders = (orderType: EnumOrderType) => open('order#orderList', new ArgOrderType({ orderType }));
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f5f5' }}>
+    <div className="user-user-div">
       <header
-        style={{
-          boxSizing: 'border-box',
-          height: px(372),
-          padding: `${px(84)}px ${px(30)}px 0 ${px(60)}px`,
-          backgroundImage: `linear-gradient(to right, ${cssColor(0xfffd4a45)}, ${cssColor(0xffec3f3a)})`,
-        }}
+        className="user-user-header"
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="user-user-div-2">
           <button
             type="button"
             aria-label="消息中心"
             onClick={open('message#index')}
-            style={{ padding: 0, border: 0, background: 'transparent', WebkitTapHighlightColor: 'transparent' }}
+            className="user-user-message-icon-box"
           >
             <MessageIcon size={px(48)} color={0xffffffff} />
           </button>
@@ -166,39 +133,17 @@ export function User() {
           type="button"
           aria-label="个人资料"
           onClick={open('user#person')}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: px(8),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            color: '#fff',
-            fontFamily: 'inherit',
-            textAlign: 'left',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className="user-user-open"
         >
-          <img src={defaultAvatar} alt="" width={px(110)} height={px(110)} draggable={false} style={{ display: 'block', flex: 'none', borderRadius: '50%' }} />
-          <span style={{ display: 'flex', flexDirection: 'column', marginLeft: px(20), lineHeight: 1.4 }}>
-            <span style={{ minHeight: '1.4em', fontSize: sp(30), fontWeight: 700 }}>{profile.name}</span>
-            <span style={{ minHeight: '1.4em', fontSize: sp(28) }}>{profile.mobile}</span>
+          <img src={defaultAvatar} alt="" width={px(110)} height={px(110)} draggable={false} className="user-user-default-avatar-picture" />
+          <span className="user-user-span">
+            <span className="user-user-name">{profile.name}</span>
+            <span className="user-user-mobile">{profile.mobile}</span>
           </span>
         </button>
       </header>
       <div
-        style={{
-          position: 'absolute',
-          top: px(312),
-          right: 0,
-          bottom: 0,
-          left: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-        }}
+        className="user-user-card-box"
       >
         <Card
           title="我的订单"
@@ -206,18 +151,7 @@ export function User() {
             <button
               type="button"
               onClick={orders(EnumOrderType.all)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                color: cssColor(GREY),
-                fontSize: sp(24),
-                lineHeight: 1.4,
-                fontFamily: 'inherit',
-                WebkitTapHighlightColor: 'transparent',
-              }}
+              className="user-user-right-arrow-icon-box user-user-right-arrow-icon-box-2" 
             >
               查看全部订单
               <RightArrowIcon size={px(24)} color={GREY} />

@@ -2,9 +2,9 @@ import { useMemo, useRef } from 'react';
 import { CartButtonPresets } from '../../../business_widget/add_to_cart';
 import { ProductItem, productCardProps, productItemDesignHeight } from '../../../business_widget/product/product_item';
 import type { ShopCarRecommendList } from '../../../model/cart';
-import { cssColor } from '../../../util/color';
 import { masonry } from '../../../util/masonry';
-import { px, sp } from '../../../util/px';
+
+import './hot_ware.css';
 
 // The recommendations under the success notice: a header strip and two columns of cards.
 
@@ -14,9 +14,9 @@ type Recommendation = ShopCarRecommendList & { id: number };
 
 function HotWareHeader() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: px(20), padding: `${px(40)}px ${px(GAP)}px ${px(30)}px` }}>
-      <h2 style={{ margin: 0, flex: 'none', color: cssColor(0xff1f1e30), fontSize: sp(30), fontWeight: 700, lineHeight: 1.4 }}>热门推荐</h2>
-      <div aria-hidden="true" style={{ flex: '1 1 auto', height: 1, background: cssColor(0xffe5e5e5) }} />
+    <div className="hotw-hot-ware-header-div">
+      <h2 className="hotw-hot-ware-header-h2">热门推荐</h2>
+      <div aria-hidden="true" className="hotw-hot-ware-header-div-2" />
     </div>
   );
 }
@@ -33,12 +33,12 @@ export function HotWare({ recommendList, onAdd }: { recommendList: readonly (Sho
   }, [recommendList]);
 
   return (
-    <section aria-label="热门推荐" style={{ background: cssColor(0xfff7f7f7) }}>
+    <section aria-label="热门推荐" className="hotw-hot-ware-hot-ware-header-box">
       <HotWareHeader />
       {recommendList === null ? null : (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: px(GAP), padding: `0 ${px(GAP)}px`, marginBottom: px(148) }}>
+        <div className="hotw-hot-ware-columns">
           {columns.map((column, c) => (
-            <div key={c} style={{ display: 'flex', flexDirection: 'column', gap: px(GAP), width: px(324) }}>
+            <div key={c} className="hotw-hot-ware-column">
               {column.map((r, i) => (
                 <ProductItem
                   key={`${i}:${r.id}`}
