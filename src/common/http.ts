@@ -79,6 +79,19 @@ async function fetchAsset(path: string): Promise<string> {
 type HttpKit = typeof import('./http_kit');
 const loadKit = (): Promise<HttpKit> => import('./http_kit');
 
+/** Resolves in a later task of the page (a posted message: no timer, so no clamping or fake clocks). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The origin of `url`; "" for one that does not parse (then no target is the shop). */
 function originOf(url: string): string {
   try {
@@ -252,6 +265,9 @@ export class Http {
     }
     // A request made while the id is being read goes with it.
     await this.device.whenKnown();
+    // Made in a task of its own: a page's first request comes from the tap that opened the page,
+    // and signing and sending it there made that tap's task the longest of the opening.
+    await nextTask();
     try {
       return await client.request({ ...config, url: path, headers: { 'device-id': this.device.deviceId, ...(config.headers as Record<string, string> | undefined) } });
     } catch (e) {
