@@ -79,6 +79,28 @@ async function fetchAsset(path: string): Promise<string> {
 type HttpKit = typeof import('./http_kit');
 const loadKit = (): Promise<HttpKit> => import('./http_kit');
 
+/** Resolves in a later task of the page (a posted message: no timer, so no clamping or fake clocks). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The origin of `url`; "" for one that does not parse (then no target is the shop). */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
 export function apiBaseUrl(env: Env): string {
   return `${settings.apiScheme}://${subDomain[env]}${settings.apiHost}`;
 }
@@ -94,6 +116,10 @@ export class Http {
   private built: AxiosInstance | null = null;
   private building: Promise<AxiosInstance> | null = null;
   private signing = false;
+  /** The shop's origin, parsed once: every call compares its target with it. */
+  private readonly shopOrigin: string;
+  /** The last authorization made and the second it was made for: it changes once a second. */
+  private signed: { seconds: string; value: string } | null = null;
 
   constructor(deviceInfo: Device, deps: HttpDependencies) {
     const { baseUrl, ...rest } = deps;
@@ -106,6 +132,7 @@ export class Http {
       ...rest,
     };
     this.baseUrl = baseUrl ?? apiBaseUrl(AppConfig.instance().env);
+    this.shopOrigin = originOf(this.baseUrl);
     this.defaultHeaders = { version: this.deps.appVersion };
     // The device id is read only once the privacy notice is accepted, which may be after the
     // client is built: each request carries the id as it is known then.
@@ -199,7 +226,7 @@ export class Http {
     try {
       // Only the origin matters here, and the URL rules give it as the client would.
       const target = new URL(config.url ?? '', config.baseURL ?? this.baseUrl);
-      return target.origin === new URL(this.baseUrl).origin;
+      return target.origin === this.shopOrigin;
     } catch {
       return false;
     }
@@ -216,8 +243,12 @@ export class Http {
 
   getAuthorization(): string {
     const seconds = String(Math.floor(this.deps.now() / 1000));
+    // A page's first calls go out within the same second: the digest is made once for them.
+    if (this.signed?.seconds === seconds) return this.signed.value;
     const digest = Coder.generateMD5(seconds + this.deps.signWord);
-    return Coder.generateBase64(`${seconds}:${digest}`);
+    const value = Coder.generateBase64(`${seconds}:${digest}`);
+    this.signed = { seconds, value };
+    return value;
   }
 
   /**
@@ -234,6 +265,9 @@ export class Http {
     }
     // A request made while the id is being read goes with it.
     await this.device.whenKnown();
+    // Made in a task of its own: a page's first request comes from the tap that opened the page,
+    // and signing and sending it there made that tap's task the longest of the opening.
+    await nextTask();
     try {
       return await client.request({ ...config, url: path, headers: { 'device-id': this.device.deviceId, ...(config.headers as Record<string, string> | undefined) } });
     } catch (e) {

@@ -8,9 +8,13 @@ import { renderNavigator } from '../../test/navigator';
 import { Index } from './index';
 
 const mounts: string[] = [];
+const unmounts: string[] = [];
 function stub(name: string) {
   return function Stub() {
-    useEffect(() => void mounts.push(name), []);
+    useEffect(() => {
+      mounts.push(name);
+      return () => void unmounts.push(name);
+    }, []);
     return (
       <div>
         <h2>{name}页</h2>
@@ -49,6 +53,7 @@ function drag(el: Element, dx: number, dy = 0) {
 
 beforeEach(() => {
   mounts.length = 0;
+  unmounts.length = 0;
 });
 
 describe('the tab shell', () => {
@@ -98,6 +103,30 @@ describe('the tab shell', () => {
     });
     expect(mounts).toEqual(['首页', '我的']);
     expect(screen.queryByRole('heading', { name: '首页页' })).toBeNull();
+  });
+
+  it('the page left is taken down in a task of its own, and a visit before that builds a new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await shell({ loggedIn: true });
+      act(() => {
+        fireEvent.click(tab('购物车'));
+      });
+      // Hidden at once, still mounted: its teardown waits for the next task.
+      expect(screen.queryByRole('heading', { name: '首页页' })).toBeNull();
+      expect(unmounts).toEqual([]);
+      act(() => {
+        fireEvent.click(tab('首页'));
+      });
+      expect(mounts).toEqual(['首页', '购物车', '首页']);
+      expect(screen.getAllByRole('heading', { name: '首页页' })).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(0));
+      expect(unmounts.sort()).toEqual(['购物车', '首页'].sort());
+      expect(screen.getByRole('heading', { name: '首页页' })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: '购物车页', hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a swipe changes the tab without a login check, and a return builds the page anew', async () => {

@@ -1,10 +1,13 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Loading } from '../../widget/loading';
 import { useDrag } from '../../widget/use_drag';
 import './tab_pager.css';
 
 // The shell's pager. Only the page in view is mounted (and, while a finger drags, the neighbour it
 // drags towards): a page that leaves the view is discarded and built anew on its next visit.
+// Discarded one task later: taking the old page down (its effects' cleanups, thousands of nodes
+// removed) in the same task as building the new one made the tap's task the longest of the
+// switch. Until then the old page is only hidden; a visit in between builds a new one beside it.
 
 /** A drag settles on the neighbour past this share of the width, or when flung faster. */
 const SETTLE_SHARE = 1 / 3;
@@ -24,6 +27,16 @@ export interface TabPagerProps {
   onPageChanged: (page: number) => void;
 }
 
+interface Shown {
+  page: number;
+  /** How often each page has left the view: part of its key, so a page shown again is a new one. */
+  visits: readonly number[];
+  /** The page that has just left the view, still mounted and hidden until the next task, by its key. */
+  left: { index: number; key: string } | null;
+}
+
+const keyOf = (index: number, visits: readonly number[]) => `${index}.${visits[index] ?? 0}`;
+
 export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
   const root = useRef<HTMLDivElement>(null);
   /** The drag's offset as drawn, resistance included. */
@@ -35,6 +48,34 @@ export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
   latest.current = { page, count: pages.length, onPageChanged };
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // The page views are built once for the pager's life: the pager redraws on every move of a
+  // drag and on every change of tab, and its pages need none of those redraws.
+  const views = useMemo(
+    () =>
+      pages.map((Page, i) => (
+        <Suspense key={i} fallback={<Loading />}>
+          <Page />
+        </Suspense>
+      )),
+    [pages],
+  );
+
+  const [shownState, setShown] = useState<Shown>(() => ({ page, visits: pages.map(() => 0), left: null }));
+  let shownNow = shownState;
+  if (shownState.page !== page) {
+    // The page in view changed: the old one leaves, and counts a visit so that it comes back new.
+    const from = shownState.page;
+    const visits = shownState.visits.map((v, i) => (i === from ? v + 1 : v));
+    shownNow = { page, visits, left: { index: from, key: keyOf(from, shownState.visits) } };
+    setShown(shownNow);
+  }
+  const left = shownNow.left;
+  useEffect(() => {
+    if (left === null) return;
+    const t = setTimeout(() => setShown((s) => (s.left === left ? { ...s, left: null } : s)), 0);
+    return () => clearTimeout(t);
+  }, [left]);
 
   // A jump (a bar tap, the home shortcuts) ends any slide at once.
   useEffect(() => {
@@ -78,21 +119,26 @@ export function TabPager({ pages, page, onPageChanged }: TabPagerProps) {
 
   return (
     <div ref={root} className="tpager-tab-pager">
-      {shown.map((i) => {
-        const Page = pages[i];
-        return (
-          <div
-            key={i}
-            data-tab-page={i}
-            aria-hidden={i === page ? undefined : true}
-            className="tpager-page-suspense" style={{ transform: `translate3d(calc(${(i - page) * 100}% + ${offset.dx}px), 0, 0)`, transition: offset.settling ? `transform ${SETTLE_MS}ms ease-out` : 'none' }}
-          >
-            <Suspense fallback={<Loading />}>
-              <Page />
-            </Suspense>
-          </div>
-        );
-      })}
+      {shown.map((i) => (
+        <div
+          key={keyOf(i, shownNow.visits)}
+          data-tab-page={i}
+          aria-hidden={i === page ? undefined : true}
+          className="tpager-page-suspense"
+          style={{ transform: `translate3d(calc(${(i - page) * 100}% + ${offset.dx}px), 0, 0)`, transition: offset.settling ? `transform ${SETTLE_MS}ms ease-out` : 'none' }}
+        >
+          {views[i]}
+        </div>
+      )).concat(
+        // In the same list as the pages shown, so that React keeps it by its key instead of building it anew.
+        left !== null && pages[left.index]
+          ? [
+              <div key={left.key} className="tpager-page-suspense" hidden>
+                {views[left.index]}
+              </div>,
+            ]
+          : [],
+      )}
     </div>
   );
 }

@@ -14,6 +14,8 @@ export class HistorySync {
   private pending: number | null = null;
   /** Set while the stack follows the history, so the stack changes do not move the history again. */
   private following = false;
+  /** The stack's changes are followed in a task after the change (see `start`). */
+  private deferred: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly nav: NavigatorController,
@@ -25,11 +27,20 @@ export class HistorySync {
     this.base = n ?? 0;
     this.current = this.base;
     this.win.history.replaceState({ n: this.base }, '');
-    const unsubscribe = this.nav.subscribe(() => this.sync());
+    // A push is answered by a history entry a task later: the tap that pushed a page ends sooner,
+    // and the new page's first frame does not wait for the browser's history bookkeeping.
+    const unsubscribe = this.nav.subscribe(() => {
+      this.deferred ??= setTimeout(() => {
+        this.deferred = null;
+        this.sync();
+      }, 0);
+    });
     this.win.addEventListener('popstate', this.onPopState);
     this.sync();
     return () => {
       unsubscribe();
+      if (this.deferred !== null) clearTimeout(this.deferred);
+      this.deferred = null;
       this.win.removeEventListener('popstate', this.onPopState);
     };
   }

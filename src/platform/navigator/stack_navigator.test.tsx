@@ -265,6 +265,22 @@ describe('the browser back button', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it('follows several changes made in one go with one entry per page, and goes back through them', async () => {
+    const { nav } = mount('home', { bindHistory: true });
+    act(() => {
+      void nav.push('a');
+      void nav.push('b');
+      void nav.push('c');
+      nav.pop();
+    });
+    await waitFor(() => expect(window.history.state).toEqual({ n: 2 }));
+    await browserBack();
+    expect(visibleTitle()).toBe('甲');
+    await browserBack();
+    expect(visibleTitle()).toBe('首页');
+    expect(nav.canPop()).toBe(false);
+  });
+
   it('moves the history back when the app pops by itself', async () => {
     const user = userEvent.setup();
     mount('home', { bindHistory: true });
