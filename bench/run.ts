@@ -113,38 +113,38 @@ function report(rounds: Round[], chosen: Scenario[]): boolean {
   for (const s of chosen) for (const key of Object.keys(s.figures)) medians.set(key, median(rounds.map((r) => r.figures.get(s)![key])));
   for (const s of chosen) {
     console.log(`\n${s.name}`);
-    for (const [key, spec] of Object.entries(s.figures) as [string, FigureSpec][]) {
+    for (const [key, rule] of Object.entries(s.figures) as [string, FigureSpec][]) {
       const values = rounds.map((r) => r.figures.get(s)![key]);
       const ratios = rounds.map((r) => r.figures.get(s)![key] / r.floor);
       // A figure judged on every run takes its worst; the others their median.
-      const value = spec.everyRun ? Math.max(...values) : median(values);
-      const ratio = spec.everyRun ? Math.max(...ratios) : median(ratios);
-      const within = (v: number, max: number) => (spec.strict ? v < max : v <= max);
+      const value = rule.everyRun ? Math.max(...values) : median(values);
+      const ratio = rule.everyRun ? Math.max(...ratios) : median(ratios);
+      const within = (v: number, max: number) => (rule.strict ? v < max : v <= max);
       const checks: boolean[] = [];
       const budget: string[] = [];
-      if (spec.max !== undefined) {
-        checks.push(within(value, spec.max));
-        budget.push(`${spec.max} ${spec.unit}`);
+      if (rule.max !== undefined) {
+        checks.push(within(value, rule.max));
+        budget.push(`${rule.max} ${rule.unit}`);
       }
-      if (spec.maxFloor !== undefined) {
-        checks.push(within(ratio, spec.maxFloor));
-        budget.push(`${spec.maxFloor}× floor`);
+      if (rule.maxFloor !== undefined) {
+        checks.push(within(ratio, rule.maxFloor));
+        budget.push(`${rule.maxFloor}× floor`);
       }
-      if (spec.maxOf !== undefined) {
-        const other = medians.get(spec.maxOf.key);
-        const label = chosen.flatMap((c) => Object.entries(c.figures)).find(([k]) => k === spec.maxOf!.key)?.[1].label ?? spec.maxOf.key;
-        if (other === undefined) budget.push(`${spec.maxOf.times}× "${label}", not run`);
+      if (rule.maxOf !== undefined) {
+        const other = medians.get(rule.maxOf.key);
+        const label = chosen.flatMap((c) => Object.entries(c.figures)).find(([k]) => k === rule.maxOf!.key)?.[1].label ?? rule.maxOf.key;
+        if (other === undefined) budget.push(`${rule.maxOf.times}× "${label}", not run`);
         else {
-          checks.push(within(value, spec.maxOf.times * other));
-          budget.push(`${spec.maxOf.times}× "${label}" = ${fmt(spec.maxOf.times * other, spec.unit)}`);
+          checks.push(within(value, rule.maxOf.times * other));
+          budget.push(`${rule.maxOf.times}× "${label}" = ${fmt(rule.maxOf.times * other, rule.unit)}`);
         }
       }
       const ok = checks.every(Boolean);
       if (checks.length > 0) allHold &&= ok;
       const tag = checks.length === 0 ? '    ' : ok ? 'ok  ' : 'OVER';
-      const shown = spec.unit === 'ms' ? `${fmt(value, 'ms')} = ${times(ratio)}` : fmt(value, spec.unit);
-      const kind = spec.everyRun ? ' (worst run)' : '';
-      console.log(`${tag} ${spec.label}: ${shown}${kind}${budget.length ? ` (budget ${budget.join(' and ')})` : ''}`);
+      const shown = rule.unit === 'ms' ? `${fmt(value, 'ms')} = ${times(ratio)}` : fmt(value, rule.unit);
+      const kind = rule.everyRun ? ' (worst run)' : '';
+      console.log(`${tag} ${rule.label}: ${shown}${kind}${budget.length ? ` (budget ${budget.join(' and ')})` : ''}`);
     }
   }
   if (!verdict) console.log(`\nfewer than ${MIN_RUNS} runs: figures shown, no verdict`);

@@ -52,7 +52,7 @@ export function Layout({
         {hideTitleBar ? null : (
           <TitleBar title={title} textColor={textColor} action={action} onShareTap={onShareTap} backgroundColor={backgroundColor} />
         )}
-        <main className="lay-layout-content" style={{ ...inset }}>
+        <main className="lay-layout-content" style={inset}>
           {content ?? null}
         </main>
         {bottomBar ? <div className="lay-layout-bottom-bar">{bottomBar}</div> : null}

@@ -9,17 +9,6 @@ export const RED = 'var(--price-red)';
 export const GREY = 'var(--text-grey)';
 
 /**
- * Text cut after `lines` lines with an ellipsis. Lines break between Chinese characters and at
- * spaces, never inside a run of Latin letters and digits ("500g", "250ml×12盒") unless the run
- * alone is longer than a line.
- */
-export function clampLines(lines: number): CSSProperties {
-  return lines === 1
-    ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-    : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' };
-}
-
-/**
  * The black count disc over a cart button; nothing for a count below 1. Sizes are design units,
  * the position is the caller's.
  */
@@ -63,7 +52,7 @@ export function CartIcon({ size, style }: { size?: number; style?: CSSProperties
 export function SoldOutPill({ style }: { style?: CSSProperties }) {
   return (
     <span
-      className="cp-sold-out-pill" style={{ ...style }}
+      className="cp-sold-out-pill" style={style}
     >
       已抢光
     </span>

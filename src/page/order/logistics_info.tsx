@@ -11,7 +11,6 @@ import { LoadFailed, loadFailureText, refusedText, useLoad, type Outcome } from 
 import { px } from '../../util/px';
 import { Loading } from '../../widget/loading';
 import { showToast } from '../../widget/toast';
-import { lineClamp } from './line_clamp';
 import { goodsOf, traceTime } from './order_figures';
 import './logistics_info.css';
 
@@ -59,7 +58,7 @@ function logisticsItem(step: OrderLogisticsInfoResultList, first: boolean, addre
           <img src={first ? carIcon : stepIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="logi-logistics-item-img" />
         </div>
         <div
-          className={`logi-logistics-item-status ${first ? 'logi-logistics-item-div-first' : 'logi-logistics-item-div-not-first'}`} style={{ ...lineClamp(2) }}
+          className={`logi-logistics-item-status ${first ? 'logi-logistics-item-div-first' : 'logi-logistics-item-div-not-first'} text-clamp-2`}
         >
           {step.status ?? ''}
         </div>

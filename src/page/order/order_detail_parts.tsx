@@ -10,7 +10,6 @@ import { px, sp } from '../../util/px';
 import { RightArrowIcon } from '../../widget/icons';
 import { DefaultTextBtn, PrimaryTextBtn, TextBtn } from '../../widget/text_btn';
 import { ChoiceMark } from './choice_mark';
-import { lineClamp } from './line_clamp';
 import { coverOf, deliveryDateText, goodsOf, goodsTotal, pieceCount, timeLeftText } from './order_figures';
 import { OrderPicture } from './order_picture';
 import './order_detail_parts.css';
@@ -99,7 +98,7 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
             <span>{order.expressMobile ?? ''}</span>
           </div>
           <div
-            className="od-adress-box-express-address" style={{ ...lineClamp(2) }}
+            className="od-adress-box-express-address text-clamp-2"
           >
             {order.expressAddress ?? ''}
           </div>
@@ -117,7 +116,7 @@ export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: 
       <div className="od-product-detail-div-2">
         <OrderPicture url={coverOf(line.imageUrl)} size={px(140)} radius={px(5)} />
         <div className="od-product-detail-div-3">
-          <div className="od-product-detail-title" style={{ ...lineClamp(2) }}>
+          <div className="od-product-detail-title text-clamp-2">
             {line.title ?? ''}
           </div>
           <div className="od-product-detail-div-5">

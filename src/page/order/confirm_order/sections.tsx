@@ -4,7 +4,6 @@ import selectIcon from '../../../asset/img/icon/select.svg';
 import unselectIcon from '../../../asset/img/icon/unselect.svg';
 import wechatPayIcon from '../../../asset/img/icon/wechat_pay.svg';
 import addIcon from '../../../asset/img/order/add_icon.svg';
-import { clampLines } from '../../../business_widget/product/card_parts';
 import { EnumPayType } from '../../../common/enum';
 import type { AdressModuleDetail } from '../../../model/adress_module';
 import type { ShopCarListItem } from '../../../model/cart';
@@ -41,7 +40,7 @@ function RightArrow() {
 export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModuleDetail | null; orderExpress: OrderExpress | null; onTap: () => void }) {
   if (!adress) {
     return (
-      <button type="button" onClick={onTap} className="cosec-adress-box-right-arrow-box">
+      <button type="button" onClick={onTap} className="cosec-row-button cosec-adress-box-right-arrow-box">
         <img src={addIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="cosec-adress-box-img" />
         <span className="cosec-adress-box-span">完善你的收货信息</span>
         <RightArrow />
@@ -58,13 +57,13 @@ export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModul
           <span className="cosec-adress-box-delivery-date">预计{deliveryDate(days)}送达</span>
         </div>
       ) : null}
-      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-adress-box-right-arrow-box-2">
+      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-row-button cosec-adress-box-right-arrow-box-2">
         <span className="cosec-adress-box-span-4">
           <span className="cosec-adress-box-span-5">
-            <span className="cosec-adress-box-name" style={{ ...clampLines(1) }}>{adress.name ?? ''}</span>
+            <span className="cosec-adress-box-name text-clamp-1">{adress.name ?? ''}</span>
             <span className="cosec-right-arrow-svg">{adress.mobile ?? ''}</span>
           </span>
-          <span className="cosec-adress-box-place" style={{ ...clampLines(2) }}>{place}</span>
+          <span className="cosec-adress-box-place text-clamp-2">{place}</span>
         </span>
         <RightArrow />
       </button>
@@ -81,7 +80,7 @@ function GoodsLine({ line }: { line: ShopCarListItem }) {
         <AppNetworkImage url={coverOf(line)} width={px(160)} height={px(160)} />
       </div>
       <div className="cosec-goods-line-div-3">
-        <div className="cosec-goods-line-title" style={{ ...clampLines(2) }}>{title}</div>
+        <div className="cosec-goods-line-title text-clamp-2">{title}</div>
         <div className="cosec-goods-line-div-5">
           <span className="cosec-goods-line-span">数量：{line.count ?? 0}</span>
           <span className="cosec-goods-line-price-text">{priceText(priceInForce(line), { blank: false })}</span>
@@ -169,7 +168,7 @@ export function RemarkRow({ defaultValue, onChange }: { defaultValue: string; on
 
 function PayTypeRow({ icon, label, chosen, onTap }: { icon: string; label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={chosen} onClick={onTap} className="cosec-pay-type-row-on-tap">
+    <button type="button" role="radio" aria-checked={chosen} onClick={onTap} className="cosec-row-button cosec-pay-type-row-on-tap">
       <img src={icon} alt="" width={px(36)} height={px(36)} draggable={false} className="cosec-adress-box-img" />
       <span className="cosec-pay-type-row-label">{label}</span>
       <img src={chosen ? selectIcon : unselectIcon} alt="" width={px(28)} height={px(28)} draggable={false} className="cosec-adress-box-img" />
