@@ -167,6 +167,9 @@ describe('cart', () => {
     await view.getByRole('button', { name: '清空' }).click();
     await page.getByText('确定清空失效商品吗？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
+    // The dialog closes once the delete is through; until then the cart under it is out of the
+    // accessibility tree, so its regions read as gone whatever the cart holds.
+    await page.getByText('确定清空失效商品吗？').waitFor({ state: 'detached' });
     await view.getByRole('region', { name: '失效商品' }).waitFor({ state: 'detached' });
     expect((await deletes()).at(-1)).toEqual({ id_list: invalidIds });
     expect((await serverCart(session)).map((l) => l.title)).toEqual(['山东菠菜 500g', '内蒙古纯牛奶 250ml×12盒', '智利车厘子 1盒']);
