@@ -104,6 +104,27 @@ describe('User', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('asks for the counts again when a page over it closes, and keeps them when that fails', async () => {
+    const { nav } = open();
+    await waitFor(() => expect(badges()).toEqual(['3', '1', null, '1']));
+    fireEvent.click(screen.getByRole('button', { name: /^待支付/ }));
+    await screen.findByRole('heading', { name: /^order#orderList/ });
+    // Paid and cancelled over there.
+    list.mockResolvedValue(callResult(orders(2, 2, 5)));
+    act(() => nav.pop());
+    await waitFor(() => expect(badges()).toEqual([null, '2', null, null]));
+    expect(list).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByRole('button', { name: /^待发货/ }));
+    await screen.findByRole('heading', { name: /^order#orderList/ });
+    list.mockRejectedValue(new NoAnswerError('/app/user/order'));
+    act(() => nav.pop());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(badges()).toEqual([null, '2', null, null]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('"待支付" and "待发货" show the same picture', async () => {
     open();
     const src = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) }).querySelector('img')!.getAttribute('src');

@@ -12,7 +12,7 @@ import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType } from '../../common/navigator_argument';
 import { persistence } from '../../common/persistence';
 import type { OrderList } from '../../model/order';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useShownAgain } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
@@ -107,7 +107,10 @@ function Card({ title, extra, children }: { title: string; extra?: ReactNode; ch
 export function User() {
   const nav = useNavigator();
   // Only the badges depend on the answer: a refusal or no answer simply leaves them off.
-  const { view } = usePageLoad(() => UserApi.getOrderList());
+  const { view, refreshQuietly } = usePageLoad(() => UserApi.getOrderList());
+  // The pages over this tab pay, cancel, receive and delete orders: back here, the counts are asked
+  // for again so that they say what the shop holds.
+  useShownAgain(() => void refreshQuietly());
   const counts = countOrders(view.kind === 'shown' ? view.data : null);
   const profile = readProfile();
 
