@@ -134,7 +134,7 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
   return (
     <div role="alert" className="lf-load-failed-column">
       <p className="lf-load-failed-text">{text}</p>
-      <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 0xffa1a1a8 }} />
+      <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 'var(--text-grey)' }} />
     </div>
   );
 }

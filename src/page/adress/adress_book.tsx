@@ -17,7 +17,6 @@ import { addressLine, tagMemberOf } from './adress_tag';
 import { TagChip } from './tag_chip';
 import './adress_book.css';
 
-const RED = 0xffe71f19;
 const DELETE_FAILED = '删除失败，请稍后重试';
 
 /** The saved addresses, the malformed entries left out. */
@@ -92,7 +91,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   return (
     <SwipeRow
       group={group}
-      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
+      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color="var(--white)" />, background: 'var(--brand-red)', color: 'var(--white)', width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
         <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} className="abook-adress-row-face">

@@ -69,7 +69,7 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
   return (
     <Layout
       title="确认订单"
-      textColor={0xff000000}
+     
       body={
         state.loadFailure !== null ? (
           <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />

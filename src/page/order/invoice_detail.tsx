@@ -28,8 +28,8 @@ export function InvoiceDetail() {
   return (
     <Layout
       title="发票详情"
-      backgroundColor={0xffe71f19}
-      textColor={0xffffffff}
+      backgroundColor="var(--brand-red)"
+      textColor="var(--white)"
       body={
         <div className="invd-invoice-detail-done-box-box">
           <div className="invd-invoice-detail-div-2">

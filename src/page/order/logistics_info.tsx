@@ -127,7 +127,7 @@ export function LogisticsInfo() {
     );
   }
 
-  return <Layout title="物流信息" textColor={0xff000000} body={body} />;
+  return <Layout title="物流信息" body={body} />;
 }
 
 export default LogisticsInfo;

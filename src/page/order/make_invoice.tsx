@@ -121,7 +121,7 @@ export function MakeInvoice() {
   return (
     <Layout
       title="申请开票"
-      textColor={0xff000000}
+     
       body={
         <div className="invoice-make-invoice-fields">
           {fields}

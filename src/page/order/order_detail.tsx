@@ -58,7 +58,7 @@ export function OrderDetail() {
 
   if (!loaded) {
     const body = view.kind === 'loading' ? <Loading /> : <LoadFailed text={view.kind === 'failed' ? view.text : LOAD_FAILED_TEXT} onRetry={retry} />;
-    return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
+    return <Layout title="订单详情" backgroundColor="var(--brand-red)" textColor="var(--white)" body={body} />;
   }
 
   const order = loaded;
@@ -146,7 +146,7 @@ export function OrderDetail() {
     </div>
   );
 
-  return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
+  return <Layout title="订单详情" backgroundColor="var(--brand-red)" textColor="var(--white)" body={body} />;
 }
 
 export default OrderDetail;

@@ -58,8 +58,8 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
                 width={px(settling ? 160 : 130)}
                 height={px(48)}
                 fontSize={sp(24)}
-                color={0xffffffff}
-                fontColor={settling ? 0xffffffff : 0xffe71f19}
+                color="var(--white)"
+                fontColor={settling ? 'var(--white)' : 'var(--brand-red)'}
                 disabled={settling}
                 onDisabledPressed={onPay}
                 onPressed={onPay}
@@ -103,7 +103,7 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
             {order.expressAddress ?? ''}
           </div>
         </div>
-        <RightArrowIcon size={px(32)} color={0xffa1a1a8} />
+        <RightArrowIcon size={px(32)} color="var(--text-grey)" />
       </div>
     </section>
   );
@@ -126,7 +126,7 @@ export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: 
         </div>
       </div>
       <div className="od-product-detail-default-text-btn-box">
-        <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor={0xff1f1e30} onPressed={onAdd} />
+        <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor="var(--text-color)" onPressed={onAdd} />
       </div>
     </div>
   );
@@ -255,7 +255,7 @@ export interface BottomBarActions {
 /** The actions the order's state allows, fixed to the bottom edge; none for the other states. */
 export function BottomBar({ order, state, busy, settling, actions }: { order: OrderDetail; state: OrderState; busy: boolean; settling: boolean; actions: BottomBarActions }) {
   const btn = { width: px(170), height: px(70), fontSize: sp(28) } as const;
-  const outlined = (text: string, onPressed: () => void) => <DefaultTextBtn text={text} {...btn} fontColor={0xff1f1e30} onPressed={onPressed} />;
+  const outlined = (text: string, onPressed: () => void) => <DefaultTextBtn text={text} {...btn} fontColor="var(--text-color)" onPressed={onPressed} />;
   let left: ReactNode = null;
   let buttons: ReactNode;
   if (state === EnumOrderType.unPaid) {

@@ -70,7 +70,7 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
   };
 
   const outlined = (text: string, onPressed: () => void) => (
-    <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} border={{ width: px(1), color: 0xff1f1e30 }} fontColor={0xff1f1e30} onPressed={onPressed} />
+    <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} border={{ width: px(1), color: 'var(--text-color)' }} fontColor="var(--text-color)" onPressed={onPressed} />
   );
   // Without a handler of its own a filled button passes the tap on to the card.
   const filled = (text: string, onPressed?: () => void, waiting = false) => (
@@ -80,8 +80,8 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
       height={px(58)}
       fontSize={sp(24)}
       borderRadius={29}
-      color={0xffe71f19}
-      fontColor={0xffffffff}
+      color="var(--brand-red)"
+      fontColor="var(--white)"
       disabled={waiting}
       onDisabledPressed={saySettling}
       onPressed={onPressed}

@@ -15,10 +15,6 @@ import { showToast } from '../../widget/toast';
 import { clearDirectory, renderSize, totalSize } from './cache_size';
 import './config.css';
 
-const TEXT = 0xff1f1e30;
-const LINE = 0xffe4e4e6;
-const RED = 0xffe71f19;
-
 /** The question of a yes/no choice; "确定" runs `onConfirm` and leaves the dialog to it. */
 function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => void }) {
   const route = useRoute();
@@ -35,11 +31,11 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
               text="取消"
               width={px(250)}
               height={px(72)}
-              fontColor={TEXT}
-              border={{ width: 1, color: TEXT }}
+              fontColor="var(--text-color)"
+              border={{ width: 1, color: 'var(--text-color)' }}
               onPressed={() => (route ? route.close() : context.pop())}
             />
-            <TextBtn text="确定" width={px(250)} height={px(72)} color={RED} fontColor={0xffffffff} onPressed={onConfirm} />
+            <TextBtn text="确定" width={px(250)} height={px(72)} color="var(--brand-red)" fontColor="var(--white)" onPressed={onConfirm} />
           </div>
         </div>
       )}
@@ -62,7 +58,7 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
       <span>{label}</span>
       <span className="config-row-value">
         {value}
-        {arrow ? <RightArrowIcon size={px(32)} color={LINE} /> : null}
+        {arrow ? <RightArrowIcon size={px(32)} color="var(--line-grey)" /> : null}
       </span>
     </button>
   );
@@ -135,8 +131,8 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
               text="退出登录"
               width={px(670)}
               height={px(88)}
-              color={RED}
-              fontColor={0xffffffff}
+              color="var(--brand-red)"
+              fontColor="var(--white)"
               onPressed={() => void showDialogModal(nav, '确定退出登录吗？', () => void logout())}
             />
             <button

@@ -14,10 +14,11 @@ import { TextBtn } from '../../widget/text_btn';
 import { showToast, type ToastStyle } from '../../widget/toast';
 import './contact_us.css';
 
-const PINK = 0xffff6870;
+// The page's own pink, of its two call and save buttons.
+const PINK = '#ff6870';
 
 /** The page's own toasts (dialling, saving): the app's toast on a dark red ground. */
-const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 0x992f0e0f });
+const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 'rgba(47,14,15,0.6)' });
 
 export const SAVED_TEXT = '保存成功\n快去微信扫码添加吧~';
 export const NO_STORAGE_TEXT = '此功能需要使用存储\n请在【设置->隐私->照片】允许"桐川生鲜"访问照片';

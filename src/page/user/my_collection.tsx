@@ -9,7 +9,6 @@ import { Layout } from '../../business_widget/layout';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { CollectAddModule } from '../../model/collect';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
@@ -20,8 +19,6 @@ import { Loading } from '../../widget/loading';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
 import './my_collection.css';
-
-const RED = 0xffe71f19;
 
 /** The pill over a row: off the shelf before sold out; none while the stock is unknown. */
 export function favouriteBadge(product: CollectAddModule['productInfo']): string | null {
@@ -58,11 +55,11 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         label: '删除',
         icon: (
           <span className="coll-ware-item-delete-forever-icon-box">
-            <DeleteForeverIcon size={px(48)} color={0xffffffff} />
+            <DeleteForeverIcon size={px(48)} color="var(--white)" />
           </span>
         ),
-        background: RED,
-        color: 0xffffffff,
+        background: 'var(--brand-red)',
+        color: 'var(--white)',
         width: px(140),
         height: px(200),
         fontSize: sp(20),
@@ -135,7 +132,7 @@ function Empty() {
 }
 
 function pullText() {
-  return <DotLoading color={cssColor(RED)} />;
+  return <DotLoading color="var(--brand-red)" />;
 }
 
 function present(list: readonly (CollectAddModule | null)[] | null): readonly CollectAddModule[] {

@@ -33,7 +33,7 @@ export function UpdateInfomation() {
               onClick={clear}
               className="uinfo-update-infomation-cancel-icon-box"
             >
-              <CancelIcon size={px(18)} color={0xffbab7b7} />
+              <CancelIcon size={px(18)} color="#bab7b7" />
             </button>
           </div>
           <Divider />

@@ -18,8 +18,6 @@ import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
 import './user.css';
 
-const GREY = 0xffa1a1a8;
-
 export interface OrderCounts {
   unPaidCount: number;
   unShipmentCount: number;
@@ -126,7 +124,7 @@ export function User() {
             onClick={open('message#index')}
             className="user-user-message-icon-box"
           >
-            <MessageIcon size={px(48)} color={0xffffffff} />
+            <MessageIcon size={px(48)} color="var(--white)" />
           </button>
         </div>
         <button
@@ -154,7 +152,7 @@ export function User() {
               className="user-user-right-arrow-icon-box user-user-right-arrow-icon-box-2" 
             >
               查看全部订单
-              <RightArrowIcon size={px(24)} color={GREY} />
+              <RightArrowIcon size={px(24)} color="var(--text-grey)" />
             </button>
           }
         >

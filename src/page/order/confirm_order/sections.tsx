@@ -8,7 +8,6 @@ import { EnumPayType } from '../../../common/enum';
 import type { AdressModuleDetail } from '../../../model/adress_module';
 import type { ShopCarListItem } from '../../../model/cart';
 import type { OrderExpress } from '../../../model/order';
-import { cssColor } from '../../../util/color';
 import { priceText } from '../../../util/money';
 import { px } from '../../../util/px';
 import { AppNetworkImage } from '../../../widget/app_network_image';
@@ -16,10 +15,6 @@ import { coverOf, deliveryDate, priceInForce } from './order_sums';
 import './sections.css';
 
 // The blocks of the confirmation page, top to bottom.
-
-
-const GREY = cssColor(0xffa1a1a8);
-
 
 /** The light grey band between two sections. */
 export function Band() {
@@ -30,11 +25,10 @@ export function Band() {
 function RightArrow() {
   return (
     <svg width={px(28)} height={px(28)} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="cosec-right-arrow-svg">
-      <path d="M9 5l7 7-7 7" fill="none" stroke={GREY} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke="var(--text-grey)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
-
 
 /** The delivery address, or the prompt to add one; the delivery day while a quote is here. */
 export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModuleDetail | null; orderExpress: OrderExpress | null; onTap: () => void }) {
