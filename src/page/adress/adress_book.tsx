@@ -29,7 +29,7 @@ function EmptyBook() {
   return (
     <div className="abook-empty-book-div">
       <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} className="abook-empty-book-img" />
-      <p className="abook-empty-book-p abook-empty-book-p-2">还没有收货地址～</p>
+      <p className="abook-empty-book-p abook-empty-note">还没有收货地址～</p>
     </div>
   );
 }
@@ -59,20 +59,20 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   const line = addressLine(address);
   const face = (
     <div
-      className="abook-adress-row-div abook-adress-row-div-5" 
+      className="abook-adress-row-div abook-row-ruled" 
     >
-      <div className="abook-adress-row-div-2">
-        <div className="abook-adress-row-div-3">
-          <span className="abook-adress-row-name abook-adress-row-span-4">
+      <div className="abook-row-body">
+        <div className="abook-row-head">
+          <span className="abook-adress-row-name abook-row-text">
             {address.name ?? ''}
           </span>
-          <span className="abook-adress-row-mobile abook-adress-row-span-4">{address.mobile ?? ''}</span>
+          <span className="abook-adress-row-mobile abook-row-text">{address.mobile ?? ''}</span>
           <span className="abook-adress-row-tag-chip-box">
             {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
             <TagChip member={tag} />
           </span>
         </div>
-        <p className="abook-adress-row-line abook-adress-row-span-4">{line}</p>
+        <p className="abook-adress-row-line abook-row-text">{line}</p>
       </div>
       <button
         type="button"

@@ -67,8 +67,8 @@ export function regionText(a: AdressModuleDetail): string {
 
 function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
   return (
-    <div className={`adress-row-div adress-row-div-3 ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
-      <span className="adress-row-label adress-row-span-2">{label}</span>
+    <div className={`adress-row-div adress-row-ruled ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
+      <span className="adress-row-label adress-dark-text">{label}</span>
       <div className="adress-row-children">{children}</div>
     </div>
   );
@@ -210,7 +210,7 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
         <button
           type="button"
           onClick={() => setPicking(true)}
-          className={`adress-adress-form-region-text ${chosen ? 'adress-row-span-2' : 'adress-adress-form-button-not-chosen'}`} 
+          className={`adress-adress-form-region-text ${chosen ? 'adress-dark-text' : 'adress-adress-form-button-not-chosen'}`} 
         >
           {regionText(model)}
         </button>
@@ -223,10 +223,10 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
           ))}
         </div>
       </Row>
-      <div className="adress-adress-form-switch-box adress-row-div-3">
-        <div className="adress-adress-form-div-4">
-          <div className="adress-adress-form-div-5 adress-row-span-2">设为默认地址</div>
-          <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
+      <div className="adress-adress-form-switch-box adress-row-ruled">
+        <div className="adress-default-texts">
+          <div className="adress-default-title adress-dark-text">设为默认地址</div>
+          <div className="adress-default-note adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
         </div>
         <Switch
           aria-label="设为默认地址"

@@ -82,7 +82,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
 
   return (
     <div className="oact-cancel-reason-sheet-div">
-      <div id="cancel-reason-title" className="oact-cancel-reason-sheet-div-2">
+      <div id="cancel-reason-title" className="oact-cancel-reason-title">
         取消原因
       </div>
       <button

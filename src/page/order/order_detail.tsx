@@ -134,7 +134,7 @@ export function OrderDetail() {
         {unpaid ? <PayBox payType={payType} onChoose={setPayType} /> : null}
         <GreyBand />
         <OrderInfo order={order} state={state} onCopy={() => void copyNumber()} />
-        <div className="odet-order-detail-div-3" />
+        <div className="odet-bottom-bar-room" />
       </div>
       <BottomBar
         order={order}

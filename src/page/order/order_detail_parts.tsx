@@ -69,7 +69,7 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
           {unpaid ? (
             <p className="od-top-box-time-left-text">{timeLeftText(secondsLeft)}</p>
           ) : lines[1] ? (
-            <p className="od-top-box-p-2">{lines[1]}</p>
+            <p className="od-top-box-second-line">{lines[1]}</p>
           ) : null}
         </>
       ) : null}
@@ -92,8 +92,8 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
         </>
       ) : null}
       <div className="od-adress-box-right-arrow-icon-box">
-        <div className="od-adress-box-div-3">
-          <div className="od-adress-box-div-4">
+        <div className="od-adress-box-texts">
+          <div className="od-adress-box-receiver">
             <span>{order.expressName ?? ''}</span>
             <span>{order.expressMobile ?? ''}</span>
           </div>
@@ -113,13 +113,13 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
 export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: () => void }) {
   return (
     <div className="od-product-detail-div">
-      <div className="od-product-detail-div-2">
+      <div className="od-row-of-gap">
         <OrderPicture url={coverOf(line.imageUrl)} size={px(140)} radius={px(5)} />
-        <div className="od-product-detail-div-3">
+        <div className="od-product-detail-texts">
           <div className="od-product-detail-title text-clamp-2">
             {line.title ?? ''}
           </div>
-          <div className="od-product-detail-div-5">
+          <div className="od-product-detail-count-row">
             <span className="od-product-detail-count">数量：{line.count ?? 0}</span>
             <span className="od-product-detail-price">¥{yuan(line.closingUnitCost ?? 0)}</span>
           </div>
@@ -261,7 +261,7 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
   if (state === EnumOrderType.unPaid) {
     left = (
       <span className="od-bottom-bar-span">
-        <span className="od-bottom-bar-span-2">¥ </span>
+        <span className="od-bottom-bar-yuan-sign">¥ </span>
         <span className="od-bottom-bar-price">{yuan(orderTotal(order))}</span>
       </span>
     );
@@ -295,7 +295,7 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
       className="od-bottom-bar-toolbar"
     >
       <div className="od-bottom-bar-left">{left}</div>
-      <div className="od-product-detail-div-2">{buttons}</div>
+      <div className="od-row-of-gap">{buttons}</div>
     </div>
   );
 }

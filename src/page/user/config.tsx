@@ -25,7 +25,7 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
         <div
           className="config-question-dialog-div"
         >
-          <p className="config-question-dialog-text config-question-dialog-p-2">{text}</p>
+          <p className="config-question-dialog-text config-dark-text">{text}</p>
           <div className="config-question-dialog-text-btn-box">
             <TextBtn
               text="取消"
@@ -53,7 +53,7 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
     <button
       type="button"
       onClick={onTap}
-      className="config-row-on-tap config-question-dialog-p-2" 
+      className="config-row-on-tap config-dark-text" 
     >
       <span>{label}</span>
       <span className="config-row-value">
@@ -65,7 +65,7 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
 }
 
 function Divider() {
-  return <div className="config-divider-div config-divider-div-2"  />;
+  return <div className="config-divider-div config-divider-line"  />;
 }
 
 export interface ConfigProps {
@@ -125,7 +125,7 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
           <Divider />
           <Row label="关于我们" onTap={() => {}} />
           {/* The account controls keep to the bottom, and below the rows on a short screen. */}
-          <div className="config-config-div-2" />
+          <div className="config-spacer" />
           <div className="config-config-text-btn-box">
             <TextBtn
               text="退出登录"
@@ -138,11 +138,11 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
             <button
               type="button"
               onClick={() => void nav.push('user#resetAccount')}
-              className="config-config-push config-question-dialog-p-2" 
+              className="config-config-push config-dark-text" 
             >
               注销账号
             </button>
-            <p className="config-config-text-link-box config-config-text-link-box-2">
+            <p className="config-config-text-link-box config-legal-grey">
               {'注册登录即默认同意 '}
               <TextLink text="《用户协议》" onTap={() => openUserAgreement(nav)} />和
               <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(nav)} />

@@ -87,9 +87,9 @@ function AvatarSourceSheet({ onPick }: { onPick: (source: PictureSource) => void
   return (
     <div className="person-avatar-source-sheet-sheet-row-box">
       <SheetRow text="拍照" onTap={() => onPick('camera')} />
-      <div className="person-avatar-source-sheet-div-2 person-avatar-source-sheet-div-4"  />
+      <div className="person-sheet-divider person-sheet-divider-line"  />
       <SheetRow text="我的相册" onTap={() => onPick('album')} />
-      <div className="person-avatar-source-sheet-div-3" />
+      <div className="person-sheet-band" />
       <SheetRow text="取消" onTap={() => route?.close()} />
     </div>
   );

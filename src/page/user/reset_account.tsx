@@ -37,7 +37,7 @@ function CanCloseAccount({ onApply }: { onApply: () => void }) {
       <NumberedBlock heading="账号注销后，您将失去以下权利，请谨慎操作" lines={CONSEQUENCES} gapAbove={60} />
       <div className="reset-can-close-account-div" />
       <TextBtn text="申请注销" width={px(670)} height={px(88)} borderRadius={44} border={{ width: 1, color: 'var(--brand-red)' }} onPressed={onApply} />
-      <div className="reset-can-close-account-div-2" />
+      <div className="reset-gap" />
     </>
   );
 }

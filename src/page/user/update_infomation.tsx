@@ -37,7 +37,7 @@ export function UpdateInfomation() {
             </button>
           </div>
           <Divider />
-          <div className="uinfo-update-infomation-div-3" />
+          <div className="uinfo-gap-before-save" />
           <TextBtn text="保存" {...STEP_BUTTON} />
         </div>
       }

@@ -55,7 +55,7 @@ function readProfile(): { name: string; mobile: string } {
 function Badge({ count }: { count: number }) {
   return (
     <span
-      className="user-badge-count user-badge-count-2" 
+      className="user-badge-count user-badge-count-dark" 
     >
       {count}
     </span>
@@ -75,7 +75,7 @@ function Tile({ label, picture, count = 0, onTap }: TileProps) {
       type="button"
       onClick={onTap}
       aria-label={count > 0 ? `${label} ${count}` : label}
-      className="user-tile-on-tap user-tile-on-tap-2" 
+      className="user-tile-on-tap user-tile-label" 
     >
       <span className="user-tile-span">
         <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} className="user-tile-picture-picture" />
@@ -117,7 +117,7 @@ export function User() {
       <header
         className="user-user-header"
       >
-        <div className="user-user-div-2">
+        <div className="user-header-actions">
           <button
             type="button"
             aria-label="消息中心"
@@ -149,7 +149,7 @@ export function User() {
             <button
               type="button"
               onClick={orders(EnumOrderType.all)}
-              className="user-user-right-arrow-icon-box user-user-right-arrow-icon-box-2" 
+              className="user-user-right-arrow-icon-box user-more-grey" 
             >
               查看全部订单
               <RightArrowIcon size={px(24)} color="var(--text-grey)" />

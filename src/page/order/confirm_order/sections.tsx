@@ -47,13 +47,13 @@ export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModul
     <section aria-label="收货信息">
       {orderExpress && typeof days === 'number' ? (
         <div className="cosec-adress-box-div">
-          <span className="cosec-adress-box-span-2">配送时间</span>
+          <span className="cosec-adress-box-delivery-label">配送时间</span>
           <span className="cosec-adress-box-delivery-date">预计{deliveryDate(days)}送达</span>
         </div>
       ) : null}
-      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-row-button cosec-adress-box-right-arrow-box-2">
-        <span className="cosec-adress-box-span-4">
-          <span className="cosec-adress-box-span-5">
+      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-row-button cosec-adress-box-button">
+        <span className="cosec-adress-box-texts">
+          <span className="cosec-adress-box-receiver">
             <span className="cosec-adress-box-name text-clamp-1">{adress.name ?? ''}</span>
             <span className="cosec-right-arrow-svg">{adress.mobile ?? ''}</span>
           </span>
@@ -73,9 +73,9 @@ function GoodsLine({ line }: { line: ShopCarListItem }) {
       <div className="cosec-goods-line-app-network-image-box">
         <AppNetworkImage url={coverOf(line)} width={px(160)} height={px(160)} />
       </div>
-      <div className="cosec-goods-line-div-3">
+      <div className="cosec-goods-line-texts">
         <div className="cosec-goods-line-title text-clamp-2">{title}</div>
-        <div className="cosec-goods-line-div-5">
+        <div className="cosec-goods-line-count-row">
           <span className="cosec-goods-line-span">数量：{line.count ?? 0}</span>
           <span className="cosec-goods-line-price-text">{priceText(priceInForce(line), { blank: false })}</span>
         </div>
