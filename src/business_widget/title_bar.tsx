@@ -54,7 +54,7 @@ export function TitleBar({ title = '', textColor, action, backgroundColor }: Tit
           ) : null}
         </div>
         <h1
-          className="tbar-title-bar-title"
+          className="tbar-title-bar-title text-clamp-1"
         >
           {title}
         </h1>

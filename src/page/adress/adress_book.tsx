@@ -27,7 +27,7 @@ async function loadBook(): Promise<Outcome<AdressModuleDetail[]>> {
 
 function EmptyBook() {
   return (
-    <div className="abook-empty-book-div">
+    <div className="empty-list">
       <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} className="abook-empty-book-img" />
       <p className="abook-empty-book-p abook-empty-note">还没有收货地址～</p>
     </div>
@@ -63,7 +63,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
     >
       <div className="abook-row-body">
         <div className="abook-row-head">
-          <span className="abook-adress-row-name abook-row-text">
+          <span className="abook-adress-row-name abook-row-text text-clamp-1">
             {address.name ?? ''}
           </span>
           <span className="abook-adress-row-mobile abook-row-text">{address.mobile ?? ''}</span>

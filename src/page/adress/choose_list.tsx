@@ -62,7 +62,7 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
       className="chlist-saved-adress-on-tap chlist-saved-ruled" 
     >
       <div className="chlist-saved-head">
-        <span className="chlist-saved-adress-name">{address.name ?? ''}</span>
+        <span className="chlist-saved-adress-name text-clamp-1">{address.name ?? ''}</span>
         <span className="chlist-saved-adress-mobile">{address.mobile ?? ''}</span>
         <span className="chlist-saved-tag">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
       </div>
@@ -115,7 +115,7 @@ export function ChooseList() {
           <button
             type="button"
             onClick={relocate}
-            className="chlist-choose-list-label"
+            className="chlist-choose-list-label text-clamp-1"
           >
             {place.label}
           </button>

@@ -32,7 +32,7 @@ function Field({ label, hint, value, onChange }: { label: string; hint: string; 
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      className="invoice-field invoice-field-input"
+      className="hinted-field invoice-field-input"
       
     />
   );

@@ -142,7 +142,7 @@ function GoodsLine({ line }: { line: OrderListGoods }) {
     <div className="orow-goods-line-order-picture-box">
       <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
       <div className="orow-goods-line-texts">
-        <div className="orow-goods-line-title">{line.title ?? ''}</div>
+        <div className="orow-goods-line-title text-clamp-1">{line.title ?? ''}</div>
         <div className="orow-goods-line-count-row">
           <span className="orow-goods-line-count">数量：{line.count ?? 0}</span>
           <span className="orow-goods-line-sum">

@@ -86,7 +86,7 @@ export function Search() {
               aria-label="搜索商品分类"
               enterKeyHint="search"
               autoComplete="off"
-              className="srch-search-input"
+              className="bare-field srch-search-input"
             />
             <button
               type="button"

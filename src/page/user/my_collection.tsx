@@ -124,7 +124,7 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
 
 function Empty() {
   return (
-    <div className="coll-empty-div">
+    <div className="empty-list">
       <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-empty-picture" />
       <p className="coll-empty-p coll-grey-note">还没有收藏任何商品～</p>
     </div>

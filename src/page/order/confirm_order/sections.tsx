@@ -154,7 +154,7 @@ export function RemarkRow({ defaultValue, onChange }: { defaultValue: string; on
         defaultValue={defaultValue}
         placeholder="选填，请先和商家协商一致"
         onChange={(e) => onChange(e.target.value)}
-        className="cosec-remark-row-input"
+        className="bare-field cosec-remark-row-input"
       />
     </label>
   );
