@@ -8,7 +8,7 @@ import { EnumOrderType, EnumPayType } from '../../common/enum';
 import { IdArgs, WareDetailArgs, type ArgOrderType } from '../../common/navigator_argument';
 import { orderStatusType, type OrderDetail as OrderRecord, type OrderDetailGoods } from '../../model/order';
 import { copyText } from '../../platform/clipboard';
-import { useNavigator, useRoute, useRouteArgs, useShownAgain } from '../../platform/navigator';
+import { useNavigator, useOnTop, useRoute, useRouteArgs } from '../../platform/navigator';
 import { Countdown } from '../../util/countdown';
 
 import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
@@ -39,7 +39,7 @@ export function OrderDetail() {
   // the pay-complete page), so it shows the order as the shop now holds it. Only then: a reload on
   // every return would answer a back from the login page with the login page again.
   const paidHere = useRef(false);
-  useShownAgain(() => {
+  useOnTop(() => {
     if (!paidHere.current) return;
     paidHere.current = false;
     void reload();
