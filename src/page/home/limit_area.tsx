@@ -41,8 +41,6 @@ export function LimitArea() {
   return (
     <Layout
       title="限时抢购"
-     
-     
       safeArea
       action={
         <button

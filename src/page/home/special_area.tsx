@@ -123,8 +123,6 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
   return (
     <Layout
       title={SPECIAL_AREA_TITLE}
-     
-     
       safeArea
       action={<TitleActions cartKey={cartKey} />}
       body={

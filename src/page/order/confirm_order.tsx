@@ -69,7 +69,6 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
   return (
     <Layout
       title="确认订单"
-     
       body={
         state.loadFailure !== null ? (
           <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />

@@ -121,7 +121,6 @@ export function MakeInvoice() {
   return (
     <Layout
       title="申请开票"
-     
       body={
         <div className="invoice-make-invoice-fields">
           {fields}
