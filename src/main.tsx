@@ -34,7 +34,7 @@ function showStartFailure(error: unknown): void {
   const root = document.getElementById('root');
   if (!root) return;
   root.textContent = import.meta.env.DEV ? `启动失败：${error instanceof Error ? error.message : String(error)}` : '';
-  if (import.meta.env.DEV) Object.assign(root.style, { padding: '24px', color: '#e71f19', fontSize: '14px', whiteSpace: 'pre-wrap' });
+  if (import.meta.env.DEV) Object.assign(root.style, { padding: '24px', color: 'var(--brand-red)', fontSize: '14px', whiteSpace: 'pre-wrap' });
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../common/config';
 import { Env } from '../common/enum';
+import { look, shownColor } from '../test/looks';
 import { renderNavigator } from '../test/navigator';
 import { Layout } from './layout';
 
@@ -55,10 +56,11 @@ describe('TitleBar in the page frame', () => {
   });
 
   it('draws the title and back arrow in the frame colour on the frame background', () => {
-    renderNavigator(() => <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={null} />);
+    renderNavigator(() => <Layout title="订单详情" backgroundColor="var(--brand-red)" textColor="var(--white)" body={null} />);
     const heading = screen.getByRole('heading', { name: '订单详情' });
-    expect(heading.style.color).toBe('rgb(255, 255, 255)');
-    expect(heading.closest('header')!.style.background).toBe('rgb(231, 31, 25)');
+    // The title, the arrow and the action take the header's colour.
+    const header = heading.closest('header')!;
+    expect([look(header, 'color'), shownColor(header.style.background)]).toEqual(['#fff', 'rgb(231, 31, 25)']);
   });
 });
 

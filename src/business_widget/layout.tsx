@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { NavigatorApi } from '../platform/navigator';
+import type { Color } from '../util/color';
 import { GlobalLayout } from '../widget/global_layout';
 import { TitleBar } from './title_bar';
 import './layout.css';
@@ -16,10 +17,10 @@ export interface LayoutProps {
   action?: ReactNode;
   onShareTap?: (context: NavigatorApi) => void;
   hideTitleBar?: boolean;
-  /** Title bar background, ARGB; transparent by default. */
-  backgroundColor?: number;
-  /** Title, back arrow and action icons, ARGB; black by default. */
-  textColor?: number;
+  /** Title bar background; transparent by default. */
+  backgroundColor?: Color;
+  /** Title, back arrow and action icons; black by default. */
+  textColor?: Color;
   /** Keep the body clear of the status bar, notches and the home indicator. */
   safeArea?: boolean;
 }
@@ -33,8 +34,8 @@ export function Layout({
   action,
   onShareTap,
   hideTitleBar = false,
-  backgroundColor = 0x00000000,
-  textColor = 0xff000000,
+  backgroundColor,
+  textColor,
   safeArea = true,
 }: LayoutProps) {
   const content = body ?? children;

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { useCanPop, useNavigator, useRoute, type NavigatorApi } from '../platform/navigator';
-import { cssColor } from '../util/color';
+import type { Color } from '../util/color';
 import { px } from '../util/px';
 import './title_bar.css';
 
 export interface TitleBarProps {
   title?: string;
-  /** Colour of the title, the back arrow and the icons of `action`, ARGB. */
-  textColor?: number;
+  /** Colour of the title, the back arrow and the icons of `action`; black when absent. */
+  textColor?: Color;
   action?: ReactNode;
   /** Kept for the web page, which passes one; the bar offers no control that calls it. */
   onShareTap?: (context: NavigatorApi) => void;
-  /** ARGB. */
-  backgroundColor?: number;
+  /** Transparent when absent. */
+  backgroundColor?: Color;
 }
 
 /** The back arrow: a long shaft with its head to the left. */
@@ -28,18 +28,17 @@ function BackArrowIcon({ size }: { size: number }) {
  * The title bar: a back arrow while a page lies beneath this one (it closes this page with no
  * result), the centred title, and the action at the right end.
  */
-export function TitleBar({ title = '', textColor = 0xff2f0e0f, action, backgroundColor = 0x00000000 }: TitleBarProps) {
+export function TitleBar({ title = '', textColor, action, backgroundColor }: TitleBarProps) {
   const canPop = useCanPop();
   const nav = useNavigator();
   const route = useRoute();
-  const color = cssColor(textColor);
   const back = () => {
     if (route) route.close();
     else nav.pop();
   };
   return (
     <header
-      className="tbar-title-bar-header" style={{ background: cssColor(backgroundColor), color }}
+      className="tbar-title-bar-header" style={{ background: backgroundColor, color: textColor }}
     >
       <div className="tbar-title-bar-row">
         <div className="tbar-title-bar-button">
@@ -48,14 +47,14 @@ export function TitleBar({ title = '', textColor = 0xff2f0e0f, action, backgroun
               type="button"
               aria-label="返回"
               onClick={back}
-              className="tbar-title-bar-button-row" style={{ color }}
+              className="tbar-title-bar-button-row"
             >
               <BackArrowIcon size={px(60)} />
             </button>
           ) : null}
         </div>
         <h1
-          className="tbar-title-bar-title" style={{ color }}
+          className="tbar-title-bar-title text-clamp-1"
         >
           {title}
         </h1>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
 
 /** The text of `path`, relative to the module at `base` (its import.meta.url). */
 const read = (base: string, path: string) => readFileSync(resolve(dirname(fileURLToPath(base)), path), 'utf8');
@@ -62,6 +63,15 @@ function normal(property: string, value: string): string {
 }
 
 /**
+ * A colour as an inline style holds it (`var(--brand-red)`, `#c2185b`, `rgb(…)`), with the theme's
+ * variables put in, as the browser writes it back: the colours a component sets in a shorthand
+ * (`background: var(--…)`), which the document cannot compute.
+ */
+export function shownColor(value: string): string {
+  return normal('color', resolveLook(value));
+}
+
+/**
  * The looks of `el` for the properties of `expected` (kebab case), next to `expected` itself, both
  * written as the browser writes them: `expect(actual).toEqual(wanted)`.
  */
@@ -71,4 +81,31 @@ export function looks(el: Element, expected: Record<string, string>): { actual: 
     actual: Object.fromEntries(keys.map((k) => [k, normal(k, look(el, k))])),
     wanted: Object.fromEntries(keys.map((k) => [k, normal(k, resolveLook(expected[k]))])),
   };
+}
+
+type Paint = 'color' | 'background' | 'border';
+
+/**
+ * The colours `el`'s inline style sets for the keys of `expected` (text, ground, border colour),
+ * next to `expected`, both as shownColor writes them: `expect(actual).toEqual(wanted)`.
+ */
+export function paints(el: HTMLElement, expected: Partial<Record<Paint, string>>): { actual: Partial<Record<Paint, string>>; wanted: Partial<Record<Paint, string>> } {
+  const s = el.style;
+  const set: Record<Paint, () => string> = {
+    color: () => s.color,
+    background: () => s.backgroundColor || s.background,
+    // A border shorthand of a var() stays whole: its colour is what follows the width and style.
+    border: () => s.borderColor || s.border.split(' ').slice(2).join(' '),
+  };
+  const keys = Object.keys(expected) as Paint[];
+  return {
+    actual: Object.fromEntries(keys.map((k) => [k, shownColor(set[k]())])),
+    wanted: Object.fromEntries(keys.map((k) => [k, shownColor(expected[k] ?? '')])),
+  };
+}
+
+/** Fails unless `el`'s inline style paints it as `expected` says. */
+export function expectPaints(el: HTMLElement, expected: Partial<Record<Paint, string>>): void {
+  const { actual, wanted } = paints(el, expected);
+  expect(actual).toEqual(wanted);
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Captcha } from './captcha';
+import { expectPaints } from '../test/looks';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') });
@@ -73,13 +74,13 @@ describe('Captcha', () => {
   it('is greyed and ignores taps while disabled; taps on the count do nothing', async () => {
     const { onCaptchaTap, setDisabled } = renderCaptcha({ disabled: true });
     expect(button()).toHaveAttribute('aria-disabled', 'true');
-    expect(button()).toHaveStyle({ color: 'rgb(176, 171, 171)' });
+    expectPaints(button()!, { color: 'rgb(176, 171, 171)' });
     await tap();
     expect(onCaptchaTap).not.toHaveBeenCalled();
 
     setDisabled(false);
     expect(button()).not.toHaveAttribute('aria-disabled');
-    expect(button()).toHaveStyle({ color: 'rgb(231, 31, 25)' });
+    expectPaints(button()!, { color: 'rgb(231, 31, 25)' });
     await tap();
     fireEvent.click(screen.getByText('60 S'));
     expect(onCaptchaTap).toHaveBeenCalledTimes(1);

@@ -21,7 +21,6 @@ export interface CaptchaProps {
 }
 
 const LABEL = '获取验证码';
-const RED = 0xffe71f19;
 
 /**
  * The SMS-code button: after a tap whose handler answers true it gives way to the seconds left
@@ -62,5 +61,5 @@ export function Captcha({ countdown, clockingText, onCaptchaTap, disabled = fals
       </div>
     );
   }
-  return <PlainTextBtn text={LABEL} fontColor={RED} fontSize={size} disabled={disabled} onPressed={() => void onTap()} />;
+  return <PlainTextBtn text={LABEL} fontColor="var(--brand-red)" fontSize={size} disabled={disabled} onPressed={() => void onTap()} />;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NoAnswerError } from '../api/api_base';
 import type { ResponseModel } from '../common/http';
+import { Latest } from '../util/latest';
 import { px, sp } from '../util/px';
 import { DefaultTextBtn } from './text_btn';
 import { showToast } from './toast';
@@ -62,13 +63,13 @@ export interface PageLoad<T> {
 export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): PageLoad<T> {
   const [view, setView] = useState<PageLoadView<T>>({ kind: 'loading' });
   const alive = useRef(true);
-  const latest = useRef(0);
+  const [latest] = useState(() => new Latest());
   const shown = useRef(false);
   const send = useRef(load);
   send.current = load;
 
   const run = useCallback(async (quiet = false) => {
-    const ticket = ++latest.current;
+    const isLatest = latest.begin();
     let outcome: Outcome<T>;
     try {
       outcome = await send.current();
@@ -76,7 +77,7 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
       // A load that shaped its answer and tripped over it fails as a refusal would.
       outcome = { ok: false, text: loadFailureText(error) };
     }
-    if (!alive.current || ticket !== latest.current) return;
+    if (!alive.current || !isLatest()) return;
     if (outcome.ok) {
       shown.current = true;
       setView({ kind: 'shown', data: outcome.data });
@@ -85,7 +86,7 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
     } else {
       setView({ kind: 'failed', text: outcome.text });
     }
-  }, []);
+  }, [latest]);
 
   // Sent once per key: an effect run again for the same key (StrictMode's second run) sends nothing.
   const sentFor = useRef<{ key: unknown } | null>(null);
@@ -134,7 +135,7 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
   return (
     <div role="alert" className="lf-load-failed-column">
       <p className="lf-load-failed-text">{text}</p>
-      <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 0xffa1a1a8 }} />
+      <DefaultTextBtn text="重新加载" onPressed={onRetry} width={px(240)} height={px(68)} fontSize={sp(26)} border={{ width: 1, color: 'var(--text-grey)' }} />
     </div>
   );
 }

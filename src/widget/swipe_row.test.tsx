@@ -11,7 +11,7 @@ function List({ onPress, onTap }: { onPress: (name: string) => void; onTap: (nam
     <ul>
       {['西红柿', '菠菜'].map((name) => (
         <li key={name} aria-label={name}>
-          <SwipeRow group={group} action={{ label: '删除', background: 0xffe71f19, color: 0xffffffff, width: WIDTH, onPress: () => onPress(name) }}>
+          <SwipeRow group={group} action={{ label: '删除', background: 'var(--brand-red)', color: 'var(--white)', width: WIDTH, onPress: () => onPress(name) }}>
             <button type="button" onClick={() => onTap(name)}>
               {name}
             </button>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { cssColor } from '../util/color';
+import type { Color } from '../util/color';
 import { useDrag } from './use_drag';
 import './swipe_row.css';
 
@@ -35,10 +35,8 @@ export interface SwipeRowAction {
   /** The block's text; also its accessible name. */
   label: string;
   icon?: ReactNode;
-  /** ARGB */
-  background: number;
-  /** ARGB */
-  color: number;
+  background: Color;
+  color: Color;
   /** CSS px */
   width: number;
   /** CSS px: a block of this height, centred in the row, on a clear ground; the row's own height when absent. */
@@ -159,10 +157,10 @@ export function SwipeRow({
             onClick={press}
             // Reached by the keyboard, it opens the row.
             onFocus={() => (pos.x === 0 ? settle(-action.width) : undefined)}
-            style={{ width: action.width, background: block ? 'transparent' : cssColor(action.background), color: cssColor(action.color) }}
+            style={{ width: action.width, background: block ? 'transparent' : action.background, color: action.color }}
           >
             {block ? (
-              <span className="app-swipe-row-block" style={{ height: action.height, background: cssColor(action.background) }}>
+              <span className="app-swipe-row-block" style={{ height: action.height, background: action.background }}>
                 {face}
               </span>
             ) : (

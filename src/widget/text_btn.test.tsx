@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { resolveLook, shownColor as shown } from '../test/looks';
 import { initScreenUtil, px, sp } from '../util/px';
 import { DefaultTextBtn, PlainTextBtn, PrimaryTextBtn, TextBtn } from './text_btn';
 
@@ -25,10 +26,10 @@ interface Look {
 function look(el: HTMLElement): Look {
   const s = el.style;
   return {
-    fill: s.backgroundColor,
-    gradient: s.backgroundImage,
-    text: s.color,
-    border: s.borderStyle === 'none' ? 'none' : `${s.borderWidth} ${s.borderStyle} ${s.borderColor}`,
+    fill: shown(s.backgroundColor),
+    gradient: s.backgroundImage === 'none' ? 'none' : resolveLook(s.backgroundImage).replace(/#[0-9a-f]{6}/gi, (hex) => shown(hex)),
+    text: shown(s.color),
+    border: s.borderStyle === 'none' ? 'none' : `${s.borderWidth} ${s.borderStyle} ${shown(s.borderColor)}`,
   };
 }
 
@@ -37,13 +38,13 @@ describe('button looks', () => {
   it.each<[string, ReactElement, Look]>([
     ['an enabled primary button: flat red gradient, white text', <PrimaryTextBtn text="按钮" onPressed={() => {}} />, { fill: 'transparent', gradient: RED_GRADIENT, text: WHITE, border: 'none' }],
     ['a disabled primary button: grey fill, white text kept', <PrimaryTextBtn text="按钮" disabled />, { fill: GREY, gradient: 'none', text: WHITE, border: 'none' }],
-    ['an enabled plain button: its own text colour on nothing', <PlainTextBtn text="按钮" fontColor={0xffe71f19} />, { fill: 'transparent', gradient: 'none', text: THEME, border: 'none' }],
-    ['a disabled plain button: grey text on nothing', <PlainTextBtn text="按钮" fontColor={0xffe71f19} disabled />, { fill: 'transparent', gradient: 'none', text: GREY, border: 'none' }],
+    ['an enabled plain button: its own text colour on nothing', <PlainTextBtn text="按钮" fontColor="var(--brand-red)" />, { fill: 'transparent', gradient: 'none', text: THEME, border: 'none' }],
+    ['a disabled plain button: grey text on nothing', <PlainTextBtn text="按钮" fontColor="var(--brand-red)" disabled />, { fill: 'transparent', gradient: 'none', text: GREY, border: 'none' }],
     ['a default button: dark 2-unit outline, no fill', <DefaultTextBtn text="按钮" />, { fill: 'transparent', gradient: 'none', text: DARK, border: `${px(2)}px solid ${DARK}` }],
-    ['a default button with its own border', <DefaultTextBtn text="按钮" border={{ width: 1, color: 0xffe71f19 }} />, { fill: 'transparent', gradient: 'none', text: DARK, border: `1px solid ${THEME}` }],
-    ['a text button given a fill colour', <TextBtn text="按钮" color={0xffe71f19} />, { fill: THEME, gradient: 'none', text: DARK, border: 'none' }],
-    ['a gradient takes the place of the fill colour', <TextBtn text="按钮" color={0xff000000} gradientColors={[0xff111111, 0xff222222]} />, { fill: 'transparent', gradient: 'linear-gradient(to right, rgb(17, 17, 17), rgb(34, 34, 34))', text: DARK, border: 'none' }],
-    ['a disabled text button keeps its text colour on the grey fill', <TextBtn text="按钮" fontColor={0xffffffff} border={{ width: 1, color: 0xff000000 }} disabled />, { fill: GREY, gradient: 'none', text: WHITE, border: '1px solid rgb(0, 0, 0)' }],
+    ['a default button with its own border', <DefaultTextBtn text="按钮" border={{ width: 1, color: 'var(--brand-red)' }} />, { fill: 'transparent', gradient: 'none', text: DARK, border: `1px solid ${THEME}` }],
+    ['a text button given a fill colour', <TextBtn text="按钮" color="var(--brand-red)" />, { fill: THEME, gradient: 'none', text: DARK, border: 'none' }],
+    ['a gradient takes the place of the fill colour', <TextBtn text="按钮" color="#000000" gradientColors={['#111111', '#222222']} />, { fill: 'transparent', gradient: 'linear-gradient(to right, rgb(17, 17, 17), rgb(34, 34, 34))', text: DARK, border: 'none' }],
+    ['a disabled text button keeps its text colour on the grey fill', <TextBtn text="按钮" fontColor="var(--white)" border={{ width: 1, color: '#000000' }} disabled />, { fill: GREY, gradient: 'none', text: WHITE, border: '1px solid rgb(0, 0, 0)' }],
   ])('%s', (_name, element, expected) => {
     render(element);
     expect(look(screen.getByRole('button', { name: '按钮' }))).toEqual(expected);
@@ -122,7 +123,7 @@ describe('button taps', () => {
     );
     const button = screen.getByRole('button', { name: '去看看' });
     expect(button).not.toHaveAttribute('aria-disabled');
-    expect(button.style.backgroundImage).toBe(RED_GRADIENT);
+    expect(look(button).gradient).toBe(RED_GRADIENT);
     await userEvent.click(button);
     expect(parent).toHaveBeenCalledTimes(1);
   });

@@ -1,24 +1,24 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { cssColor } from '../util/color';
+import type { Color } from '../util/color';
 import { px, sp } from '../util/px';
 import './text_btn.css';
 
-/** A line on all four sides; width in CSS px (already converted), colour ARGB. */
+/** A line on all four sides; width in CSS px (already converted). */
 export interface BtnBorder {
   width: number;
-  color: number;
+  color: Color;
 }
 
 export interface TextBtnProps {
   text: string;
-  /** Fill, ARGB; transparent when absent. Not used while a gradient is given. */
-  color?: number;
-  /** Text colour, ARGB; 0xFF1F1E30 when absent. */
-  fontColor?: number;
+  /** Fill; transparent when absent. Not used while a gradient is given. */
+  color?: Color;
+  /** Text colour; the theme's text colour when absent. */
+  fontColor?: Color;
   /** CSS px; sp(30) when absent. */
   fontSize?: number;
-  /** Left-to-right gradient, ARGB; takes the place of the fill. */
-  gradientColors?: readonly number[];
+  /** Left-to-right gradient; takes the place of the fill. */
+  gradientColors?: readonly Color[];
   /** CSS px; as wide as the parent allows when absent. */
   width?: number;
   /** CSS px; px(98) when absent. */
@@ -36,8 +36,8 @@ export interface TextBtnProps {
   bold?: boolean;
 }
 
-const DISABLED_GREY = 0xffb0abab;
-const DEFAULT_TEXT = 0xff1f1e30;
+const DISABLED_GREY: Color = 'var(--disabled-grey)';
+const DEFAULT_TEXT: Color = 'var(--text-color)';
 
 /** The app's text button; the presets below fix parts of its look. */
 export function TextBtn(props: TextBtnProps) {
@@ -45,7 +45,7 @@ export function TextBtn(props: TextBtnProps) {
   const disabled = props.disabled ?? false;
   const plain = props.plain ?? false;
 
-  let fill: number | undefined;
+  let fill: Color | undefined;
   if (disabled) fill = DISABLED_GREY;
   else if (!gradientColors) fill = color;
   if (plain) fill = undefined;
@@ -58,10 +58,10 @@ export function TextBtn(props: TextBtnProps) {
     width: width ?? '100%',
     height: height ?? px(98),
     borderRadius: borderRadius ?? px(49),
-    ...(!plain && border ? { borderWidth: border.width, borderStyle: 'solid', borderColor: cssColor(border.color) } : { borderStyle: 'none' }),
-    backgroundColor: fill === undefined ? 'transparent' : cssColor(fill),
+    ...(!plain && border ? { borderWidth: border.width, borderStyle: 'solid', borderColor: border.color } : { borderStyle: 'none' }),
+    backgroundColor: fill ?? 'transparent',
     backgroundImage: gradient ? gradientCss(gradient) : 'none',
-    color: cssColor(textColor),
+    color: textColor,
     fontSize: fontSize ?? sp(30),
     fontWeight: props.bold ? 700 : undefined,
     cursor: disabled || !onPressed ? 'default' : 'pointer',
@@ -86,17 +86,17 @@ export function TextBtn(props: TextBtnProps) {
   );
 }
 
-function gradientCss(colors: readonly number[]): string {
+function gradientCss(colors: readonly Color[]): string {
   // A single colour is still a gradient, of one flat colour.
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  return `linear-gradient(to right, ${stops.map(cssColor).join(', ')})`;
+  return `linear-gradient(to right, ${stops.join(', ')})`;
 }
 
 export interface PlainTextBtnProps {
   text: string;
   onPressed?: () => void;
   disabled?: boolean;
-  fontColor?: number;
+  fontColor?: Color;
   fontSize?: number;
 }
 
@@ -121,16 +121,16 @@ export interface PrimaryTextBtnProps {
   onPressed?: () => void;
   onDisabledPressed?: () => void;
   disabled?: boolean;
-  fontColor?: number;
+  fontColor?: Color;
   fontSize?: number;
-  gradientColors?: readonly number[];
+  gradientColors?: readonly Color[];
   width?: number;
   height?: number;
   border?: BtnBorder;
   borderRadius?: number;
 }
 
-const PRIMARY_RED = 0xffec3f3a;
+const PRIMARY_RED: Color = 'var(--sale-red)';
 
 /** Filled red (a flat two-stop gradient) with white text; grey while disabled. */
 export function PrimaryTextBtn(props: PrimaryTextBtnProps) {
@@ -140,7 +140,7 @@ export function PrimaryTextBtn(props: PrimaryTextBtnProps) {
       onPressed={props.onPressed}
       onDisabledPressed={props.onDisabledPressed}
       disabled={props.disabled}
-      fontColor={props.fontColor ?? 0xffffffff}
+      fontColor={props.fontColor ?? 'var(--white)'}
       fontSize={props.fontSize}
       gradientColors={props.gradientColors ?? [PRIMARY_RED, PRIMARY_RED]}
       width={props.width}
@@ -155,7 +155,7 @@ export interface DefaultTextBtnProps {
   text: string;
   onPressed?: () => void;
   width?: number;
-  fontColor?: number;
+  fontColor?: Color;
   fontSize?: number;
   height?: number;
   border?: BtnBorder;

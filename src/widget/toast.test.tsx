@@ -44,7 +44,7 @@ describe('showToast', () => {
   });
 
   it('takes a page\'s own size and ground for one toast, and the next one is ordinary again', async () => {
-    showToast('拨号失败！', { fontSize: 15, background: 0x992f0e0f });
+    showToast('拨号失败！', { fontSize: 15, background: 'rgba(47,14,15,0.6)' });
     const alert = await screen.findByText('拨号失败！');
     expect(alert.style.fontSize).toBe('15px');
     expect(alert.style.background).toBe('rgba(47, 14, 15, 0.6)');

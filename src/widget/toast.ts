@@ -1,3 +1,5 @@
+import type { Color } from '../util/color';
+
 // The app's one toast. It is drawn by the UI kit's Toast straight into the document body, so it
 // needs no page and stays up when the page that asked for it closes. The kit's code loads with the
 // first toast rather than with the first screen.
@@ -12,8 +14,7 @@ let view: Promise<ToastView> | undefined;
 export interface ToastStyle {
   /** CSS px. */
   fontSize?: number;
-  /** ARGB. */
-  background?: number;
+  background?: Color;
 }
 
 /** Shows `text` centred over the whole app; an empty or missing text shows nothing. */

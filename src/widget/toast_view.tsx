@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Toast from 'antd-mobile/es/components/toast';
-import { cssColor } from '../util/color';
 import type { ToastStyle } from './toast';
 import './toast.css';
 
@@ -24,7 +23,7 @@ function ToastBody({ text, visibleMs, look }: { text: string; visibleMs: number;
       role="status"
       style={{
         fontSize: look?.fontSize,
-        background: look?.background === undefined ? undefined : cssColor(look.background),
+        background: look?.background,
       }}
     >
       {text}

@@ -56,8 +56,8 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
       </div>
       <div className="hpi-poroduct-item-wide-column">
         <div>
-          <div className="hpi-poroduct-item-wide-title">{title ?? ''}</div>
-          <div className="hpi-poroduct-item-wide-subtitle">{subtitle ?? ''}</div>
+          <div className="hpi-poroduct-item-wide-title text-clamp-2">{title ?? ''}</div>
+          <div className="hpi-poroduct-item-wide-subtitle text-clamp-2">{subtitle ?? ''}</div>
         </div>
         <div>
           {onSale ? (

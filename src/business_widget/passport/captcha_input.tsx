@@ -19,7 +19,7 @@ export function CaptchaInput({ onChanged, disabled, onCaptchaTap }: CaptchaInput
   return (
     <div className="captcha-input-captcha-input-input">
       <input
-        className="captcha-input-field captcha-input-captcha-input-input-text"
+        className="line-field hinted-field captcha-input-captcha-input-input-text"
         type="text"
         autoComplete="one-time-code"
         placeholder="请输入验证码"

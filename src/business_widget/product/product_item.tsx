@@ -91,8 +91,8 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         {image ? <AppNetworkImage url={image} width={px(324)} height={px(325)} fit="fill" /> : null}
       </div>
       <div className="pi-product-item-part">
-        <div className="pi-product-item-title">{title}</div>
-        <div className="pi-product-item-subtitle">{subtitle}</div>
+        <div className="pi-product-item-title text-clamp-2">{title}</div>
+        <div className="pi-product-item-subtitle text-clamp-1">{subtitle}</div>
       </div>
       {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
       <div className="pi-product-item-price">

@@ -98,7 +98,7 @@ export function ScaleAnimationRoute2<T>({ items, textOf, isSelected, onTap, coun
 export function PanelArrow({ up, size }: { up: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="app-section-panel-arrow-svg">
-      <path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} fill="none" stroke="#b0abab" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} fill="none" stroke="var(--disabled-grey)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -12,6 +12,7 @@ import { callResult } from '../../test/result';
 import { initScreenUtil } from '../../util/px';
 import { AdressList } from './adress_list';
 import { PayChooseList } from './pay_choose_list';
+import { expectPaints } from '../../test/looks';
 
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../widget/toast');
@@ -196,9 +197,9 @@ describe('the badge and the tag chip', () => {
     list.mockResolvedValue(callResult([home]));
     await open('adress#adressList');
     const chip = await screen.findByText('家', { exact: true });
-    expect(chip).toHaveStyle({ color: '#ff8501', backgroundColor: '#ffefde' });
-    expect(chip).toHaveStyle({ borderColor: '#ff8501' });
-    expect(screen.getByText('默认', { exact: true })).toHaveStyle({ color: '#e71f19', backgroundColor: '#ffecec' });
+    expectPaints(chip, { color: '#ff8501', background: '#ffefde' });
+    expectPaints(chip, { border: '#ff8501' });
+    expectPaints(screen.getByText('默认', { exact: true }), { color: '#e71f19', background: '#ffecec' });
   });
 });
 

@@ -17,7 +17,6 @@ import { addressLine, tagMemberOf } from './adress_tag';
 import { TagChip } from './tag_chip';
 import './adress_book.css';
 
-const RED = 0xffe71f19;
 const DELETE_FAILED = '删除失败，请稍后重试';
 
 /** The saved addresses, the malformed entries left out. */
@@ -28,9 +27,9 @@ async function loadBook(): Promise<Outcome<AdressModuleDetail[]>> {
 
 function EmptyBook() {
   return (
-    <div className="abook-empty-book-div">
+    <div className="empty-list">
       <img src={emptyPicture} alt="" width={px(300)} height={px(240)} draggable={false} className="abook-empty-book-img" />
-      <p className="abook-empty-book-p abook-empty-book-p-2">还没有收货地址～</p>
+      <p className="abook-empty-book-p abook-empty-note">还没有收货地址～</p>
     </div>
   );
 }
@@ -60,20 +59,20 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   const line = addressLine(address);
   const face = (
     <div
-      className="abook-adress-row-div abook-adress-row-div-5" 
+      className="abook-adress-row-div abook-row-ruled" 
     >
-      <div className="abook-adress-row-div-2">
-        <div className="abook-adress-row-div-3">
-          <span className="abook-adress-row-name abook-adress-row-span-4">
+      <div className="abook-row-body">
+        <div className="abook-row-head">
+          <span className="abook-adress-row-name abook-row-text text-clamp-1">
             {address.name ?? ''}
           </span>
-          <span className="abook-adress-row-mobile abook-adress-row-span-4">{address.mobile ?? ''}</span>
+          <span className="abook-adress-row-mobile abook-row-text">{address.mobile ?? ''}</span>
           <span className="abook-adress-row-tag-chip-box">
             {address.isDefault === 1 ? <TagChip member={AdressItemType.defalut} /> : null}
             <TagChip member={tag} />
           </span>
         </div>
-        <p className="abook-adress-row-line abook-adress-row-span-4">{line}</p>
+        <p className="abook-adress-row-line abook-row-text">{line}</p>
       </div>
       <button
         type="button"
@@ -92,7 +91,7 @@ function AdressRow({ address, group, onDelete, onEdit, onChoose }: RowProps) {
   return (
     <SwipeRow
       group={group}
-      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color={0xffffffff} />, background: RED, color: 0xffffffff, width: px(140), onPress: () => onDelete(address) }}
+      action={{ label: '删除', icon: <DeleteForeverIcon size={px(48)} color="var(--white)" />, background: 'var(--brand-red)', color: 'var(--white)', width: px(140), onPress: () => onDelete(address) }}
     >
       {onChoose ? (
         <div role="button" tabIndex={0} aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`} onClick={() => onChoose(address)} className="abook-adress-row-face">

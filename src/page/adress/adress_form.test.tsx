@@ -9,7 +9,7 @@ import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { callResult } from '../../test/result';
 import { initScreenUtil } from '../../util/px';
-import { look, useSheets } from '../../test/looks';
+import { expectPaints, look, resolveLook, useSheets } from '../../test/looks';
 import { AddAdress } from './add_adress';
 import { EditAdress } from './edit_adress';
 import type { RegionPickerProps } from './region';
@@ -72,7 +72,7 @@ async function open(route: 'adress#addAdress' | 'adress#editAdress', args?: unkn
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-const hint = (name: string) => field(name).style.getPropertyValue('--adress-hint');
+const hint = (name: string) => resolveLook(field(name).style.getPropertyValue('--adress-hint'));
 const save = () => screen.getByRole('button', { name: '保存' });
 const regionRow = () => screen.getByRole('button', { name: /请选择所在地区|东城区|黄浦区/ });
 const chip = (name: string) => within(screen.getByRole('group', { name: '标签' })).getByRole('button', { name });
@@ -220,8 +220,8 @@ describe('the new-address form', () => {
     await open('adress#addAdress');
     fireEvent.click(chip('公司'));
     expect(chip('公司')).toHaveAttribute('aria-pressed', 'true');
-    expect(chip('公司')).toHaveStyle({ color: '#2993ff', backgroundColor: '#edf6ff', borderColor: '#2993ff' });
-    expect(chip('家')).toHaveStyle({ color: GREY, backgroundColor: '#fff', borderColor: GREY });
+    expectPaints(chip('公司'), { color: '#2993ff', background: '#edf6ff', border: '#2993ff' });
+    expectPaints(chip('家'), { color: GREY, background: '#fff', border: GREY });
   });
 });
 
@@ -328,9 +328,9 @@ describe('the edit form', () => {
 
   it('only the label 家 takes its colour when selected; the other labels stay grey', async () => {
     await open('adress#editAdress', stored({ tag: '公司' }));
-    expect(chip('公司')).toHaveStyle({ color: GREY, backgroundColor: '#edf6ff', borderColor: '#2993ff' });
+    expectPaints(chip('公司'), { color: GREY, background: '#edf6ff', border: '#2993ff' });
     fireEvent.click(chip('家'));
-    expect(chip('家')).toHaveStyle({ color: '#ff8501', backgroundColor: '#ffefde' });
+    expectPaints(chip('家'), { color: '#ff8501', background: '#ffefde' });
   });
 
   it('opened without an address, says so and offers no form', async () => {

@@ -6,7 +6,7 @@ import type { AdressItemType } from '../../common/enum';
 import type { AdressModuleDetail } from '../../model/adress_module';
 import { Layout } from '../../business_widget/layout';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
+import type { Color } from '../../util/color';
 import { px, sp } from '../../util/px';
 import { Validator } from '../../util/validator';
 import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
@@ -20,9 +20,6 @@ import './adress_form.css';
 // time the shopper reaches the region row.
 const RegionPicker = lazy(() => import('./region_picker'));
 
-const GREY = 0xffa1a1a8;
-const RED = 0xffe71f19;
-const TEXT = 0xff1f1e30;
 const SAVE_FAILED = '保存失败，请稍后重试';
 
 type FieldKey = 'name' | 'mobile' | 'detail';
@@ -70,8 +67,8 @@ export function regionText(a: AdressModuleDetail): string {
 
 function Row({ label, children, tall = false }: { label: string; children: ReactNode; tall?: boolean }) {
   return (
-    <div className={`adress-row-div adress-row-div-3 ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
-      <span className="adress-row-label adress-row-span-2">{label}</span>
+    <div className={`adress-row-div adress-row-ruled ${tall ? 'adress-row-tall' : 'adress-row-short'}`}>
+      <span className="adress-row-label adress-dark-text">{label}</span>
       <div className="adress-row-children">{children}</div>
     </div>
   );
@@ -95,9 +92,9 @@ function Field({ label, hint, value, red, tel = false, onChange }: FieldProps) {
     border: 0,
     outline: 'none',
     background: 'transparent',
-    color: cssColor(TEXT),
+    color: 'var(--text-color)',
     fontSize: sp(28),
-    '--adress-hint': cssColor(red ? RED : GREY),
+    '--adress-hint': red ? 'var(--brand-red)' : 'var(--text-grey)',
   } as CSSProperties;
   return (
     <Row label={label}>
@@ -117,13 +114,14 @@ function Field({ label, hint, value, red, tel = false, onChange }: FieldProps) {
 
 function TagChipButton({ member, selected, colouredLabel, onTap }: { member: AdressItemType; selected: boolean; colouredLabel: boolean; onTap: () => void }) {
   const look = TAG_LOOK[member];
-  const edge = selected ? look.border : GREY;
+  const grey: Color = 'var(--text-grey)';
+  const edge = selected ? look.border : grey;
   return (
     <button
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      className="adress-tag-chip-button-text" style={{ border: `${px(2)}px solid ${cssColor(edge)}`, background: selected ? cssColor(look.fill) : '#fff', color: cssColor(selected && colouredLabel ? look.border : GREY) }}
+      className="adress-tag-chip-button-text" style={{ border: `${px(2)}px solid ${edge}`, background: selected ? look.fill : 'var(--white)', color: selected && colouredLabel ? look.border : grey }}
     >
       {look.text}
     </button>
@@ -212,7 +210,7 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
         <button
           type="button"
           onClick={() => setPicking(true)}
-          className={`adress-adress-form-region-text ${chosen ? 'adress-row-span-2' : 'adress-adress-form-button-not-chosen'}`} 
+          className={`adress-adress-form-region-text ${chosen ? 'adress-dark-text' : 'adress-adress-form-button-not-chosen'}`} 
         >
           {regionText(model)}
         </button>
@@ -225,10 +223,10 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
           ))}
         </div>
       </Row>
-      <div className="adress-adress-form-switch-box adress-row-div-3">
-        <div className="adress-adress-form-div-4">
-          <div className="adress-adress-form-div-5 adress-row-span-2">设为默认地址</div>
-          <div className="adress-adress-form-div-6 adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
+      <div className="adress-adress-form-switch-box adress-row-ruled">
+        <div className="adress-default-texts">
+          <div className="adress-default-title adress-dark-text">设为默认地址</div>
+          <div className="adress-default-note adress-adress-form-button-not-chosen">下单时，将优先使用该地址</div>
         </div>
         <Switch
           aria-label="设为默认地址"
@@ -246,5 +244,5 @@ export function AdressForm({ kind, start, startTag }: { kind: AdressFormKind; st
     </div>
   );
 
-  return <Layout title={kind.title} textColor={0xff000000} backgroundColor={0x00000000} safeArea body={body} />;
+  return <Layout title={kind.title} safeArea body={body} />;
 }

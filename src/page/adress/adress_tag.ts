@@ -1,21 +1,22 @@
 import { AdressItemType } from '../../common/enum';
+import type { Color } from '../../util/color';
 
-// Every address view takes a tag's words and colours from here. The record keeps the tag as its
+// Every address view takes a tag's words and colours from here: the tag colours are the address
+// pages' own, written once in this table; the default tag wears the brand red. The record keeps the tag as its
 // text; the member is only ever worked out for drawing.
 
 export interface TagLook {
   text: string;
-  /** ARGB */
-  fill: number;
-  /** Border and text, ARGB. */
-  border: number;
+  fill: Color;
+  /** Border and text. */
+  border: Color;
 }
 
 export const TAG_LOOK: Readonly<Record<AdressItemType, TagLook>> = Object.freeze({
-  [AdressItemType.defalut]: { text: '默认', fill: 0xffffecec, border: 0xffe71f19 },
-  [AdressItemType.company]: { text: '公司', fill: 0xffedf6ff, border: 0xff2993ff },
-  [AdressItemType.home]: { text: '家', fill: 0xffffefde, border: 0xffff8501 },
-  [AdressItemType.parents]: { text: '父母家', fill: 0xffeffae1, border: 0xff749337 },
+  [AdressItemType.defalut]: { text: '默认', fill: '#ffecec', border: 'var(--brand-red)' },
+  [AdressItemType.company]: { text: '公司', fill: '#edf6ff', border: '#2993ff' },
+  [AdressItemType.home]: { text: '家', fill: '#ffefde', border: '#ff8501' },
+  [AdressItemType.parents]: { text: '父母家', fill: '#effae1', border: '#749337' },
 });
 
 // The order in which a stored text is compared.

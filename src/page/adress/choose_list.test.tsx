@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { look, useSheets } from '../../test/looks';
+import { expectPaints, look, useSheets } from '../../test/looks';
 import { NoAnswerError } from '../../api/api_base';
 import { AdressApi } from '../../api/adress';
 import { SdkApi } from '../../api/sdk';
@@ -139,7 +139,7 @@ describe('the saved addresses', () => {
     expect(screen.getByRole('heading', { name: '已有收获地址' })).toBeInTheDocument();
     const items = screen.getAllByRole('button', { name: /13800138000/ });
     expect(items.map((i) => i.textContent)).toEqual(['林小桐13800138000家上海市 上海城区 黄浦区 南京东路 1 号', '王大川13800138000上海市 上海城区 黄浦区 南京东路 2 号']);
-    expect(screen.getByText('家', { exact: true })).toHaveStyle({ color: '#ff8501', backgroundColor: '#ffefde' });
+    expectPaints(screen.getByText('家', { exact: true }), { color: '#ff8501', background: '#ffefde' });
     fireEvent.click(items[1]);
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toBe(second);

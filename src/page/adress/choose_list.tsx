@@ -45,7 +45,7 @@ async function locate(): Promise<Place | null> {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <h2 className="chlist-section-title-text chlist-section-title-h2-2">
+    <h2 className="chlist-section-title-text chlist-quiet-text">
       {text}
     </h2>
   );
@@ -59,14 +59,14 @@ function SavedAdress({ address, onTap }: { address: AdressModuleDetail; onTap: (
       tabIndex={0}
       aria-label={`${address.name ?? ''} ${address.mobile ?? ''} ${line}`}
       onClick={onTap}
-      className="chlist-saved-adress-on-tap chlist-saved-adress-on-tap-2" 
+      className="chlist-saved-adress-on-tap chlist-saved-ruled" 
     >
-      <div className="chlist-saved-adress-div-2">
-        <span className="chlist-saved-adress-name">{address.name ?? ''}</span>
+      <div className="chlist-saved-head">
+        <span className="chlist-saved-adress-name text-clamp-1">{address.name ?? ''}</span>
         <span className="chlist-saved-adress-mobile">{address.mobile ?? ''}</span>
-        <span className="chlist-saved-adress-span-3">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
+        <span className="chlist-saved-tag">{address.tag === '' ? null : <LooseTagChip member={tagMemberOf(address.tag)} />}</span>
       </div>
-      <p className="chlist-saved-adress-line chlist-section-title-h2-2">{line}</p>
+      <p className="chlist-saved-adress-line chlist-quiet-text">{line}</p>
     </div>
   );
 }
@@ -110,12 +110,12 @@ export function ChooseList() {
   ) : (
     <div className="chlist-choose-list-section-title-box">
       <SectionTitle text="当前定位" />
-      <div className="chlist-choose-list-div-2">
-        <div className="chlist-choose-list-div-3">
+      <div className="chlist-current-place">
+        <div className="chlist-current-place-row">
           <button
             type="button"
             onClick={relocate}
-            className="chlist-choose-list-label"
+            className="chlist-choose-list-label text-clamp-1"
           >
             {place.label}
           </button>
@@ -128,7 +128,7 @@ export function ChooseList() {
             重新获取
           </button>
         </div>
-        <p className="chlist-choose-list-region-line chlist-section-title-h2-2">{place.regionLine}</p>
+        <p className="chlist-choose-list-region-line chlist-quiet-text">{place.regionLine}</p>
       </div>
       {loggedIn ? (
         <>

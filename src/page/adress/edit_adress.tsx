@@ -37,7 +37,6 @@ export function EditAdress() {
     return (
       <Layout
         title="编辑收货地址"
-        textColor={0xff000000}
         body={<p className="eadr-edit-adress-p">没有要编辑的地址</p>}
       />
     );

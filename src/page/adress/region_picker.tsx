@@ -30,11 +30,11 @@ function RegionSheet() {
   const inView = useRef<(PickerColumnItem | null)[]>([]);
   return (
     <div role="dialog" aria-label="选择所在地区" className="region-region-sheet-cascade-picker-view-box">
-      <div className="region-region-sheet-div-2">
+      <div className="region-sheet-head">
         <button type="button" onClick={() => route?.close()} className="region-region-sheet-close">
           取消
         </button>
-        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} className="region-region-sheet-close-2">
+        <button type="button" onClick={() => route?.close(regionOf(inView.current) ?? undefined)} className="region-sheet-confirm">
           确定
         </button>
       </div>

@@ -1,5 +1,4 @@
 import type { AdressItemType } from '../../common/enum';
-import { cssColor } from '../../util/color';
 import { px } from '../../util/px';
 import { TAG_LOOK } from './adress_tag';
 import './tag_chip.css';
@@ -10,7 +9,7 @@ export function TagChip({ member }: { member: AdressItemType | null | undefined 
   if (!look) return null;
   return (
     <span
-      className="tchip-tag-chip-text" style={{ border: `${px(2)}px solid ${cssColor(look.border)}`, background: cssColor(look.fill), color: cssColor(look.border) }}
+      className="tchip-tag-chip-text" style={{ border: `${px(2)}px solid ${look.border}`, background: look.fill, color: look.border }}
     >
       {look.text}
     </span>
@@ -26,7 +25,7 @@ export function LooseTagChip({ member }: { member: AdressItemType | null }) {
   return (
     <span
       aria-hidden={look ? undefined : true}
-      className="tchip-loose-tag-chip-span" style={{ border: `${px(1)}px solid ${look ? cssColor(look.border) : 'transparent'}`, background: look ? cssColor(look.fill) : 'transparent', color: look ? cssColor(look.border) : 'transparent' }}
+      className="tchip-loose-tag-chip-span" style={{ border: `${px(1)}px solid ${look ? look.border : 'transparent'}`, background: look ? look.fill : 'transparent', color: look ? look.border : 'transparent' }}
     >
       {look ? look.text : '\u00a0'}
     </span>

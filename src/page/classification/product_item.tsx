@@ -54,8 +54,8 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
         {/* The title's lines sit a little apart: at 1.0 the clamp cut off the descenders of "500g".
             The box grows by a few units only when both texts take two lines. */}
         <div className="cprod-product-item-part">
-          <div className="cprod-product-item-title">{item.title ?? ''}</div>
-          <div className="cprod-product-item-subtitle">{item.subtitle ?? ''}</div>
+          <div className="cprod-product-item-title text-clamp-2">{item.title ?? ''}</div>
+          <div className="cprod-product-item-subtitle text-clamp-2">{item.subtitle ?? ''}</div>
         </div>
         {inForce.length > 0 ? <SaleTag text={first?.type === 1 ? '限时抢购' : '限量抢购'} width={120} height={34} radius={22} fontSize={22} /> : null}
         <div className="cprod-product-item-row-2">

@@ -41,8 +41,6 @@ export function LimitArea() {
   return (
     <Layout
       title="限时抢购"
-      backgroundColor={0x00000000}
-      textColor={0xff000000}
       safeArea
       action={
         <button

@@ -10,9 +10,8 @@ import { HomeActivityZone } from '../../model/home';
 import { RecordTypeError } from '../../model/record';
 import { useRouteArgs } from '../../platform/navigator';
 import { startCore } from '../../test/env';
-import { looks, useSheets } from '../../test/looks';
+import { looks, shownColor, useSheets } from '../../test/looks';
 import { preloadModalLayer, renderNavigator } from '../../test/navigator';
-import { cssColor } from '../../util/color';
 import { initScreenUtil } from '../../util/px';
 import { DEFAULT_ZONE_COLOR, SpecialArea, zoneColor } from './special_area';
 import { callResult } from '../../test/result';
@@ -75,10 +74,10 @@ afterEach(() => {
 
 describe('zoneColor', () => {
   it.each([
-    ['E71F19', 0xffe71f19],
-    ['e71f19', 0xffe71f19],
-    ['1E6FD9', 0xff1e6fd9],
-    ['000000', 0xff000000],
+    ['E71F19', '#e71f19'],
+    ['e71f19', '#e71f19'],
+    ['1E6FD9', '#1e6fd9'],
+    ['000000', '#000000'],
     [undefined, DEFAULT_ZONE_COLOR],
     [null, DEFAULT_ZONE_COLOR],
     ['', DEFAULT_ZONE_COLOR],
@@ -89,8 +88,8 @@ describe('zoneColor', () => {
     [' E71F19', DEFAULT_ZONE_COLOR],
     ['GG1F19', DEFAULT_ZONE_COLOR],
     ['red', DEFAULT_ZONE_COLOR],
-  ])('"%s" gives %i', (text, argb) => {
-    expect(zoneColor(text)).toBe(argb);
+  ])('"%s" gives %s', (text, colour) => {
+    expect(zoneColor(text)).toBe(colour);
   });
 
   it.each([
@@ -102,8 +101,7 @@ describe('zoneColor', () => {
     open();
     await loaded();
     const area = screen.getByRole('group', { name: '当季1' }).parentElement!.parentElement!;
-    expect(area).toHaveStyle({ background: css });
-    expect(cssColor(zoneColor(colour_number))).toBe(css);
+    expect(shownColor(area.style.background)).toBe(shownColor(css));
   });
 });
 

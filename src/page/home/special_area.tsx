@@ -9,6 +9,7 @@ import { isLoggedIn } from '../../common/persistence';
 import type { SpecialAreaArgs } from '../../common/navigator_argument';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../model/home';
 import { useNavigator, useRouteArgs } from '../../platform/navigator';
+import { cssColor, type Color } from '../../util/color';
 import { px } from '../../util/px';
 import { animateScrollTop } from '../../util/scroll_animation';
 import { AppNetworkImage } from '../../widget/app_network_image';
@@ -20,15 +21,15 @@ import './special_area.css';
 export const SPECIAL_AREA_TITLE = '特色专区';
 
 /** The product areas' colour when the zone names none, or none that is six hex digits. */
-export const DEFAULT_ZONE_COLOR = 0xffec3f3a;
+export const DEFAULT_ZONE_COLOR: Color = 'var(--sale-red)';
 
 /** A chosen box comes to rest this many CSS px below the top of the screen. */
 const BOX_LINE = 284;
 
-/** The zone's colour "RRGGBB" as an opaque ARGB number; anything else gives the default red. */
-export function zoneColor(colourNumber: string | null | undefined): number {
+/** The zone's colour "RRGGBB" as an opaque CSS colour; anything else gives the default red. */
+export function zoneColor(colourNumber: string | null | undefined): Color {
   if (typeof colourNumber !== 'string' || !/^[0-9a-fA-F]{6}$/.test(colourNumber)) return DEFAULT_ZONE_COLOR;
-  return (0xff000000 | parseInt(colourNumber, 16)) >>> 0;
+  return cssColor((0xff000000 | parseInt(colourNumber, 16)) >>> 0);
 }
 
 /** "home#specialArea": one special area. Without its zone it loads nothing and shows an empty frame. */
@@ -122,8 +123,6 @@ function SpecialAreaView({ zoneId }: { zoneId: number }) {
   return (
     <Layout
       title={SPECIAL_AREA_TITLE}
-      backgroundColor={0x00000000}
-      textColor={0xff000000}
       safeArea
       action={<TitleActions cartKey={cartKey} />}
       body={

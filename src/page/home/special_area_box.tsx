@@ -3,7 +3,7 @@ import { PoroductItemWide } from '../../business_widget/home/product_item';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { HomeActivityZoneBox } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
+import type { Color } from '../../util/color';
 import { px } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import './special_area_box.css';
@@ -25,8 +25,8 @@ const HEADING_LINE = 1.2;
 
 export interface SpecialAreaBoxProps {
   box: HomeActivityZoneBox;
-  /** The product area's colour, ARGB. */
-  color: number;
+  /** The product area's colour (the zone's, or the default red). */
+  color: Color;
   cartKey: RefObject<Element | null>;
   /** A product was added to the cart (its count is already raised) or the box was opened: draw again. */
   onChanged: () => void;
@@ -51,7 +51,7 @@ export const SpecialAreaBox = forwardRef<HTMLElement, SpecialAreaBoxProps>(funct
           {box.title ?? ''}
         </h2>
       </div>
-      <div className="sabox-special-area-column" style={{ background: cssColor(color) }}>
+      <div className="sabox-special-area-column" style={{ background: color }}>
         {products.map((entry, j) => {
           const product = entry?.product;
           const id = product?.id;

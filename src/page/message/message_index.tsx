@@ -34,7 +34,7 @@ export function MessageIndex() {
               {String(unread ?? 0)}
             </span>
           </span>
-          <RightArrowIcon size={px(32)} color={0xffb0abab} />
+          <RightArrowIcon size={px(32)} color="var(--disabled-grey)" />
         </button>
       }
     />

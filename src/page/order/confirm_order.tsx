@@ -38,8 +38,8 @@ function PayBar({ total, paying, disabled, onPay }: { total: number | null; payi
       className="cord-pay-bar-primary-text-btn-box"
     >
       <span aria-label="应付金额" className="cord-pay-bar-span">
-        <span className="cord-pay-bar-span-2">¥ </span>
-        <span className="cord-pay-bar-span-3">{total === null ? UNKNOWN_SUM : yuan(total)}</span>
+        <span className="cord-pay-bar-yuan-sign">¥ </span>
+        <span className="cord-pay-bar-total">{total === null ? UNKNOWN_SUM : yuan(total)}</span>
       </span>
       <PrimaryTextBtn text={paying ? '支付中...' : '去支付'} disabled={disabled} onPressed={onPay} width={px(240)} height={px(80)} fontSize={sp(30)} />
     </div>
@@ -69,7 +69,6 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
   return (
     <Layout
       title="确认订单"
-      textColor={0xff000000}
       body={
         state.loadFailure !== null ? (
           <LoadFailed text={state.loadFailure} onRetry={() => state.retry()} />
@@ -85,7 +84,7 @@ function ConfirmOrderPage({ routeQuery }: { routeQuery: ConfirmOrderArgs | null 
               <RemarkRow defaultValue={state.remark} onChange={(text) => (state.remark = text)} />
               <Band />
               <PayBox payType={state.payType} onChange={(payType) => state.setPayType(payType)} />
-              <div className="cord-confirm-order-page-div-3" />
+              <div className="cord-pay-bar-room" />
             </div>
             <PayBar total={state.total} paying={state.paying} disabled={!state.canPay} onPay={() => void state.submit()} />
           </div>

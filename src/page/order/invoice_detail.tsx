@@ -15,7 +15,7 @@ function DoneBox({ args }: { args: InvoiceTypeArgs | null }) {
   return (
     <div className="invd-done-box-div">
       <div className="invd-done-box-title-type">{titleType}</div>
-      <div className="invd-done-box-div-3">
+      <div className="invd-done-box-kind-row">
         <span>增值税电子普通发票</span>
         <span>{request === null ? '' : Adapter.datetime(request.requestedAt, { formatter: 'yyyy.MM.dd' })}</span>
       </div>
@@ -28,11 +28,11 @@ export function InvoiceDetail() {
   return (
     <Layout
       title="发票详情"
-      backgroundColor={0xffe71f19}
-      textColor={0xffffffff}
+      backgroundColor="var(--brand-red)"
+      textColor="var(--white)"
       body={
         <div className="invd-invoice-detail-done-box-box">
-          <div className="invd-invoice-detail-div-2">
+          <div className="invd-done-banner">
             <h2 className="invd-invoice-detail-h2">已开票</h2>
             <p className="invd-invoice-detail-p">该订单已开具一张发票</p>
           </div>

@@ -33,11 +33,11 @@ function ReceiverRow({ address }: { address: string }) {
   return (
     <div className="logi-receiver-row-div">
       <div className="logi-receiver-row-dotted-box">
-        <div className="logi-receiver-row-div-3">收</div>
-        <div className="logi-receiver-row-div-4" />
+        <div className="logi-receiver-badge">收</div>
+        <div className="logi-receiver-gap" />
         <Dotted height={px(66)} />
       </div>
-      <div className="logi-receiver-row-div-5">{`[收货地址]  ${address}`}</div>
+      <div className="logi-receiver-address">{`[收货地址]  ${address}`}</div>
     </div>
   );
 }
@@ -49,12 +49,12 @@ function logisticsItem(step: OrderLogisticsInfoResultList, first: boolean, addre
     <li key={key} className="logi-logistics-item-li">
       {first ? <ReceiverRow address={address} /> : null}
       <div className="logi-logistics-item-div">
-        <div className="logi-logistics-item-div-2">
+        <div className="logi-item-time">
           <div className="logi-logistics-item-date">{date}</div>
           <div className="logi-logistics-item-clock">{clock}</div>
         </div>
-        <div className="logi-logistics-item-div-5">
-          {first ? null : <div className="logi-logistics-item-div-6" />}
+        <div className="logi-item-mark">
+          {first ? null : <div className="logi-item-line" />}
           <img src={first ? carIcon : stepIcon} alt="" width={px(48)} height={px(48)} draggable={false} className="logi-logistics-item-img" />
         </div>
         <div
@@ -112,14 +112,14 @@ export function LogisticsInfo() {
       <div>
         <section aria-label="快递" className="logi-logistics-info-section">
           <div className="logi-logistics-info-exp-name">{result.expName ?? ''}</div>
-          <div className="logi-logistics-info-div-2">
+          <div className="logi-number-row">
             <span className="logi-logistics-info-number">{result.number ?? ''}</span>
             <button type="button" onClick={() => void copy()} className="logi-logistics-info-copy">
               复制
             </button>
           </div>
         </section>
-        <div className="logi-logistics-info-div-3" />
+        <div className="logi-band" />
         <ol aria-label="物流轨迹" className="logi-logistics-info-ol">
           {steps.map((step, i) => logisticsItem(step, i === 0, address, i))}
         </ol>
@@ -127,7 +127,7 @@ export function LogisticsInfo() {
     );
   }
 
-  return <Layout title="物流信息" textColor={0xff000000} body={body} />;
+  return <Layout title="物流信息" body={body} />;
 }
 
 export default LogisticsInfo;

@@ -32,7 +32,7 @@ function Field({ label, hint, value, onChange }: { label: string; hint: string; 
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      className="invoice-field invoice-field-input"
+      className="hinted-field invoice-field-input"
       
     />
   );
@@ -109,19 +109,18 @@ export function MakeInvoice() {
       <FormRow label="电子邮箱">
         <Field label="电子邮箱" hint="需填写接收发票的邮箱" value={form.email} onChange={(email) => set({ email })} />
       </FormRow>
-      <div className="invoice-make-invoice-div-3">
+      <div className="invoice-tips">
         <p className="invoice-make-invoice-p">温馨提示</p>
         <p className="invoice-make-invoice-p">请仔细检查邮箱输入是否正确，电子发票将在系统开具后发送至您的邮箱，请注意查收</p>
         <p className="invoice-make-invoice-p">如有其他需求可以联系客服咨询哦～</p>
       </div>
-      <div className="invoice-make-invoice-div-4" />
+      <div className="invoice-bottom-room" />
     </div>
   );
 
   return (
     <Layout
       title="申请开票"
-      textColor={0xff000000}
       body={
         <div className="invoice-make-invoice-fields">
           {fields}

@@ -82,7 +82,7 @@ function CancelReasonSheet({ orderId, chosen: initial, onChoose }: CancelSheetPr
 
   return (
     <div className="oact-cancel-reason-sheet-div">
-      <div id="cancel-reason-title" className="oact-cancel-reason-sheet-div-2">
+      <div id="cancel-reason-title" className="oact-cancel-reason-title">
         取消原因
       </div>
       <button
@@ -147,8 +147,8 @@ function Question({ text, onConfirm }: { text: string; onConfirm: () => Promise<
     <div className="oact-question-div">
       <p className="oact-question-text">{text}</p>
       <div className="oact-question-text-btn-box">
-        <TextBtn text="取消" width={px(250)} height={px(72)} fontSize={sp(28)} border={{ width: px(1), color: 0xff1f1e30 }} onPressed={() => route?.close()} />
-        <TextBtn text="确定" width={px(250)} height={px(72)} fontSize={sp(28)} color={0xffe71f19} fontColor={0xffffffff} onPressed={() => void confirm()} />
+        <TextBtn text="取消" width={px(250)} height={px(72)} fontSize={sp(28)} border={{ width: px(1), color: 'var(--text-color)' }} onPressed={() => route?.close()} />
+        <TextBtn text="确定" width={px(250)} height={px(72)} fontSize={sp(28)} color="var(--brand-red)" fontColor="var(--white)" onPressed={() => void confirm()} />
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { EnumOrderType, EnumPayType } from '../../common/enum';
 import { IdArgs, WareDetailArgs, type ArgOrderType } from '../../common/navigator_argument';
 import { orderStatusType, type OrderDetail as OrderRecord, type OrderDetailGoods } from '../../model/order';
 import { copyText } from '../../platform/clipboard';
-import { useNavigator, useRoute, useRouteArgs, useShownAgain } from '../../platform/navigator';
+import { useNavigator, useOnTop, useRoute, useRouteArgs } from '../../platform/navigator';
 import { Countdown } from '../../util/countdown';
 
 import { LOAD_FAILED_TEXT, LoadFailed, usePageLoad } from '../../widget/load_failed';
@@ -39,7 +39,7 @@ export function OrderDetail() {
   // the pay-complete page), so it shows the order as the shop now holds it. Only then: a reload on
   // every return would answer a back from the login page with the login page again.
   const paidHere = useRef(false);
-  useShownAgain(() => {
+  useOnTop(() => {
     if (!paidHere.current) return;
     paidHere.current = false;
     void reload();
@@ -58,7 +58,7 @@ export function OrderDetail() {
 
   if (!loaded) {
     const body = view.kind === 'loading' ? <Loading /> : <LoadFailed text={view.kind === 'failed' ? view.text : LOAD_FAILED_TEXT} onRetry={retry} />;
-    return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
+    return <Layout title="订单详情" backgroundColor="var(--brand-red)" textColor="var(--white)" body={body} />;
   }
 
   const order = loaded;
@@ -134,7 +134,7 @@ export function OrderDetail() {
         {unpaid ? <PayBox payType={payType} onChoose={setPayType} /> : null}
         <GreyBand />
         <OrderInfo order={order} state={state} onCopy={() => void copyNumber()} />
-        <div className="odet-order-detail-div-3" />
+        <div className="odet-bottom-bar-room" />
       </div>
       <BottomBar
         order={order}
@@ -146,7 +146,7 @@ export function OrderDetail() {
     </div>
   );
 
-  return <Layout title="订单详情" backgroundColor={0xffe71f19} textColor={0xffffffff} body={body} />;
+  return <Layout title="订单详情" backgroundColor="var(--brand-red)" textColor="var(--white)" body={body} />;
 }
 
 export default OrderDetail;

@@ -58,8 +58,8 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
                 width={px(settling ? 160 : 130)}
                 height={px(48)}
                 fontSize={sp(24)}
-                color={0xffffffff}
-                fontColor={settling ? 0xffffffff : 0xffe71f19}
+                color="var(--white)"
+                fontColor={settling ? 'var(--white)' : 'var(--brand-red)'}
                 disabled={settling}
                 onDisabledPressed={onPay}
                 onPressed={onPay}
@@ -69,7 +69,7 @@ export function TopBox({ state, secondsLeft, settling, onPay }: { state: OrderSt
           {unpaid ? (
             <p className="od-top-box-time-left-text">{timeLeftText(secondsLeft)}</p>
           ) : lines[1] ? (
-            <p className="od-top-box-p-2">{lines[1]}</p>
+            <p className="od-top-box-second-line">{lines[1]}</p>
           ) : null}
         </>
       ) : null}
@@ -92,8 +92,8 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
         </>
       ) : null}
       <div className="od-adress-box-right-arrow-icon-box">
-        <div className="od-adress-box-div-3">
-          <div className="od-adress-box-div-4">
+        <div className="od-adress-box-texts">
+          <div className="od-adress-box-receiver">
             <span>{order.expressName ?? ''}</span>
             <span>{order.expressMobile ?? ''}</span>
           </div>
@@ -103,7 +103,7 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
             {order.expressAddress ?? ''}
           </div>
         </div>
-        <RightArrowIcon size={px(32)} color={0xffa1a1a8} />
+        <RightArrowIcon size={px(32)} color="var(--text-grey)" />
       </div>
     </section>
   );
@@ -113,20 +113,20 @@ export function AdressBox({ order, state }: { order: OrderDetail; state: OrderSt
 export function ProductDetail({ line, onAdd }: { line: OrderDetailGoods; onAdd: () => void }) {
   return (
     <div className="od-product-detail-div">
-      <div className="od-product-detail-div-2">
+      <div className="od-row-of-gap">
         <OrderPicture url={coverOf(line.imageUrl)} size={px(140)} radius={px(5)} />
-        <div className="od-product-detail-div-3">
+        <div className="od-product-detail-texts">
           <div className="od-product-detail-title text-clamp-2">
             {line.title ?? ''}
           </div>
-          <div className="od-product-detail-div-5">
+          <div className="od-product-detail-count-row">
             <span className="od-product-detail-count">数量：{line.count ?? 0}</span>
             <span className="od-product-detail-price">¥{yuan(line.closingUnitCost ?? 0)}</span>
           </div>
         </div>
       </div>
       <div className="od-product-detail-default-text-btn-box">
-        <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor={0xff1f1e30} onPressed={onAdd} />
+        <DefaultTextBtn text="加入购物车" width={px(160)} height={px(58)} fontSize={sp(24)} fontColor="var(--text-color)" onPressed={onAdd} />
       </div>
     </div>
   );
@@ -255,13 +255,13 @@ export interface BottomBarActions {
 /** The actions the order's state allows, fixed to the bottom edge; none for the other states. */
 export function BottomBar({ order, state, busy, settling, actions }: { order: OrderDetail; state: OrderState; busy: boolean; settling: boolean; actions: BottomBarActions }) {
   const btn = { width: px(170), height: px(70), fontSize: sp(28) } as const;
-  const outlined = (text: string, onPressed: () => void) => <DefaultTextBtn text={text} {...btn} fontColor={0xff1f1e30} onPressed={onPressed} />;
+  const outlined = (text: string, onPressed: () => void) => <DefaultTextBtn text={text} {...btn} fontColor="var(--text-color)" onPressed={onPressed} />;
   let left: ReactNode = null;
   let buttons: ReactNode;
   if (state === EnumOrderType.unPaid) {
     left = (
       <span className="od-bottom-bar-span">
-        <span className="od-bottom-bar-span-2">¥ </span>
+        <span className="od-bottom-bar-yuan-sign">¥ </span>
         <span className="od-bottom-bar-price">{yuan(orderTotal(order))}</span>
       </span>
     );
@@ -295,7 +295,7 @@ export function BottomBar({ order, state, busy, settling, actions }: { order: Or
       className="od-bottom-bar-toolbar"
     >
       <div className="od-bottom-bar-left">{left}</div>
-      <div className="od-product-detail-div-2">{buttons}</div>
+      <div className="od-row-of-gap">{buttons}</div>
     </div>
   );
 }

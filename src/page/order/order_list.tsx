@@ -57,7 +57,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
           className={`olist-tab-bar-title ${i === index ? 'olist-tab-bar-button-on' : 'olist-tab-bar-button-off'}`}
         >
           {title}
-          {i === index ? <RoundUnderlineTabIndicator borderSide={{ color: 0xffe71f19, width: px(10) }} /> : null}
+          {i === index ? <RoundUnderlineTabIndicator borderSide={{ color: 'var(--brand-red)', width: px(10) }} /> : null}
         </button>
       ))}
     </div>
@@ -129,7 +129,7 @@ export function OrderList() {
     );
   }
 
-  return <Layout title="我的订单" textColor={0xff000000} body={body} />;
+  return <Layout title="我的订单" body={body} />;
 }
 
 export default OrderList;

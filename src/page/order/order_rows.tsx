@@ -70,7 +70,7 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
   };
 
   const outlined = (text: string, onPressed: () => void) => (
-    <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} border={{ width: px(1), color: 0xff1f1e30 }} fontColor={0xff1f1e30} onPressed={onPressed} />
+    <TextBtn text={text} width={px(158)} height={px(58)} fontSize={sp(24)} borderRadius={29} border={{ width: px(1), color: 'var(--text-color)' }} fontColor="var(--text-color)" onPressed={onPressed} />
   );
   // Without a handler of its own a filled button passes the tap on to the card.
   const filled = (text: string, onPressed?: () => void, waiting = false) => (
@@ -80,8 +80,8 @@ function BottomBtn({ order, refresh }: OrderRowProps) {
       height={px(58)}
       fontSize={sp(24)}
       borderRadius={29}
-      color={0xffe71f19}
-      fontColor={0xffffffff}
+      color="var(--brand-red)"
+      fontColor="var(--white)"
       disabled={waiting}
       onDisabledPressed={saySettling}
       onPressed={onPressed}
@@ -126,11 +126,11 @@ function Card({ children, order, refresh }: OrderRowProps & { children: ReactNod
   return (
     <div className="orow-card-children">
       <Header order={order} />
-      <div className="orow-card-div-2" />
+      <div className="orow-card-gap" />
       <Divider />
-      <div className="orow-card-div-3" />
+      <div className="orow-card-wide-gap" />
       {children}
-      <div className="orow-card-div-2" />
+      <div className="orow-card-gap" />
       <Divider />
       <BottomBtn order={order} refresh={refresh} />
     </div>
@@ -141,12 +141,12 @@ function GoodsLine({ line }: { line: OrderListGoods }) {
   return (
     <div className="orow-goods-line-order-picture-box">
       <OrderPicture url={coverOf(line.imageUrl)} size={px(100)} />
-      <div className="orow-goods-line-div-2">
-        <div className="orow-goods-line-title">{line.title ?? ''}</div>
-        <div className="orow-goods-line-div-4">
+      <div className="orow-goods-line-texts">
+        <div className="orow-goods-line-title text-clamp-1">{line.title ?? ''}</div>
+        <div className="orow-goods-line-count-row">
           <span className="orow-goods-line-count">数量：{line.count ?? 0}</span>
-          <span className="orow-goods-line-span-2">
-            <span className="orow-goods-line-span-3">¥ </span>
+          <span className="orow-goods-line-sum">
+            <span className="orow-goods-line-yuan-sign">¥ </span>
             <span className="orow-goods-line-price">{yuan(line.closingUnitCost ?? 0)}</span>
           </span>
         </div>
@@ -183,8 +183,8 @@ export function OrderGroup({ order, refresh }: OrderRowProps) {
         </div>
         <span className="orow-order-group-span">···</span>
       </div>
-      <div className="orow-order-group-div-4" />
-      <Summary order={order} yuanSign={<span className="orow-order-group-span-2">¥ </span>} />
+      <div className="orow-order-group-gap" />
+      <Summary order={order} yuanSign={<span className="orow-order-group-yuan-sign">¥ </span>} />
     </Card>
   );
 }

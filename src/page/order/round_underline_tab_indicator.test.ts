@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BAR_LENGTH, indicatorRectFor } from './round_underline_tab_indicator';
 
-const side = (width: number) => ({ color: 0xffe71f19, width });
+const side = (width: number) => ({ color: 'var(--brand-red)' as const, width });
 
 describe('indicatorRectFor', () => {
   it.each([

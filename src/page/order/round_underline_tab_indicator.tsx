@@ -1,12 +1,11 @@
-import { cssColor } from '../../util/color';
+import type { Color } from '../../util/color';
 import './round_underline_tab_indicator.css';
 
 // The order list's tab indicator: a short bar with rounded ends, always 25 CSS px long whatever the
 // label's width, centred under the selected label and lying on the bottom of its box.
 
 export interface BorderSide {
-  /** ARGB. */
-  color: number;
+  color: Color;
   /** CSS px; also the bar's thickness. */
   width: number;
 }
@@ -49,7 +48,7 @@ export function RoundUnderlineTabIndicator({ borderSide, insets = zeroInsets }: 
     <span
       aria-hidden="true"
       data-tab-indicator=""
-      className="rtab-round-underline-tab-indicator-span" style={{ left: `calc(50% + ${(insets.left - insets.right) / 2 - BAR_LENGTH / 2}px)`, bottom: insets.bottom, height: w, borderRadius: w / 2, background: cssColor(borderSide.color) }}
+      className="rtab-round-underline-tab-indicator-span" style={{ left: `calc(50% + ${(insets.left - insets.right) / 2 - BAR_LENGTH / 2}px)`, bottom: insets.bottom, height: w, borderRadius: w / 2, background: borderSide.color }}
     />
   );
 }

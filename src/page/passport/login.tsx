@@ -20,7 +20,7 @@ function LoginForm({ model, state }: { model: _Model; state: _LoginState }) {
       <h2 className="login-login-form-h2-text">注册登录</h2>
       <div className="login-login-form-input">
         <input
-          className="login-mobile-field login-login-form-input-text"
+          className="line-field hinted-field login-login-form-input-text"
           type="tel"
           inputMode="tel"
           autoComplete="tel"

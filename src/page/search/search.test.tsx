@@ -11,7 +11,7 @@ import { renderNavigator } from '../../test/navigator';
 import { initScreenUtil } from '../../util/px';
 import { Search } from './search';
 import { callResult } from '../../test/result';
-import { look, useSheets } from '../../test/looks';
+import { look, shownColor, useSheets } from '../../test/looks';
 
 vi.mock('../../widget/toast', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../widget/toast');
@@ -106,7 +106,7 @@ describe('Search', () => {
     type(text);
     const shown = row(option);
     expect(shown).toBeDefined();
-    const light = [...shown.querySelectorAll('span')].filter((s) => look(s, 'color') === 'rgb(216, 216, 216)');
+    const light = [...shown.querySelectorAll('span')].filter((s) => shownColor(look(s, 'color')) === 'rgb(216, 216, 216)');
     expect(light.map((s) => s.textContent)).toEqual([pieces[1]]);
     expect(shown.textContent!.indexOf(pieces[1])).toBe(pieces[0].length);
   });

@@ -34,7 +34,7 @@ function ClearGlyph() {
   return (
     <svg width={px(32)} height={px(32)} viewBox="0 0 32 32" aria-hidden="true" focusable="false">
       <circle cx="16" cy="16" r="14" fill="#c8c8cc" />
-      <path d="M11 11l10 10M21 11L11 21" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
+      <path d="M11 11l10 10M21 11L11 21" stroke="var(--white)" strokeWidth="2.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -86,7 +86,7 @@ export function Search() {
               aria-label="搜索商品分类"
               enterKeyHint="search"
               autoComplete="off"
-              className="srch-search-input"
+              className="bare-field srch-search-input"
             />
             <button
               type="button"

@@ -11,7 +11,6 @@ import './search_bar.css';
 /** Space above the bar; with the bar's 68 this centres it in the results page's 206-high header. */
 export const BAR_TOP = 69;
 export const BAR_HEIGHT = 68;
-export const BOX_GREY = '#f6f6f6';
 
 const iconButton = {
   display: 'flex',

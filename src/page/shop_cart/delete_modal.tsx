@@ -4,9 +4,6 @@ import { NormalDialog } from '../../widget/dialog';
 import { DefaultTextBtn, PrimaryTextBtn } from '../../widget/text_btn';
 import './delete_modal.css';
 
-const THEME_RED = 0xffe71f19;
-const DARK = 0xff1f1e30;
-
 /**
  * Asks the yes/no question of a delete and returns at once. "确定" runs `confirm`, which says
  * whether the delete went through; only then does the dialog close. It closes its own entry, and
@@ -29,8 +26,8 @@ function DeleteQuestion({ text, confirm }: { text: string; confirm: () => Promis
     <div className="scd-box">
       <p className="scd-text">{text}</p>
       <div className="scd-buttons">
-        <DefaultTextBtn text="取消" onPressed={close} width={px(200)} height={px(70)} fontSize={sp(28)} fontColor={DARK} border={{ width: 1, color: DARK }} />
-        <PrimaryTextBtn text="确定" onPressed={onConfirm} width={px(200)} height={px(70)} fontSize={sp(28)} gradientColors={[THEME_RED, THEME_RED]} />
+        <DefaultTextBtn text="取消" onPressed={close} width={px(200)} height={px(70)} fontSize={sp(28)} fontColor="var(--text-color)" border={{ width: 1, color: 'var(--text-color)' }} />
+        <PrimaryTextBtn text="确定" onPressed={onConfirm} width={px(200)} height={px(70)} fontSize={sp(28)} gradientColors={['var(--brand-red)', 'var(--brand-red)']} />
       </div>
     </div>
   );

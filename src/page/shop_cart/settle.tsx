@@ -33,7 +33,7 @@ export function Settle({ totlePrice, isSelected, onChange, onSubmit, isDisable, 
           onClick={onChange}
           className="scs-select-all"
         >
-          {isSelected ? <CheckCircleIcon size={px(28)} color={0xffe71f19} /> : <CircleIcon size={px(28)} color={0xffe4e4e6} />}
+          {isSelected ? <CheckCircleIcon size={px(28)} color="var(--brand-red)" /> : <CircleIcon size={px(28)} color="var(--line-grey)" />}
           全选
         </button>
         <div className="scs-end">

@@ -203,7 +203,7 @@ export function ShopCart() {
     </div>
   );
 
-  return <Layout title="购物车" backgroundColor={0x00000000} textColor={0xff000000} safeArea action={action} body={body} bottomBar={strip} />;
+  return <Layout title="购物车" safeArea action={action} body={body} bottomBar={strip} />;
 }
 
 function EmptyCart({ onGoShopping }: { onGoShopping: () => void }) {

@@ -4,6 +4,7 @@ import type { ResponseModel } from '../../common/http';
 import type { ShopCarListItem, ShopCarRecommendList } from '../../model/cart';
 import type { RecordList } from '../../api/api_base';
 import { ChangeNotifier } from '../../util/change_notifier';
+import { Latest } from '../../util/latest';
 import { loadFailureText, NO_ANSWER_LOAD_TEXT, refusedText } from '../../widget/load_failed';
 import { showToast } from '../../widget/toast';
 import { allSelected, countOf, isLineSelected, noneSelected, splitLines, totalOf, withCount, withProduct } from './cart_lines';
@@ -64,7 +65,7 @@ export class ShopCartModel extends ChangeNotifier {
   }
 
   private disposed = false;
-  private loads = 0;
+  private readonly loads = new Latest();
   /** The app's order count when the last load began: a later order may have emptied lines. */
   private ordersSeen = ordersCreated();
   /** A "去结算" is waiting for the counts. */
@@ -96,7 +97,7 @@ export class ShopCartModel extends ChangeNotifier {
    * may change the page.
    */
   readonly init = async (): Promise<void> => {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     this.ordersSeen = ordersCreated();
     let cart: CartAnswer | null = null;
     let cartError: unknown = null;
@@ -125,8 +126,8 @@ export class ShopCartModel extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  private latest(load: number): boolean {
-    return !this.disposed && load === this.loads;
+  private latest(load: () => boolean): boolean {
+    return !this.disposed && load();
   }
 
   /** The cart's answer, or why there is none. */

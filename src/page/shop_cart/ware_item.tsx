@@ -6,7 +6,7 @@ import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { AppNetworkImage } from '../../widget/app_network_image';
 import { DeleteForeverIcon } from '../../widget/icons';
-import { SwipeRow, type SwipeGroup } from '../../widget/swipe_row';
+import { SwipeRow, type SwipeGroup, type SwipeRowAction } from '../../widget/swipe_row';
 import { CheckCircleIcon, CircleIcon, MinusIcon, PlusIcon } from '../../widget/icons';
 import { countOf, isLineSelected, unitPrice } from './cart_lines';
 import './ware_item.css';
@@ -55,15 +55,15 @@ export const WareItem = memo(function WareItem({ item, isFail, group, complete =
     if (product?.id !== undefined) void nav.push('ware#detail', new WareDetailArgs(product.id));
   };
 
-  const deleteAction = {
+  const deleteAction: SwipeRowAction = {
     label: '删除',
     icon: (
       <span className="scw-delete-icon">
-        <DeleteForeverIcon size={px(48)} color={0xffffffff} />
+        <DeleteForeverIcon size={px(48)} color="var(--white)" />
       </span>
     ),
-    background: 0xffe71f19,
-    color: 0xffffffff,
+    background: 'var(--brand-red)',
+    color: 'var(--white)',
     width: px(140),
     fontSize: sp(20),
     onPress: onDel,
@@ -86,7 +86,7 @@ export const WareItem = memo(function WareItem({ item, isFail, group, complete =
               onClick={only(onChoose)}
               className="scw-check"
             >
-              {selected ? <CheckCircleIcon size={px(28)} color={0xffe71f19} /> : <CircleIcon size={px(28)} color={0xffe4e4e6} />}
+              {selected ? <CheckCircleIcon size={px(28)} color="var(--brand-red)" /> : <CircleIcon size={px(28)} color="var(--line-grey)" />}
             </button>
           )}
           <div className="scw-picture">
@@ -120,13 +120,13 @@ function Stepper({ count, onSubtract, onAdd }: { count: number; onSubtract?: () 
     // The stepper is one control: a tap between its buttons does not open the product either.
     <div role="group" aria-label="数量" onClick={(e) => e.stopPropagation()} className="scw-stepper">
       <button type="button" aria-label="减少" onClick={only(onSubtract)} className="scw-step">
-        <MinusIcon size={px(30)} color={0xff4a4a58} />
+        <MinusIcon size={px(30)} color="var(--label-color)" />
       </button>
       <span aria-live="polite" className="scw-count">
         {count}
       </span>
       <button type="button" aria-label="增加" onClick={only(onAdd)} className="scw-step">
-        <PlusIcon size={px(30)} color={0xff4a4a58} />
+        <PlusIcon size={px(30)} color="var(--label-color)" />
       </button>
     </div>
   );

@@ -15,10 +15,6 @@ import { showToast } from '../../widget/toast';
 import { clearDirectory, renderSize, totalSize } from './cache_size';
 import './config.css';
 
-const TEXT = 0xff1f1e30;
-const LINE = 0xffe4e4e6;
-const RED = 0xffe71f19;
-
 /** The question of a yes/no choice; "确定" runs `onConfirm` and leaves the dialog to it. */
 function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => void }) {
   const route = useRoute();
@@ -29,17 +25,17 @@ function QuestionDialog({ text, onConfirm }: { text: string; onConfirm: () => vo
         <div
           className="config-question-dialog-div"
         >
-          <p className="config-question-dialog-text config-question-dialog-p-2">{text}</p>
+          <p className="config-question-dialog-text config-dark-text">{text}</p>
           <div className="config-question-dialog-text-btn-box">
             <TextBtn
               text="取消"
               width={px(250)}
               height={px(72)}
-              fontColor={TEXT}
-              border={{ width: 1, color: TEXT }}
+              fontColor="var(--text-color)"
+              border={{ width: 1, color: 'var(--text-color)' }}
               onPressed={() => (route ? route.close() : context.pop())}
             />
-            <TextBtn text="确定" width={px(250)} height={px(72)} color={RED} fontColor={0xffffffff} onPressed={onConfirm} />
+            <TextBtn text="确定" width={px(250)} height={px(72)} color="var(--brand-red)" fontColor="var(--white)" onPressed={onConfirm} />
           </div>
         </div>
       )}
@@ -57,19 +53,19 @@ function Row({ label, value, arrow = true, onTap }: { label: string; value?: Rea
     <button
       type="button"
       onClick={onTap}
-      className="config-row-on-tap config-question-dialog-p-2" 
+      className="config-row-on-tap config-dark-text" 
     >
       <span>{label}</span>
       <span className="config-row-value">
         {value}
-        {arrow ? <RightArrowIcon size={px(32)} color={LINE} /> : null}
+        {arrow ? <RightArrowIcon size={px(32)} color="var(--line-grey)" /> : null}
       </span>
     </button>
   );
 }
 
 function Divider() {
-  return <div className="config-divider-div config-divider-div-2"  />;
+  return <div className="config-divider-div config-divider-line"  />;
 }
 
 export interface ConfigProps {
@@ -129,24 +125,24 @@ export function Config({ cache = cacheDirectory }: ConfigProps) {
           <Divider />
           <Row label="关于我们" onTap={() => {}} />
           {/* The account controls keep to the bottom, and below the rows on a short screen. */}
-          <div className="config-config-div-2" />
+          <div className="config-spacer" />
           <div className="config-config-text-btn-box">
             <TextBtn
               text="退出登录"
               width={px(670)}
               height={px(88)}
-              color={RED}
-              fontColor={0xffffffff}
+              color="var(--brand-red)"
+              fontColor="var(--white)"
               onPressed={() => void showDialogModal(nav, '确定退出登录吗？', () => void logout())}
             />
             <button
               type="button"
               onClick={() => void nav.push('user#resetAccount')}
-              className="config-config-push config-question-dialog-p-2" 
+              className="config-config-push config-dark-text" 
             >
               注销账号
             </button>
-            <p className="config-config-text-link-box config-config-text-link-box-2">
+            <p className="config-config-text-link-box config-legal-grey">
               {'注册登录即默认同意 '}
               <TextLink text="《用户协议》" onTap={() => openUserAgreement(nav)} />和
               <TextLink text="《隐私政策》" onTap={() => openPrivacyPolicy(nav)} />

@@ -55,7 +55,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const ALERT = { fontSize: 15, background: 0x992f0e0f };
+const ALERT = { fontSize: 15, background: 'rgba(47,14,15,0.6)' };
 
 async function open(answer?: ResponseModel<unknown>) {
   if (answer) load.mockResolvedValue(answer);

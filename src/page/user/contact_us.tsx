@@ -14,10 +14,11 @@ import { TextBtn } from '../../widget/text_btn';
 import { showToast, type ToastStyle } from '../../widget/toast';
 import './contact_us.css';
 
-const PINK = 0xffff6870;
+// The page's own pink, of its two call and save buttons.
+const PINK = '#ff6870';
 
 /** The page's own toasts (dialling, saving): the app's toast on a dark red ground. */
-const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 0x992f0e0f });
+const alertStyle = (): ToastStyle => ({ fontSize: sp(30), background: 'rgba(47,14,15,0.6)' });
 
 export const SAVED_TEXT = '保存成功\n快去微信扫码添加吧~';
 export const NO_STORAGE_TEXT = '此功能需要使用存储\n请在【设置->隐私->照片】允许"桐川生鲜"访问照片';
@@ -97,36 +98,36 @@ function Contact({ contact }: { contact: UserContactUs | null }) {
   const qr = AppUri.pictureSource(contact?.qrcodeUrl);
   const hours = `${contact?.serviceStartTime ?? ''}-${contact?.serviceEndTime ?? ''}`;
   return (
-    <div className="contact-contact-div contact-contact-div-10">
-      <div className="contact-contact-div-2 contact-contact-div-11">
+    <div className="contact-contact-div contact-page-text">
+      <div className="contact-notice contact-notice-grey">
         您可以通过添加客服微信或者拨打电话获取帮助
       </div>
       <h2 className="contact-contact-h2">微信客服</h2>
-      <div className="contact-contact-div-3">
+      <div className="contact-qr-box">
         {qr ? (
           <img src={qr} alt="微信客服二维码" width={px(356)} height={px(356)} draggable={false} className="contact-contact-qr-picture" />
         ) : (
-          <div className="contact-contact-div-4" />
+          <div className="contact-qr-blank" />
         )}
       </div>
       <div className="contact-contact-outlined-button-box">
         <OutlinedButton text="点击保存微信二维码" onPressed={() => void saveQrCode(contact?.qrcodeUrl)} />
       </div>
       <p className="contact-contact-wechat-id">微信号：{contact?.wechatId ?? ''}</p>
-      <div className="contact-contact-outlined-button-box-2">
+      <div className="contact-copy-button-box">
         <OutlinedButton text="点击复制" onPressed={() => void copyWechatId(contact?.wechatId)} />
       </div>
-      <div className="contact-contact-div-7" />
-      <div className="contact-contact-div-8">
+      <div className="contact-divider" />
+      <div className="contact-hours-row">
         <span>电话客服服务时间</span>
         <span>{hours}</span>
       </div>
-      <div className="contact-contact-div-9">
+      <div className="contact-call-box">
         <button
           type="button"
           aria-label={`拨打客服电话 ${contact?.mobile ?? ''}`}
           onClick={() => void callTel(contact?.mobile)}
-          className="contact-contact-call-tel contact-contact-call-tel-2" 
+          className="contact-contact-call-tel contact-call-button-red" 
         >
           <img src={phonePicture} alt="" width={px(40)} height={px(40)} draggable={false} className="contact-contact-phone-picture" />
           <span className="contact-contact-mobile">{contact?.mobile ?? ''}</span>

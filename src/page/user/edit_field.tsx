@@ -34,4 +34,4 @@ export function EditField({ value, onChange, placeholder, autoFocus, className }
 }
 
 /** The red button under an editor's fields, 670 × 88, 60 below them. */
-export const STEP_BUTTON = { width: px(670), height: px(88), color: 0xffe71f19, fontColor: 0xffffffff } as const;
+export const STEP_BUTTON = { width: px(670), height: px(88), color: 'var(--brand-red)', fontColor: 'var(--white)' } as const;

@@ -9,7 +9,6 @@ import { Layout } from '../../business_widget/layout';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { CollectAddModule } from '../../model/collect';
 import { useNavigator } from '../../platform/navigator';
-import { cssColor } from '../../util/color';
 import { yuan } from '../../util/money';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
@@ -20,8 +19,6 @@ import { Loading } from '../../widget/loading';
 import { SwipeRow, useSwipeGroup, type SwipeGroup } from '../../widget/swipe_row';
 import { showToast } from '../../widget/toast';
 import './my_collection.css';
-
-const RED = 0xffe71f19;
 
 /** The pill over a row: off the shelf before sold out; none while the stock is unknown. */
 export function favouriteBadge(product: CollectAddModule['productInfo']): string | null {
@@ -58,11 +55,11 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         label: '删除',
         icon: (
           <span className="coll-ware-item-delete-forever-icon-box">
-            <DeleteForeverIcon size={px(48)} color={0xffffffff} />
+            <DeleteForeverIcon size={px(48)} color="var(--white)" />
           </span>
         ),
-        background: RED,
-        color: 0xffffffff,
+        background: 'var(--brand-red)',
+        color: 'var(--white)',
         width: px(140),
         height: px(200),
         fontSize: sp(20),
@@ -75,22 +72,22 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
         onClick={onOpen}
         className="coll-ware-item-on-open"
       >
-        <div className="coll-ware-item-div-2">
+        <div className="coll-ware-item-body">
           {picture ? (
             <img src={picture} alt="" width={px(200)} height={px(200)} loading="lazy" draggable={false} className="coll-ware-item-picture-picture" />
           ) : (
-            <span className="coll-ware-item-span-2" />
+            <span className="coll-ware-item-picture-blank" />
           )}
-          <div className="coll-ware-item-div-3">
+          <div className="coll-ware-item-texts">
             <div>
               <p className="coll-two-lines coll-title">{product?.title ?? ''}</p>
               <p className="coll-two-lines coll-subtitle">{product?.subtitle ?? ''}</p>
             </div>
-            <div className="coll-ware-item-div-4">
-              <span className="coll-ware-item-span-3 coll-ware-item-span-7">
+            <div className="coll-ware-item-price-row">
+              <span className="coll-ware-item-price-box coll-ware-item-price-red">
                 {product?.price === undefined ? null : (
                   <>
-                    <span className="coll-ware-item-span-4">¥</span>
+                    <span className="coll-ware-item-yuan-sign">¥</span>
                     <span className="coll-ware-item-price">{yuan(product.price)}</span>
                   </>
                 )}
@@ -106,16 +103,16 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
                   }}
                   className="coll-ware-item-button"
                 >
-                  <img src={classificationCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="coll-ware-item-img-2" />
+                  <img src={classificationCartIcon} alt="" width={px(50)} height={px(50)} draggable={false} className="coll-cart-icon" />
                 </button>
               )}
             </div>
           </div>
         </div>
-        <div className="coll-ware-item-div-5" />
+        <div className="coll-ware-item-divider" />
         {badge ? (
           <span
-            className="coll-ware-item-badge coll-ware-item-badge-2" 
+            className="coll-ware-item-badge coll-ware-item-badge-grey" 
           >
             {badge}
           </span>
@@ -127,15 +124,15 @@ function WareItem({ favourite, group, cartKey, onOpen, onDelete }: WareItemProps
 
 function Empty() {
   return (
-    <div className="coll-empty-div">
+    <div className="empty-list">
       <img src={emptyPicture} alt="" width={px(240)} height={px(240)} draggable={false} className="coll-empty-empty-picture" />
-      <p className="coll-empty-p coll-empty-p-2">还没有收藏任何商品～</p>
+      <p className="coll-empty-p coll-grey-note">还没有收藏任何商品～</p>
     </div>
   );
 }
 
 function pullText() {
-  return <DotLoading color={cssColor(RED)} />;
+  return <DotLoading color="var(--brand-red)" />;
 }
 
 function present(list: readonly (CollectAddModule | null)[] | null): readonly CollectAddModule[] {
@@ -173,7 +170,7 @@ export function MyCollection() {
       onClick={() => void nav.push('shopcart#index')}
       className="coll-my-collection-push"
     >
-      <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="coll-ware-item-img-2" />
+      <img src={titleCartIcon} alt="" width={px(60)} height={px(60)} draggable={false} className="coll-cart-icon" />
     </button>
   );
 
@@ -199,7 +196,7 @@ export function MyCollection() {
                 onDelete={() => void remove(f)}
               />
             ))}
-            <p className="coll-my-collection-p coll-empty-p-2">你到我的底线了</p>
+            <p className="coll-my-collection-p coll-grey-note">你到我的底线了</p>
           </div>
         )}
       </PullToRefresh>

@@ -9,8 +9,6 @@ import { AppUri } from '../../util/uri';
 import { RightArrowIcon } from '../../widget/icons';
 import './personal_information.css';
 
-const LINE = 0xffe4e4e6;
-
 /** "未绑定" only for the flag 1; any other value, or none, reads as bound. */
 export function bindingText(flag: number | undefined): string {
   return flag === 1 ? '未绑定' : '已绑定';
@@ -57,7 +55,7 @@ function Row({ label, value, onTap }: { label: string; value: ReactNode; onTap?:
       <span>{label}</span>
       <span className="person-row-value">
         {value}
-        <RightArrowIcon size={px(32)} color={LINE} />
+        <RightArrowIcon size={px(32)} color="var(--line-grey)" />
       </span>
     </>
   );
@@ -89,9 +87,9 @@ function AvatarSourceSheet({ onPick }: { onPick: (source: PictureSource) => void
   return (
     <div className="person-avatar-source-sheet-sheet-row-box">
       <SheetRow text="拍照" onTap={() => onPick('camera')} />
-      <div className="person-avatar-source-sheet-div-2 person-avatar-source-sheet-div-4"  />
+      <div className="person-sheet-divider person-sheet-divider-line"  />
       <SheetRow text="我的相册" onTap={() => onPick('album')} />
-      <div className="person-avatar-source-sheet-div-3" />
+      <div className="person-sheet-band" />
       <SheetRow text="取消" onTap={() => route?.close()} />
     </div>
   );

@@ -36,8 +36,8 @@ function CanCloseAccount({ onApply }: { onApply: () => void }) {
       </p>
       <NumberedBlock heading="账号注销后，您将失去以下权利，请谨慎操作" lines={CONSEQUENCES} gapAbove={60} />
       <div className="reset-can-close-account-div" />
-      <TextBtn text="申请注销" width={px(670)} height={px(88)} borderRadius={44} border={{ width: 1, color: 0xffe71f19 }} onPressed={onApply} />
-      <div className="reset-can-close-account-div-2" />
+      <TextBtn text="申请注销" width={px(670)} height={px(88)} borderRadius={44} border={{ width: 1, color: 'var(--brand-red)' }} onPressed={onApply} />
+      <div className="reset-gap" />
     </>
   );
 }

@@ -33,11 +33,11 @@ export function UpdateInfomation() {
               onClick={clear}
               className="uinfo-update-infomation-cancel-icon-box"
             >
-              <CancelIcon size={px(18)} color={0xffbab7b7} />
+              <CancelIcon size={px(18)} color="#bab7b7" />
             </button>
           </div>
           <Divider />
-          <div className="uinfo-update-infomation-div-3" />
+          <div className="uinfo-gap-before-save" />
           <TextBtn text="保存" {...STEP_BUTTON} />
         </div>
       }

@@ -35,21 +35,21 @@ export function UpdateMobile() {
       body={
         <div className="umob-update-mobile-div">
           <div
-            className="umob-update-mobile-div-2"
+            className="umob-step-title"
           >
             验证原手机账号
           </div>
           <div className="umob-update-mobile-divider-box">
-            <div className="umob-update-mobile-div-4">
+            <div className="umob-field-row">
               <EditField value={mobile} onChange={setMobile} placeholder={secondStep ? '请输入新手机账号' : '请输入原手机账号'} autoFocus />
             </div>
             <Divider />
-            <div className="umob-update-mobile-div-4">
+            <div className="umob-field-row">
               <EditField value={captcha} onChange={setCaptcha} placeholder="请输入验证码" />
               <span className="umob-update-mobile-span">获取验证码</span>
             </div>
             <Divider />
-            <div className="umob-update-mobile-div-5" />
+            <div className="umob-gap-before-button" />
             <TextBtn text={secondStep ? '完成' : '下一步'} onPressed={next} {...STEP_BUTTON} />
           </div>
         </div>

@@ -18,8 +18,6 @@ import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
 import './user.css';
 
-const GREY = 0xffa1a1a8;
-
 export interface OrderCounts {
   unPaidCount: number;
   unShipmentCount: number;
@@ -57,7 +55,7 @@ function readProfile(): { name: string; mobile: string } {
 function Badge({ count }: { count: number }) {
   return (
     <span
-      className="user-badge-count user-badge-count-2" 
+      className="user-badge-count user-badge-count-dark" 
     >
       {count}
     </span>
@@ -77,7 +75,7 @@ function Tile({ label, picture, count = 0, onTap }: TileProps) {
       type="button"
       onClick={onTap}
       aria-label={count > 0 ? `${label} ${count}` : label}
-      className="user-tile-on-tap user-tile-on-tap-2" 
+      className="user-tile-on-tap user-tile-label" 
     >
       <span className="user-tile-span">
         <img src={picture} alt="" width={px(100)} height={px(100)} draggable={false} className="user-tile-picture-picture" />
@@ -122,14 +120,14 @@ export function User() {
       <header
         className="user-user-header"
       >
-        <div className="user-user-div-2">
+        <div className="user-header-actions">
           <button
             type="button"
             aria-label="消息中心"
             onClick={open('message#index')}
             className="user-user-message-icon-box"
           >
-            <MessageIcon size={px(48)} color={0xffffffff} />
+            <MessageIcon size={px(48)} color="var(--white)" />
           </button>
         </div>
         <button
@@ -154,10 +152,10 @@ export function User() {
             <button
               type="button"
               onClick={orders(EnumOrderType.all)}
-              className="user-user-right-arrow-icon-box user-user-right-arrow-icon-box-2" 
+              className="user-user-right-arrow-icon-box user-more-grey" 
             >
               查看全部订单
-              <RightArrowIcon size={px(24)} color={GREY} />
+              <RightArrowIcon size={px(24)} color="var(--text-grey)" />
             </button>
           }
         >

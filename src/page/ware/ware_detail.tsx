@@ -87,7 +87,7 @@ function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: R
 function RightArrow() {
   return (
     <svg className="wd-row-arrow" width={px(30)} height={px(30)} viewBox="0 0 30 30" aria-hidden="true" focusable="false">
-      <path d="M11 6l9 9-9 9" fill="none" stroke="#a1a1a8" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M11 6l9 9-9 9" fill="none" stroke="var(--text-grey)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -225,13 +225,13 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
         {isAvailable(detail) ? (
           <div className="wd-buy-pair">
             <div ref={addButton}>
-              <TextBtn text="加入购物车" color={0xff4a4a58} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+              <TextBtn text="加入购物车" color="var(--label-color)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
             </div>
-            <TextBtn text="立即购买" color={0xffec3f3a} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
+            <TextBtn text="立即购买" color="var(--sale-red)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
           </div>
         ) : (
           // The notice takes the tap and does nothing with it.
-          <TextBtn text={unavailableText(detail)} color={0xffa1a1a8} fontColor={0xffffffff} fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
+          <TextBtn text={unavailableText(detail)} color="var(--text-grey)" fontColor="var(--white)" fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
         )}
       </div>
       {showBackTop ? (

@@ -39,40 +39,39 @@ export function useCanPop(): boolean {
 }
 
 /**
- * Whether the view's entry is the top of the stack, with no page, dialog or sheet over it. Follows
- * the stack: a page becomes top again as the one over it is closed.
+ * Whether the view's page is the top page: no page lies over its entry (dialogs and sheets over it
+ * do not count). Follows the stack: a page becomes top again as the page over it is closed.
+ *
+ * `onShownAgain`, when given, is called each time that happens: a page pushed over the view's page
+ * has gone. Pages beneath the top stay mounted, so this is where one that shows what the shop holds
+ * asks again after the shopper changed it elsewhere. It is called from the stack's own change, so
+ * a page pushed and closed between two renders still counts.
  */
-export function useOnTop(): boolean {
+export function useOnTop(onShownAgain?: () => void): boolean {
   const nav = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const subscribe = useCallback((listener: () => void) => (nav ? nav.subscribe(listener) : () => {}), [nav]);
-  const read = () => !nav || !route || nav.stack.at(-1)?.key === route.key;
-  return useSyncExternalStore(subscribe, read, read);
-}
+  const read = () => !nav || !route || coveredByPage(nav, route.key) === false;
+  const onTop = useSyncExternalStore(subscribe, read, read);
 
-/**
- * Calls `onShown` whenever the view's page is uncovered: a page pushed over it has gone (dialogs
- * and sheets over it do not count). Pages beneath the top stay mounted, so this is where one that
- * shows what the shop holds asks again after the shopper changed it elsewhere.
- */
-export function useShownAgain(onShown: () => void): void {
-  const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  const latest = useRef(onShown);
-  latest.current = onShown;
+  const latest = useRef(onShownAgain);
+  latest.current = onShownAgain;
   useEffect(() => {
     if (!nav || !route) return;
-    /** Null once the entry has left the stack. */
-    const covered = (): boolean | null => {
-      const stack = nav.stack;
-      const at = stack.findIndex((r) => r.key === route.key);
-      return at < 0 ? null : stack.slice(at + 1).some((r) => r.kind === 'page');
-    };
-    let was = covered();
+    let was = coveredByPage(nav, route.key);
     return nav.subscribe(() => {
-      const now = covered();
-      if (was === true && now === false) latest.current();
+      const now = coveredByPage(nav, route.key);
+      if (was === true && now === false) latest.current?.();
       was = now;
     });
   }, [nav, route]);
+
+  return onTop;
+}
+
+/** Whether a page lies over the entry `key`; null once the entry has left the stack. */
+function coveredByPage(nav: NavigatorController, key: number): boolean | null {
+  const stack = nav.stack;
+  const at = stack.findIndex((r) => r.key === key);
+  return at < 0 ? null : stack.slice(at + 1).some((r) => r.kind === 'page');
 }

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { NavigatorKey } from '../navigator_handle';
 import { preloadModalLayer, whenClickable } from '../../test/navigator';
-import { noRoute, StackNavigator, useNavigator, useRoute, useRouteArgs, useShownAgain, type NavigatorApi, type RouteTable } from '.';
+import { noRoute, StackNavigator, useNavigator, useRoute, useOnTop, useRouteArgs, type NavigatorApi, type RouteTable } from '.';
 
 beforeAll(preloadModalLayer);
 
@@ -73,11 +73,11 @@ function AskDialog() {
   );
 }
 
-/** Counts how often it was shown again. */
+/** Counts how often it was shown again, and says whether it is the top page. */
 function Watcher() {
   const [shown, setShown] = useState(0);
-  useShownAgain(() => setShown((n) => n + 1));
-  return <Named title="观察">{<p>再次显示 {shown}</p>}</Named>;
+  const onTop = useOnTop(() => setShown((n) => n + 1));
+  return <Named title="观察">{<p data-on-top={onTop}>再次显示 {shown}</p>}</Named>;
 }
 
 const routes: RouteTable = {
@@ -291,19 +291,25 @@ describe('the browser back button', () => {
     expect(visibleTitle()).toBe('首页');
   });
 
-  it('tells a page each time a page pushed over it has gone, not when a dialog over it closes', async () => {
+  it('tells a page each time a page pushed over it has gone, not when a dialog over it closes, and whether it is the top page', async () => {
     const { nav } = mount('watcher');
     const shown = (n: number) => screen.getByText(`再次显示 ${n}`, { exact: true, selector: 'p' });
+    const onTop = () => screen.getByText(/^再次显示/, { selector: 'p' }).dataset.onTop;
+    expect(onTop()).toBe('true');
     act(() => void nav.push('a'));
     act(() => void nav.push('b'));
     act(() => void nav.pop());
     // Still covered by 甲.
     expect(shown(0)).toBeInTheDocument();
+    expect(onTop()).toBe('false');
     act(() => void nav.pop());
     await waitFor(() => expect(shown(1)).toBeInTheDocument());
+    expect(onTop()).toBe('true');
 
     act(() => void nav.showDialog(() => <AskDialog />));
     expect(await screen.findByText('确定吗')).toBeInTheDocument();
+    // Under a dialog it is still the top page.
+    expect(onTop()).toBe('true');
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('确定吗')).toBeNull());
     // A page put in place of the one over it keeps it covered.

@@ -12,7 +12,7 @@ import { useRouteArgs } from '../../../platform/navigator';
 import { startCore } from '../../../test/env';
 import { renderNavigator } from '../../../test/navigator';
 import { laterPromotion, runningPromotion, wholeText } from '../../../test/text';
-import { looks, useSheets } from '../../../test/looks';
+import { expectPaints, looks, shownColor, useSheets } from '../../../test/looks';
 import { initScreenUtil } from '../../../util/px';
 import { LimitArea } from '../limit_area';
 import { slotLook } from './slot_row';
@@ -104,7 +104,8 @@ describe('slot chips', () => {
   ])('%s', (_, s, selected, lines, background) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T * 1000);
-    expect(slotLook(s, selected, T)).toMatchObject({ lines, background });
+    const look = slotLook(s, selected, T);
+    expect([look.lines, shownColor(look.background)]).toEqual([lines, shownColor(background)]);
   });
 });
 
@@ -115,8 +116,8 @@ describe('LimitArea, 限时抢', () => {
     expect(screen.getByRole('tab', { name: '限时抢' })).toHaveAttribute('aria-selected', 'true');
     const running = chip(/^距离结束/);
     expect(running).toHaveAttribute('aria-pressed', 'true');
-    expect(running).toHaveStyle({ background: '#e71f19' });
-    expect(chip(/即将开始$/)).toHaveStyle({ background: '#4a4a58' });
+    expectPaints(running, { background: '#e71f19' });
+    expectPaints(chip(/即将开始$/), { background: '#4a4a58' });
     expect(productTitles()).toEqual(['西红柿', '荔枝']);
     expect(timeProducts).toHaveBeenCalledWith(31);
     expect(within(screen.getByRole('group', { name: '荔枝' })).getByText('已抢光')).toBeInTheDocument();
@@ -148,11 +149,11 @@ describe('LimitArea, 限时抢', () => {
     slots.mockResolvedValue(callResult([slot(32, t + 1, t + 3601)]));
     open();
     await screen.findByRole('group', { name: '第32场商品' });
-    expect(chip(/即将开始$/)).toHaveStyle({ background: '#4a4a58' });
+    expectPaints(chip(/即将开始$/), { background: '#4a4a58' });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2100);
     });
-    expect(chip(/^距离结束/)).toHaveStyle({ background: '#e71f19' });
+    expectPaints(chip(/^距离结束/), { background: '#e71f19' });
   });
 
   it('a tap marks the slot at once and shows its products when they come', async () => {
@@ -163,8 +164,8 @@ describe('LimitArea, 限时抢', () => {
     fireEvent.click(chip(/即将开始$/));
     expect(chip(/即将开始$/)).toHaveAttribute('aria-pressed', 'true');
     // Not started: chosen, but not red.
-    expect(chip(/即将开始$/)).toHaveStyle({ background: '#4a4a58' });
-    expect(chip(/^距离结束/)).toHaveStyle({ background: '#4a4a58' });
+    expectPaints(chip(/即将开始$/), { background: '#4a4a58' });
+    expectPaints(chip(/^距离结束/), { background: '#4a4a58' });
     expect(productTitles()).toEqual(['西红柿', '荔枝']);
     await act(async () => later.resolve(callResult([detail(12, '苹果')])));
     expect(productTitles()).toEqual(['苹果']);

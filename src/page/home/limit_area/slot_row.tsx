@@ -1,19 +1,17 @@
 import { memo } from 'react';
 import type { HomeActivityLimit } from '../../../model/home';
 import { Adapter } from '../../../util/adapter';
+import type { Color } from '../../../util/color';
 import { countdownFigures } from '../../../util/countdown';
 
 import { useClockUntil } from '../../../util/clock';
 import './slot_row.css';
 
-const RED = '#e71f19';
-const DARK = '#4a4a58';
-
 export interface SlotLook {
   /** Strictly before now: a slot starting this very second has not started. */
   started: boolean;
   lines: [string, string];
-  background: string;
+  background: Color;
 }
 
 /** What a slot's chip shows at `now`; only a started slot is drawn red when chosen. */
@@ -22,9 +20,9 @@ export function slotLook(slot: HomeActivityLimit, selected: boolean, now: number
   const started = start !== undefined && start < now;
   if (started) {
     const left = slot.endTime === undefined ? 0 : slot.endTime - now;
-    return { started, lines: ['距离结束', countdownFigures(left).join(':')], background: selected ? RED : DARK };
+    return { started, lines: ['距离结束', countdownFigures(left).join(':')], background: selected ? 'var(--brand-red)' : 'var(--label-color)' };
   }
-  return { started, lines: [start === undefined ? '' : Adapter.limitTimeFormat(start), '即将开始'], background: DARK };
+  return { started, lines: [start === undefined ? '' : Adapter.limitTimeFormat(start), '即将开始'], background: 'var(--label-color)' };
 }
 
 export interface SlotRowProps {

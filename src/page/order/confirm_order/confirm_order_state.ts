@@ -10,6 +10,7 @@ import type { ShopCarListItem } from '../../../model/cart';
 import type { OrderExpress } from '../../../model/order';
 import type { NavigatorApi, RouteHandle } from '../../../platform/navigator';
 import { ChangeNotifier } from '../../../util/change_notifier';
+import { Latest } from '../../../util/latest';
 import { loadFailureText, refusedText } from '../../../widget/load_failed';
 import { showToast } from '../../../widget/toast';
 import { goodsCount, goodsPrice } from './order_sums';
@@ -71,8 +72,8 @@ export class _ConfirmOrderState extends ChangeNotifier {
 
   private alive = true;
   private started = false;
-  private quoteTicket = 0;
-  private pickSeq = 0;
+  private readonly quotes = new Latest();
+  private readonly picks = new Latest();
 
   constructor(
     goods: readonly ShopCarListItem[],
@@ -142,10 +143,10 @@ export class _ConfirmOrderState extends ChangeNotifier {
       // The last default of the list wins, as the address book shows it.
       for (const a of answer.data ?? []) if (a?.isDefault === 1) this.adress = a;
       if (this.adress) {
-        const ticket = ++this.quoteTicket;
+        const isLatest = this.quotes.begin();
         const quote = await OrderApi.getOrderExpress(this.adress.id as number, productListOf(this.goodsList));
         // Any other answer, a sold-out one too, leaves the page without a quote: the order is checked again when it is placed.
-        if (quote.status === 200 && ticket === this.quoteTicket) this.orderExpress = quote.data ?? null;
+        if (quote.status === 200 && isLatest()) this.orderExpress = quote.data ?? null;
       }
     } catch (error) {
       return this.failLoad(loadFailureText(error));
@@ -173,7 +174,7 @@ export class _ConfirmOrderState extends ChangeNotifier {
    */
   async checkCount(productList: ProductList, address: AdressModuleDetail | null = this.adress): Promise<QuoteOutcome> {
     if (!address) return 'none';
-    const ticket = ++this.quoteTicket;
+    const isLatest = this.quotes.begin();
     let status: number;
     let message: string | null;
     let data: OrderExpress | null;
@@ -182,11 +183,11 @@ export class _ConfirmOrderState extends ChangeNotifier {
       ({ status, message } = answer);
       data = answer.data ?? null;
     } catch (error) {
-      if (ticket !== this.quoteTicket || !this.alive) return 'stale';
+      if (!isLatest() || !this.alive) return 'stale';
       showToast(error instanceof TypeError ? QUOTE_FAILED_TEXT : NO_ANSWER_TEXT);
       return 'failed';
     }
-    if (ticket !== this.quoteTicket || !this.alive) return 'stale';
+    if (!isLatest() || !this.alive) return 'stale';
     if (status === 200 && data) {
       this.orderExpress = data;
       this.update();
@@ -219,7 +220,7 @@ export class _ConfirmOrderState extends ChangeNotifier {
   async chooseAdress(): Promise<void> {
     const picked = await this.deps.navigator.push('adress#paychooseList');
     if (!this.alive || !isAddress(picked)) return;
-    const pick = ++this.pickSeq;
+    const isLatestPick = this.picks.begin();
     this.requoting = true;
     this.update();
     let outcome: QuoteOutcome;
@@ -231,7 +232,7 @@ export class _ConfirmOrderState extends ChangeNotifier {
       outcome = 'failed';
     }
     // A later pick has taken over; its own quote decides.
-    if (pick !== this.pickSeq || outcome === 'stale') return;
+    if (!isLatestPick() || outcome === 'stale') return;
     this.adress = picked;
     this.requoting = false;
     // What was shown before belonged to the previous address.

@@ -8,7 +8,6 @@ import { EnumPayType } from '../../../common/enum';
 import type { AdressModuleDetail } from '../../../model/adress_module';
 import type { ShopCarListItem } from '../../../model/cart';
 import type { OrderExpress } from '../../../model/order';
-import { cssColor } from '../../../util/color';
 import { priceText } from '../../../util/money';
 import { px } from '../../../util/px';
 import { AppNetworkImage } from '../../../widget/app_network_image';
@@ -16,10 +15,6 @@ import { coverOf, deliveryDate, priceInForce } from './order_sums';
 import './sections.css';
 
 // The blocks of the confirmation page, top to bottom.
-
-
-const GREY = cssColor(0xffa1a1a8);
-
 
 /** The light grey band between two sections. */
 export function Band() {
@@ -30,11 +25,10 @@ export function Band() {
 function RightArrow() {
   return (
     <svg width={px(28)} height={px(28)} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="cosec-right-arrow-svg">
-      <path d="M9 5l7 7-7 7" fill="none" stroke={GREY} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke="var(--text-grey)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
-
 
 /** The delivery address, or the prompt to add one; the delivery day while a quote is here. */
 export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModuleDetail | null; orderExpress: OrderExpress | null; onTap: () => void }) {
@@ -53,13 +47,13 @@ export function AdressBox({ adress, orderExpress, onTap }: { adress: AdressModul
     <section aria-label="收货信息">
       {orderExpress && typeof days === 'number' ? (
         <div className="cosec-adress-box-div">
-          <span className="cosec-adress-box-span-2">配送时间</span>
+          <span className="cosec-adress-box-delivery-label">配送时间</span>
           <span className="cosec-adress-box-delivery-date">预计{deliveryDate(days)}送达</span>
         </div>
       ) : null}
-      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-row-button cosec-adress-box-right-arrow-box-2">
-        <span className="cosec-adress-box-span-4">
-          <span className="cosec-adress-box-span-5">
+      <button type="button" aria-label="更换收货地址" onClick={onTap} className="cosec-row-button cosec-adress-box-button">
+        <span className="cosec-adress-box-texts">
+          <span className="cosec-adress-box-receiver">
             <span className="cosec-adress-box-name text-clamp-1">{adress.name ?? ''}</span>
             <span className="cosec-right-arrow-svg">{adress.mobile ?? ''}</span>
           </span>
@@ -79,9 +73,9 @@ function GoodsLine({ line }: { line: ShopCarListItem }) {
       <div className="cosec-goods-line-app-network-image-box">
         <AppNetworkImage url={coverOf(line)} width={px(160)} height={px(160)} />
       </div>
-      <div className="cosec-goods-line-div-3">
+      <div className="cosec-goods-line-texts">
         <div className="cosec-goods-line-title text-clamp-2">{title}</div>
-        <div className="cosec-goods-line-div-5">
+        <div className="cosec-goods-line-count-row">
           <span className="cosec-goods-line-span">数量：{line.count ?? 0}</span>
           <span className="cosec-goods-line-price-text">{priceText(priceInForce(line), { blank: false })}</span>
         </div>
@@ -160,7 +154,7 @@ export function RemarkRow({ defaultValue, onChange }: { defaultValue: string; on
         defaultValue={defaultValue}
         placeholder="选填，请先和商家协商一致"
         onChange={(e) => onChange(e.target.value)}
-        className="cosec-remark-row-input"
+        className="bare-field cosec-remark-row-input"
       />
     </label>
   );

@@ -16,7 +16,7 @@ function HotWareHeader() {
   return (
     <div className="hotw-hot-ware-header-div">
       <h2 className="hotw-hot-ware-header-h2">热门推荐</h2>
-      <div aria-hidden="true" className="hotw-hot-ware-header-div-2" />
+      <div aria-hidden="true" className="hotw-hot-ware-header-rule" />
     </div>
   );
 }
