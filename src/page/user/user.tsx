@@ -12,7 +12,7 @@ import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType } from '../../common/navigator_argument';
 import { persistence } from '../../common/persistence';
 import type { OrderList } from '../../model/order';
-import { useNavigator, useShownAgain } from '../../platform/navigator';
+import { useNavigator, useOnTop } from '../../platform/navigator';
 import { px } from '../../util/px';
 import { MessageIcon, RightArrowIcon } from '../../widget/icons';
 import { usePageLoad } from '../../widget/load_failed';
@@ -108,7 +108,7 @@ export function User() {
   const { view, refreshQuietly } = usePageLoad(() => UserApi.getOrderList());
   // The pages over this tab pay, cancel, receive and delete orders: back here, the counts are asked
   // for again so that they say what the shop holds.
-  useShownAgain(() => void refreshQuietly());
+  useOnTop(() => void refreshQuietly());
   const counts = countOrders(view.kind === 'shown' ? view.data : null);
   const profile = readProfile();
 
