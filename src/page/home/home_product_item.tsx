@@ -24,13 +24,17 @@ export interface HomeProductItemProps {
   onAdded: () => void;
   promotion?: Promotions;
   cartCount?: number;
-  /** Where the card sits in the grid, and its place in the grid's list (`data-grid-slot`). */
+  /** Where the card sits in the grid, sized as `homeCardDesignHeight`, and its place in the grid's list (`data-grid-slot`). */
   place?: { style: CSSProperties; slot: number };
 }
 
 /** Design height of a card: picture, texts, the sale tag when a promotion is in force, price row. */
 export function homeCardDesignHeight(promotion: Promotions): number {
-  return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;
+  return designHeight(PromotionFormat.formatList(promotion).length > 0);
+}
+
+function designHeight(onSale: boolean): number {
+  return 325 + 120 + (onSale ? 32 : 0) + 80;
 }
 
 /** The home grid's card. A tap opens the product; a sold-out card's veil takes the cart button's taps. */
@@ -41,7 +45,6 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
   const sale = inForce[0]?.promotionPrice;
   const price = inForce.length > 0 && sale !== undefined ? yuan(sale) : priceText;
   const soldOut = stock === 0;
-  const height = px(homeCardDesignHeight(promotion));
 
   const add = (e: MouseEvent) => {
     e.stopPropagation();
@@ -55,7 +58,8 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       aria-label={title ?? ''}
       onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))}
       className="hf-card"
-      style={place ? { ...place.style, height } : { height }}
+      // A grid's place carries the card's height already (worked out from the same promotions).
+      style={place ? place.style : { height: px(designHeight(inForce.length > 0)) }}
     >
       <div className="hf-card-picture">
         <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
