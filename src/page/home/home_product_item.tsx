@@ -1,12 +1,12 @@
 import { memo, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { CartIcon, CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { CartIcon, CountBadge, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { DeferredPicture } from './deferred_pictures';
 
 type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
@@ -68,9 +68,14 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         <div className="hf-card-title">{title ?? ''}</div>
         <div className="hf-card-subtitle">{subtitle ?? ''}</div>
       </div>
-      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
+      {/* The sale tag and the price as the card parts draw them, in classes of the card's own: a
+          card is drawn for every step of a scroll through the grid, and set no style one by one. */}
+      {inForce.length > 0 ? <div className="hf-card-sale">限时抢购</div> : null}
       <div className="hf-card-price">
-        <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
+        <span className="hf-card-price-text">
+          <span className="hf-card-yen">¥ </span>
+          <span className="hf-card-amount">{price}</span>
+        </span>
       </div>
       <button
         ref={button}
