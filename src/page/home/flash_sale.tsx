@@ -110,7 +110,7 @@ function Countdown({ endTime }: { endTime: number }) {
  * The home flash-sale strip: title, for a timed sale the count to its end, "更多  >", and a row of
  * tiles that scrolls sideways; pulling the row past its end and letting go opens the sale page.
  */
-export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProps) {
+export const FlashSale = memo(function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProps) {
   const nav = useNavigator();
   // Pieces added here since the products were loaded, by product: the tiles show them at once.
   // A reloaded list carries the server's counts, which include them.
@@ -201,4 +201,4 @@ export function FlashSale({ endTime, productList, cartKey, type }: FlashSaleProp
       </div>
     </section>
   );
-}
+});

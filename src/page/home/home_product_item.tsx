@@ -1,12 +1,12 @@
 import { memo, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { addToCart, CartButtonPresets } from '../../business_widget/add_to_cart';
-import { CartIcon, CountBadge, Price, SaleTag, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
+import { CartIcon, CountBadge, SoldOutDisc, SoldOutVeil } from '../../business_widget/product/card_parts';
 import { WareDetailArgs } from '../../common/navigator_argument';
 import type { ProductPromotion } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { PromotionFormat } from '../../util/promotion_format';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { DeferredPicture } from './deferred_pictures';
 
 type Promotions = readonly (ProductPromotion | null | undefined)[] | null | undefined;
@@ -24,13 +24,17 @@ export interface HomeProductItemProps {
   onAdded: () => void;
   promotion?: Promotions;
   cartCount?: number;
-  /** Where the card sits in the grid, and its place in the grid's list (`data-grid-slot`). */
+  /** Where the card sits in the grid, sized as `homeCardDesignHeight`, and its place in the grid's list (`data-grid-slot`). */
   place?: { style: CSSProperties; slot: number };
 }
 
 /** Design height of a card: picture, texts, the sale tag when a promotion is in force, price row. */
 export function homeCardDesignHeight(promotion: Promotions): number {
-  return 325 + 120 + (PromotionFormat.formatList(promotion).length > 0 ? 32 : 0) + 80;
+  return designHeight(PromotionFormat.formatList(promotion).length > 0);
+}
+
+function designHeight(onSale: boolean): number {
+  return 325 + 120 + (onSale ? 32 : 0) + 80;
 }
 
 /** The home grid's card. A tap opens the product; a sold-out card's veil takes the cart button's taps. */
@@ -41,7 +45,6 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
   const sale = inForce[0]?.promotionPrice;
   const price = inForce.length > 0 && sale !== undefined ? yuan(sale) : priceText;
   const soldOut = stock === 0;
-  const height = px(homeCardDesignHeight(promotion));
 
   const add = (e: MouseEvent) => {
     e.stopPropagation();
@@ -55,7 +58,8 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       aria-label={title ?? ''}
       onClick={() => void nav.push('ware#detail', new WareDetailArgs(id))}
       className="hf-card"
-      style={place ? { ...place.style, height } : { height }}
+      // A grid's place carries the card's height already (worked out from the same promotions).
+      style={place ? place.style : { height: px(designHeight(inForce.length > 0)) }}
     >
       <div className="hf-card-picture">
         <DeferredPicture url={images ? images.split(',')[0] : ''} width={px(324)} height={px(325)} fit="fill" />
@@ -64,9 +68,14 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
         <div className="hf-card-title">{title ?? ''}</div>
         <div className="hf-card-subtitle">{subtitle ?? ''}</div>
       </div>
-      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
+      {/* The sale tag and the price as the card parts draw them, in classes of the card's own: a
+          card is drawn for every step of a scroll through the grid, and set no style one by one. */}
+      {inForce.length > 0 ? <div className="hf-card-sale">限时抢购</div> : null}
       <div className="hf-card-price">
-        <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
+        <span className="hf-card-price-text">
+          <span className="hf-card-yen">¥ </span>
+          <span className="hf-card-amount">{price}</span>
+        </span>
       </div>
       <button
         ref={button}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SpecialAreaArgs } from '../../common/navigator_argument';
 import type { HomeZone } from '../../model/home';
 import { useNavigator } from '../../platform/navigator';
@@ -29,7 +30,7 @@ function ZoneBox({ zone, big }: { zone: HomeZone; big: boolean }) {
 }
 
 /** "特色专区": one to four zone boxes; a tap opens the zone's special area. */
-export function LimitProduct({ zones }: { zones: readonly (HomeZone | null)[]; number?: number }) {
+export const LimitProduct = memo(function LimitProduct({ zones }: { zones: readonly (HomeZone | null)[]; number?: number }) {
   return (
     <section className="lprod-limit-product-section">
       <h2 className="lprod-limit-product-h2">特色专区</h2>
@@ -47,4 +48,4 @@ export function LimitProduct({ zones }: { zones: readonly (HomeZone | null)[]; n
       </div>
     </section>
   );
-}
+});

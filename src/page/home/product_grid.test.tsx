@@ -4,7 +4,8 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeActivityHomeProductDetail } from '../../model/home';
 import { initScreenUtil } from '../../util/px';
-import { coversView, ProductGrid, stepToward, stretchNear } from './product_grid';
+import { masonry } from '../../util/masonry';
+import { coversView, ProductGrid, slotsWithin, stepToward, stretchNear } from './product_grid';
 
 // The cards themselves are the home card's business; here only where they go and which are drawn.
 vi.mock('./home_product_item', async (importOriginal) => ({
@@ -37,6 +38,32 @@ describe('whether the drawn stretch covers the view (else the missing cards are 
     [0, 1, 800, 800, true],
   ])('drawn %d to %d, grid top %d, view %d px: %s', (from, to, top, height, covered) => {
     expect(coversView({ from, to }, top, height)).toBe(covered);
+  });
+});
+
+describe('the cards that reach into the drawn stretch', () => {
+  // Tall and short cards mixed, so that a tall card's top lies well above a short one's beside it.
+  const heights = [300, 100, 100, 100, 300, 100, 120, 280, 100, 100, 300, 300];
+  const { slots } = masonry(heights, (h) => h, 10);
+  const tallest = Math.max(...heights);
+
+  it.each([
+    // from, to (grid px)
+    [0, 1],
+    [-800, 0],
+    [-800, 400],
+    [250, 260],
+    [305, 640],
+    [400, 1200],
+    [1200, 5000],
+    [-5000, 5000],
+  ])('from %d to %d: the same cards as going through them all', (from, to) => {
+    const all = slots.flatMap((slot, n) => (slot.top + slot.height > from && slot.top < to ? [n] : []));
+    expect(slotsWithin(slots, { from, to }, tallest)).toEqual(all);
+  });
+
+  it('finds none in an empty grid', () => {
+    expect(slotsWithin([], { from: -800, to: 2400 }, 0)).toEqual([]);
   });
 });
 

@@ -88,12 +88,15 @@ export function stepToward(
  * their content, so every card's place is known without measuring, and only the cards near the
  * view are drawn: a section of hundreds of products scrolls as lightly as one of ten.
  */
-export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDrawn }: ProductGridProps) {
+export const ProductGrid = memo(function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDrawn }: ProductGridProps) {
   const products = useMemo(
     () => detail.flatMap((d, at): GridItem[] => (d?.product && d.product.id !== undefined ? [{ p: d.product, at }] : [])),
     [detail],
   );
-  const layout = useMemo(() => masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP), [products]);
+  const layout = useMemo(() => {
+    const placed = masonry(products, ({ p }) => px(homeCardDesignHeight(p.promotion)), ROW_GAP);
+    return { ...placed, tallest: Math.max(0, ...placed.slots.map((slot) => slot.height)) };
+  }, [products]);
   const grid = useRef<HTMLDivElement>(null);
   // The frame that brings the grid draws only its first row; then come the cards in view (none
   // more when the grid starts below it) and, once that frame is on screen, those ahead, a row or
@@ -152,14 +155,39 @@ export function ProductGrid({ detail, cartKey, onAdded, scroller, onFirstCardDra
   return (
     <div className="pgrid-product-grid-space">
       <div ref={grid} className="pgrid-product-grid-grid-slot" style={{ width: columnWidth * 2 + COLUMN_GAP, height: layout.height }}>
-        {layout.slots.map((slot, n) =>
-          slot.top + slot.height > stretch.from && slot.top < stretch.to ? (
-            <GridSlot key={`${slot.item.at}:${slot.item.p.id}`} slot={slot} n={n} columnWidth={columnWidth} cartKey={cartKey} onAdded={onAdded} />
-          ) : null,
-        )}
+        {slotsWithin(layout.slots, stretch, layout.tallest).map((n) => {
+          const slot = layout.slots[n]!;
+          return <GridSlot key={`${slot.item.at}:${slot.item.p.id}`} slot={slot} n={n} columnWidth={columnWidth} cartKey={cartKey} onAdded={onAdded} />;
+        })}
       </div>
     </div>
   );
+});
+
+/**
+ * The places (indexes) of the slots that reach into `stretch`. Each card goes into the shorter
+ * column, so the tops never go down along the list: the first slot below the stretch and the first
+ * that may still reach into it (no card is taller than `tallest`) are found by halving, and a step
+ * goes through the few cards near the view only, not the whole section.
+ */
+export function slotsWithin(slots: readonly { top: number; height: number }[], stretch: Stretch, tallest: number): number[] {
+  const firstFrom = (top: number) => {
+    let lo = 0;
+    let hi = slots.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (slots[mid]!.top < top) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const end = firstFrom(stretch.to);
+  const within: number[] = [];
+  for (let n = firstFrom(stretch.from - tallest); n < end; n++) {
+    const slot = slots[n]!;
+    if (slot.top + slot.height > stretch.from) within.push(n);
+  }
+  return within;
 }
 
 /** A product of the grid, with its place in the section's list. */
@@ -174,7 +202,7 @@ const GridSlot = memo(function GridSlot({ slot, n, columnWidth, cartKey, onAdded
   // The card is placed itself: a wrapper of its own was one more box and paint layer a card.
   return (
     <HomeProductItem
-      place={{ slot: n + 1, style: { position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth } }}
+      place={{ slot: n + 1, style: { position: 'absolute', top: slot.top, left: slot.column * (columnWidth + COLUMN_GAP), width: columnWidth, height: slot.height } }}
       stock={p.stock}
       images={p.viewpagerUrl}
       title={p.title}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useProvederStore } from '../../common/provider_model';
 import type { HomeCategory } from '../../model/home';
 import { px } from '../../util/px';
@@ -6,7 +7,7 @@ import { shortcutsOf } from './home_logic';
 import './sort_list.css';
 
 /** The category shortcuts: four columns, the first eight entries; a tap opens the category tab on that category. */
-export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] }) {
+export const SortList = memo(function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] }) {
   const store = useProvederStore();
   const open = (entry: HomeCategory) => {
     const state = store.getState();
@@ -31,4 +32,4 @@ export function SortList({ sorts }: { sorts: readonly (HomeCategory | null)[] })
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useProvederStore } from '../../common/provider_model';
 import type { WebPageViewArgs } from '../../common/navigator_argument';
 import type { HomeBanner } from '../../model/home';
@@ -27,7 +27,7 @@ function imageWidget(url: string, first: boolean, onShown?: () => void) {
  * The banner carousel: slides loop, move on every 3 s with a 300 ms ease, follow the finger, and
  * a tap jumps by the banner's type. Autoplay rests while a finger is on it.
  */
-export function SwiperBox({ banners, onShown }: { banners: readonly (HomeBanner | null)[]; onShown?: () => void }) {
+export const SwiperBox = memo(function SwiperBox({ banners, onShown }: { banners: readonly (HomeBanner | null)[]; onShown?: () => void }) {
   const nav = useNavigator();
   const store = useProvederStore();
   const slides = bannerSlides(banners);
@@ -64,4 +64,4 @@ export function SwiperBox({ banners, onShown }: { banners: readonly (HomeBanner 
       renderSlide={(banner, inView) => imageWidget(banner.bannerUrl ?? '', inView, firstShown)}
     />
   );
-}
+});
