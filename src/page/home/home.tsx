@@ -11,6 +11,7 @@ import type { HomeActivityHome, HomeActivityHomeProduct, HomeCategoryList, HomeI
 import { regeoAddressOf } from '../../model/sdk';
 import { asksForPosition, currentPosition } from '../../platform/location';
 import { useNavigator } from '../../platform/navigator';
+import { Latest } from '../../util/latest';
 import { afterNextPaint, markDrawn, nextPaint } from '../../util/perf_marks';
 import { px, sp } from '../../util/px';
 import { AppUri } from '../../util/uri';
@@ -118,7 +119,7 @@ export function Home() {
   // Nothing on the page shows the first-level categories; they are kept as the feed loads them.
   const categoryList = useRef<(HomeCategoryList | null)[]>([]);
   // Only the latest grid load may change the grid.
-  const gridLoad = useRef(0);
+  const [gridLoad] = useState(() => new Latest());
   const feedNow = useRef<Feed>(NO_FEED);
   const firstLoad = useRef(true);
 
@@ -133,7 +134,7 @@ export function Home() {
     if (categories) categoryList.current = categories;
     if (!home.ok || !home.data) return home.ok ? { ok: false, text: LOAD_FAILED_TEXT } : home;
     const info = home.data;
-    gridLoad.current += 1;
+    gridLoad.begin();
     const f = feedNow.current;
     return {
       ok: true,
@@ -202,18 +203,18 @@ export function Home() {
   };
 
   const tapSection = async (section: HomeActivityHome) => {
-    const load = ++gridLoad.current;
+    const isLatest = gridLoad.begin();
     const before = feedNow.current;
     update((f) => ({ ...f, sectionProducts: null }));
     const restore = (message: string) => {
-      if (!alive() || load !== gridLoad.current) return;
+      if (!alive() || !isLatest()) return;
       update((f) => ({ ...f, activeSection: before.activeSection, sectionProducts: before.sectionProducts }));
       showToast(message);
     };
     try {
       if (section.id === undefined) throw new TypeError('a section without an id');
       const answer = await HomeApi.getHomeProduct(section.id, 1);
-      if (!alive() || load !== gridLoad.current) return;
+      if (!alive() || !isLatest()) return;
       if (answer.status === 200 && answer.data) update((f) => ({ ...f, activeSection: section, sectionProducts: answer.data }));
       else restore(answer.message || '加载失败，请稍后再试');
     } catch {
