@@ -44,8 +44,11 @@ const SHOW_DOTS_AT = 20;
 const pullFollow = (distance: number) => Math.min(distance / 2, MAX_PULL);
 const pullDots = (_: unknown, height: number) => (height >= SHOW_DOTS_AT ? <DotLoading color="primary" /> : null);
 
-/** The longest the blocks below the first screen wait for its first picture, ms. */
-const FIRST_PICTURE_WAIT_MS = 600;
+/**
+ * The longest the rest of the first screen (the bars over the content, the rows) waits for the
+ * first picture, ms: long enough for a picture from the cache, short for one still on its way.
+ */
+const FIRST_PICTURE_WAIT_MS = 200;
 
 /** The page's own frame: no title bar, the grey page, a white strip under the body. */
 function Frame({ children }: { children: ReactNode }) {
@@ -129,29 +132,40 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     const frame = requestAnimationFrame(() => (screenHeight.current = window.innerHeight));
     return () => cancelAnimationFrame(frame);
   }, []);
-  // The first screen (the first picture, price, title, rows) comes first; what lies below it, and
-  // the carousel's other pictures, once that screen is drawn, so their pictures and cards do not
-  // hold it back. A first picture that takes long to come does not keep the rest waiting.
+  // The page is drawn in three steps, each a frame after the one before, so that no frame builds
+  // and lays out the whole page: first the first picture, the sale bar, price and title; once that
+  // picture is drawn (or has taken long), the bars over the content and the rows; then what lies
+  // below the first screen and the carousel's other pictures. The recommendations are asked for
+  // only then, so that building their request does not hold back the first screen's frames.
+  const [screenShown, setScreenShown] = useState(false);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const screenDue = useRef(false);
+  const showScreen = useCallback(() => {
+    if (screenDue.current) return;
+    screenDue.current = true;
+    setScreenShown(true);
+  }, []);
   const pictureIn = useRef(false);
   const firstPictureSettled = useCallback(() => {
     if (pictureIn.current) return;
     pictureIn.current = true;
     markDrawn('detail-drawn');
-    afterNextPaint(() => setFirstScreenDrawn(true));
-  }, []);
-  useEffect(() => {
-    if (firstScreenDrawn) onFirstScreenDrawn.current?.();
-  }, [firstScreenDrawn, onFirstScreenDrawn]);
-  useEffect(() => () => onFirstScreenDrawn.current?.(), [onFirstScreenDrawn]);
+    // Asked for after the mark, so that its frame carries none of the rest.
+    afterNextPaint(showScreen);
+  }, [showScreen]);
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
     if (!hasPicture) firstPictureSettled();
-    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
+    const fallback = setTimeout(showScreen, FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
     // Decided once, for the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => (screenShown ? afterNextPaint(() => setFirstScreenDrawn(true)) : undefined), [screenShown]);
+  useEffect(() => {
+    if (firstScreenDrawn) onFirstScreenDrawn.current?.();
+  }, [firstScreenDrawn, onFirstScreenDrawn]);
+  useEffect(() => () => onFirstScreenDrawn.current?.(), [onFirstScreenDrawn]);
 
   const watchScroll = () => {
     const el = scroller.current;
@@ -200,11 +214,13 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
             {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
             <WareInfo detail={detail} />
-            <div className="wd-rows">
-              {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
-              {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
-              {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
-            </div>
+            {screenShown ? (
+              <div className="wd-rows">
+                {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
+                {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
+                {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
+              </div>
+            ) : null}
             {firstScreenDrawn ? (
               <>
                 <WareDetailImage model={model} />
@@ -216,24 +232,28 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
           </div>
         </PullToRefresh>
       </div>
-      <TopBar>
-        <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
-        <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
-      </TopBar>
-      <div className="wd-buy-bar" role="toolbar" aria-label="购买">
-        <IconBox size={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
-        {isAvailable(detail) ? (
-          <div className="wd-buy-pair">
-            <div ref={addButton}>
-              <TextBtn text="加入购物车" color={0xff4a4a58} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+      {screenShown ? (
+        <>
+        <TopBar>
+          <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
+          <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
+        </TopBar>
+        <div className="wd-buy-bar" role="toolbar" aria-label="购买">
+          <IconBox size={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
+          {isAvailable(detail) ? (
+            <div className="wd-buy-pair">
+              <div ref={addButton}>
+                <TextBtn text="加入购物车" color={0xff4a4a58} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+              </div>
+              <TextBtn text="立即购买" color={0xffec3f3a} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
             </div>
-            <TextBtn text="立即购买" color={0xffec3f3a} fontColor={0xffffffff} fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
-          </div>
-        ) : (
-          // The notice takes the tap and does nothing with it.
-          <TextBtn text={unavailableText(detail)} color={0xffa1a1a8} fontColor={0xffffffff} fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
-        )}
-      </div>
+          ) : (
+            // The notice takes the tap and does nothing with it.
+            <TextBtn text={unavailableText(detail)} color={0xffa1a1a8} fontColor={0xffffffff} fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
+          )}
+        </div>
+        </>
+      ) : null}
       {showBackTop ? (
         <div className="wd-back-top">
           <IconBox size={60} svg={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />

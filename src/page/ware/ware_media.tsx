@@ -39,11 +39,11 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
   let face;
   if (mediaTab === 1) {
     // A product without video may still stand on this tab: then it shows nothing until "图片".
-    face = hasVideo ? <WareImage url={videoUrl} fit="fill" onSettled={onFirstPicture} /> : null;
+    face = hasVideo ? <WareImage url={videoUrl} fit="fill" urgent onSettled={onFirstPicture} /> : null;
   } else if (pictureUrls.length > 0) {
     const first = (
       <>
-        <WareImage url={pictureUrls[0]} fit="fill" onSettled={onFirstPicture} />
+        <WareImage url={pictureUrls[0]} fit="fill" urgent onSettled={onFirstPicture} />
         <Counter current={0} total={pictureUrls.length} />
       </>
     );
