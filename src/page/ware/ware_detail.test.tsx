@@ -15,7 +15,7 @@ import { preloadModalLayer, renderNavigator, whenClickable } from '../../test/na
 import { callResult } from '../../test/result';
 import { laterPromotion, runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
-import { WareDetail } from './ware_detail';
+import { askEarly, WareDetail } from './ware_detail';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../business_widget/red_dot')>()),
@@ -231,6 +231,58 @@ describe('loading the product page', () => {
     expect(screen.queryByRole('button', { name: /^服务/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /^属性/ })).toBeNull();
     expect(screen.getByText('你到我的底线啦～')).toBeInTheDocument();
+  });
+});
+
+describe('the product asked for at the tap', () => {
+  /** A navigator whose product route sends the product's request as it is pushed, as the app's does. */
+  function openAsked(args: unknown) {
+    const view = renderNavigator(() => <h1>起点</h1>, {
+      'ware#detail': (routeArgs) => {
+        askEarly(routeArgs);
+        return <WareDetail />;
+      },
+    });
+    act(() => {
+      void view.nav.push('ware#detail', args);
+    });
+    return view;
+  }
+
+  it('is sent once, at the push, and the page shows its answer without asking again', async () => {
+    const args = new WareDetailArgs(15);
+    const view = renderNavigator(() => <h1>起点</h1>, {
+      'ware#detail': (routeArgs) => {
+        askEarly(routeArgs);
+        // Sent before the page is drawn.
+        expect(detail).toHaveBeenCalledWith(15);
+        return <WareDetail />;
+      },
+    });
+    act(() => {
+      void view.nav.push('ware#detail', args);
+    });
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed answer shows the failure view; "重新加载" asks again', async () => {
+    detail.mockResolvedValueOnce(callResult(null, 500, '商品不存在'));
+    openAsked(new WareDetailArgs(15));
+    expect(await screen.findByRole('alert')).toHaveTextContent('商品不存在');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no argument', null],
+    ['an argument without an id', {}],
+    ['an id that is no integer', { id: 1.5 }],
+  ])('with %s sends nothing', async (_, args) => {
+    openAsked(args);
+    expect(await screen.findByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(detail).not.toHaveBeenCalled();
   });
 });
 

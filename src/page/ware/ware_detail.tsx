@@ -28,7 +28,8 @@ import { HotPicks, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
-import { _Model } from './ware_detail_model';
+import { _Model, takeEarly } from './ware_detail_model';
+export { askEarly } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
@@ -266,19 +267,18 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
 /** "ware#detail": one product, opened from any product card with its id. */
 export function WareDetail() {
   const args = useRouteArgs<WareDetailArgs>();
-  const id = args !== null && Number.isSafeInteger(args.id) ? args.id : null;
   // Without a product id there is nothing to load: the page's frame stands empty.
-  if (id === null) {
+  if (args === null || !Number.isSafeInteger(args.id)) {
     return (
       <Frame>
         <TopBar />
       </Frame>
     );
   }
-  return <ProductPage id={id} />;
+  return <ProductPage id={args.id} args={args} />;
 }
 
-function ProductPage({ id }: { id: number }) {
+function ProductPage({ id, args }: { id: number; args: WareDetailArgs }) {
   const nav = useNavigator();
   // One model per opened page, for as long as the page is open.
   const [model] = useState(() => new _Model());
@@ -291,7 +291,8 @@ function ProductPage({ id }: { id: number }) {
   // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
   // page is closed, though the toast of a refusal still shows.
   const { view, retry, alive } = useLoad(async (): Promise<Outcome<WareDetailRecord>> => {
-    const loaded = await model.initProduct(id);
+    // Sent at the tap that opened the page when the route could (route.ts); otherwise now.
+    const loaded = await model.initProduct(id, takeEarly(args));
     if (!loaded.ok) {
       if (loaded.refused) showToast(loaded.text);
       return { ok: false, text: loaded.text };
