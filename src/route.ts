@@ -1,4 +1,4 @@
-import { createElement, lazy, startTransition, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Global } from './common/global';
 import { needsPrivacyNotice } from './common/persistence';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
@@ -89,13 +89,14 @@ function prefetchTabShell(): void {
 let wareDetailCode: typeof import('./page/ware/ware_detail') | undefined;
 const wareDetail = lazyPage(() => import('./page/ware/ware_detail').then((m) => (wareDetailCode = m)));
 /**
- * A page drawn a task after its push, as a transition: the tap that opened it ends with the page's
- * layer on (and, for a product, its request on its way), and the page's first render does not
- * lengthen that tap's task.
+ * A page drawn a task after its push: the tap that opened it ends with the page's layer on (and,
+ * for a product, its request on its way), and the page's first render does not lengthen that tap's
+ * task. An update from an effect is never of the tap's urgency, so React draws it in a task of its
+ * own (and at once, not in slices across frames as a transition would).
  */
 function DrawnAfterTap({ children }: { children: ReactNode }) {
   const [due, setDue] = useState(false);
-  useLayoutEffect(() => startTransition(() => setDue(true)), []);
+  useEffect(() => setDue(true), []);
   return due ? children : null;
 }
 function whenIdle(run: () => void): void {
