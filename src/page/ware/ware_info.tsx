@@ -17,6 +17,38 @@ import './ware.css';
 
 prepareInlinePictures([collectIcon, collectedIcon]);
 
+// A text of the kind the first screen shows: Chinese, Latin letters and figures.
+const SAMPLE_TEXT = '海南麒麟西瓜 约4kg 500g';
+
+/**
+ * Lays the first screen's texts out once, out of sight, when the phone is idle after the page's
+ * code has come: the first frame of a product then finds the fonts of its bold title, its price
+ * figures and its small print already chosen and measured, which on a slow phone took several ms
+ * of that frame. Nothing stays in the document.
+ */
+export function prepareInfoText(): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      if (!document.body) return;
+      const probe = document.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText = 'position:fixed;top:0;left:0;width:100%;visibility:hidden;pointer-events:none';
+      // Only the app's own constant texts and sizes go into this markup.
+      probe.innerHTML =
+        `<section class="wd-info"><h1 class="wd-info-title">${SAMPLE_TEXT}</h1><p class="wd-info-subtitle">${SAMPLE_TEXT}</p>` +
+        `<span class="cp-price-part" style="font-weight:700"><span style="font-size:${sp(30)}px">¥ </span><span style="font-size:${sp(48)}px">29.90</span></span>` +
+        `<s class="cp-struck-price-s" style="font-size:${sp(28)}px">¥ 39.90</s></section>` +
+        `<div class="wd-counter">1/3</div><button type="button" class="wd-media-tab">视频图片</button>`;
+      document.body.appendChild(probe);
+      void probe.offsetHeight;
+      probe.remove();
+    },
+    { timeout: 3000 },
+  );
+}
+prepareInfoText();
+
 /**
  * Title, subtitle, the price in force and the favourite heart. The heart starts from what the
  * product said when the block was first drawn; later redraws of the page do not change it.
