@@ -148,6 +148,23 @@ describe('loading the product page', () => {
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
   });
 
+  it.each([
+    ['once its first picture has loaded', true],
+    ['after a short wait for a first picture that does not come', false],
+  ])('draws the first picture, price and title first; the bars and rows follow %s', async (_, loads) => {
+    await open();
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(screen.getByRole('region', { name: '商品信息' })).toHaveTextContent('29.9');
+    expect(screen.queryByRole('toolbar', { name: '购买' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^服务/ })).toBeNull();
+    if (loads) fireEvent.load(screen.getByLabelText('商品图片').querySelector('img')!);
+    expect(await screen.findByRole('toolbar', { name: '购买' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^服务/ })).toBeInTheDocument();
+    expect(await screen.findByText('你到我的底线啦～')).toBeInTheDocument();
+  });
+
   it('logged out, asks nothing of the cart and shows no badge', async () => {
     await startCore();
     await shown();

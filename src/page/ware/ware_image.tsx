@@ -39,12 +39,13 @@ export interface WareImageProps {
 export function WareImage({ url, width, height, fit = 'cover', lazy = false, onSettled, urgent = false }: WareImageProps) {
   const src = imageSource(url);
   const picture = useRef<HTMLImageElement>(null);
-  const told = useRef(false);
+  // The address last told of: its load event after the check below tells nothing again.
+  const toldFor = useRef<string | null>(null);
   const latest = useRef(onSettled);
   latest.current = onSettled;
   const settle = () => {
-    if (told.current) return;
-    told.current = true;
+    if (toldFor.current === src) return;
+    toldFor.current = src;
     latest.current?.();
   };
   useLayoutEffect(() => {
