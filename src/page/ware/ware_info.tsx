@@ -31,15 +31,21 @@ export function prepareInfoText(): void {
   requestIdleCallback(
     () => {
       if (!document.body) return;
-      const probe = document.createElement('div');
+      // Built through the DOM, not as markup: the content policy allows no style attributes.
+      const el = (tag: string, className: string, text: string, style: Partial<CSSStyleDeclaration> = {}) => {
+        const node = document.createElement(tag);
+        node.className = className;
+        node.textContent = text;
+        Object.assign(node.style, style);
+        return node;
+      };
+      const probe = el('div', '', '', { position: 'fixed', top: '0', left: '0', width: '100%', visibility: 'hidden', pointerEvents: 'none' });
       probe.setAttribute('aria-hidden', 'true');
-      probe.style.cssText = 'position:fixed;top:0;left:0;width:100%;visibility:hidden;pointer-events:none';
-      // Only the app's own constant texts and sizes go into this markup.
-      probe.innerHTML =
-        `<section class="wd-info"><h1 class="wd-info-title">${SAMPLE_TEXT}</h1><p class="wd-info-subtitle">${SAMPLE_TEXT}</p>` +
-        `<span class="cp-price-part" style="font-weight:700"><span style="font-size:${sp(30)}px">¥ </span><span style="font-size:${sp(48)}px">29.90</span></span>` +
-        `<s class="cp-struck-price-s" style="font-size:${sp(28)}px">¥ 39.90</s></section>` +
-        `<div class="wd-counter">1/3</div><button type="button" class="wd-media-tab">视频图片</button>`;
+      const info = el('section', 'wd-info', '');
+      const price = el('span', 'cp-price-part', '', { fontWeight: '700' });
+      price.append(el('span', '', '¥ ', { fontSize: `${sp(30)}px` }), el('span', '', '29.90', { fontSize: `${sp(48)}px` }));
+      info.append(el('h1', 'wd-info-title', SAMPLE_TEXT), el('p', 'wd-info-subtitle', SAMPLE_TEXT), price, el('s', 'cp-struck-price-s', '¥ 39.90', { fontSize: `${sp(28)}px` }));
+      probe.append(info, el('div', 'wd-counter', '1/3'), el('button', 'wd-media-tab', '视频图片'));
       document.body.appendChild(probe);
       void probe.offsetHeight;
       probe.remove();
