@@ -278,6 +278,9 @@ export function WareDetail() {
   return <ProductPage id={args.id} args={args} />;
 }
 
+// The product's first screen waits for nothing but the product: drawn in the task that brings it.
+const DRAW_AT_ONCE = { drawAtOnce: true } as const;
+
 function ProductPage({ id, args }: { id: number; args: WareDetailArgs }) {
   const nav = useNavigator();
   // One model per opened page, for as long as the page is open.
@@ -313,7 +316,7 @@ function ProductPage({ id, args }: { id: number; args: WareDetailArgs }) {
       if (alive()) redraw();
     })();
     return { ok: true, data: model.detailData! };
-  }, id);
+  }, id, DRAW_AT_ONCE);
   const detail = view.kind === 'shown' ? view.data : null;
   const pictureUrls = useMemo(() => (detail ? pictureList(detail.viewpagerUrl) : []), [detail]);
   const mediaTab: MediaTab = chosenTab ?? (detail?.videoUrl ? 1 : 2);
