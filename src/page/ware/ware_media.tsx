@@ -52,7 +52,8 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
     face = carousel ? (
       <Carousel
         slides={pictureUrls}
-        renderSlide={(url) => <WareImage url={url} width={size} height={size} fit="fill" />}
+        // The slide in view takes the standalone first picture's place: drawn with its frame, no blank one between.
+        renderSlide={(url, inView) => <WareImage url={url} width={size} height={size} fit="fill" urgent={inView} />}
         indicator={(current, total) => <Counter current={current} total={total} />}
       />
     ) : (
