@@ -42,8 +42,9 @@ describe('the product page', () => {
     await expect.poll(() => picturesLoaded(media)).toBe(true);
     const info = detail.getByRole('region', { name: '商品信息' });
     expect((await info.getByText(/^¥/).first().textContent())!.replace(/\s/g, '')).toBe(cardPrice);
-    const asked = (await standIn.requests()).filter((r) => /^\/app\/(product\/spu\/\d+|product\/recommend|cart\/product)$/.test(r.path)).map((r) => r.path);
-    expect(asked.slice(-3)).toEqual([`/app/product/spu/${FIRST.id}`, '/app/product/recommend', '/app/cart/product']);
+    // The recommendations and the cart come once the page's last step is drawn, after the pictures.
+    const asked = async () => (await standIn.requests()).filter((r) => /^\/app\/(product\/spu\/\d+|product\/recommend|cart\/product)$/.test(r.path)).map((r) => r.path).slice(-3);
+    await expect.poll(asked).toEqual([`/app/product/spu/${FIRST.id}`, '/app/product/recommend', '/app/cart/product']);
     // Measured once the page has finished rising.
     await atRest(page);
     expect(await media.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 375 });

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Global } from './common/global';
 import { needsPrivacyNotice } from './common/persistence';
 import { createProvederState, ProvederStateProvider } from './common/provider_model';
@@ -86,7 +86,19 @@ function prefetchTabShell(): void {
 // A product is what the shopper most likely opens from the feed: its page's code is fetched once
 // the feed is on screen and the phone has nothing else to do, so the first tap on a card does not
 // wait for it.
-const wareDetail = lazyPage(() => import('./page/ware/ware_detail'));
+let wareDetailCode: typeof import('./page/ware/ware_detail') | undefined;
+const wareDetail = lazyPage(() => import('./page/ware/ware_detail').then((m) => (wareDetailCode = m)));
+/**
+ * A page drawn a task after its push: the tap that opened it ends with the page's layer on (and,
+ * for a product, its request on its way), and the page's first render does not lengthen that tap's
+ * task. An update from an effect is never of the tap's urgency, so React draws it in a task of its
+ * own (and at once, not in slices across frames as a transition would).
+ */
+function DrawnAfterTap({ children }: { children: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => setDue(true), []);
+  return due ? children : null;
+}
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 300);
@@ -118,7 +130,11 @@ export class AppRoute {
     'adress#editAdress': page(() => import('./page/adress/edit_adress')),
     'search#index': page(() => import('./page/search/search')),
     'search#result': page(() => import('./page/search/search_result')),
-    'ware#detail': () => createElement(wareDetail.Page),
+    'ware#detail': (args) => {
+      // The product is asked for at the tap, before its page is drawn, once the page's code is here.
+      wareDetailCode?.askEarly(args);
+      return createElement(DrawnAfterTap, null, createElement(wareDetail.Page));
+    },
     'user#index': page(() => import('./page/user/user')),
     'user#person': page(() => import('./page/user/personal_information')),
     'user#updateNickname': page(() => import('./page/user/update_infomation')),

@@ -79,8 +79,14 @@ async function fetchAsset(path: string): Promise<string> {
 type HttpKit = typeof import('./http_kit');
 const loadKit = (): Promise<HttpKit> => import('./http_kit');
 
-/** Resolves in a later task of the page (a posted message: no timer, so no clamping or fake clocks). */
+/**
+ * Resolves in a later task of the page: a task of the browser's most urgent kind where it has them
+ * (the shopper waits for the answer, so the request goes out before work queued in the meantime),
+ * else a posted message (no timer, so no clamping or fake clocks).
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (run: () => void, options: { priority: string }) => Promise<void> } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'user-blocking' });
   if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();

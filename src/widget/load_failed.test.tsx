@@ -100,4 +100,28 @@ describe('useLoad', () => {
     expect(result.current.view).toEqual({ kind: 'loading' });
     expect(alive()).toBe(false);
   });
+
+  it.each([
+    ['with drawAtOnce, in the task that brings it', true, 'shown'],
+    ['without, in a task React schedules after it', false, 'loading'],
+  ])('draws the first answer %s; later answers as ever', async (_, drawAtOnce, rightAfter) => {
+    const answers: ((o: Outcome<string>) => void)[] = [];
+    const { result } = renderHook(() => useLoad(() => new Promise<Outcome<string>>((r) => answers.push(r)), 'k', { drawAtOnce }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // Outside act, as an answer from the network comes: only a drawing forced at once is there
+    // before the task ends.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      answers[0]({ ok: true, data: '商品' });
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(result.current.view.kind).toBe(rightAfter);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await waitFor(() => expect(result.current.view).toEqual({ kind: 'shown', data: '商品' }));
+    act(() => void result.current.reload());
+    await act(async () => answers[1]({ ok: true, data: '新商品' }));
+    expect(result.current.view).toEqual({ kind: 'shown', data: '新商品' });
+  });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NoAnswerError } from '../api/api_base';
 import type { ResponseModel } from '../common/http';
 import { Latest } from '../util/latest';
@@ -55,18 +56,27 @@ export interface PageLoad<T> {
   alive: () => boolean;
 }
 
+export interface LoadOptions {
+  /**
+   * The first answer is drawn in the task that brings it rather than in one React schedules after
+   * it, for a page whose first screen waits for nothing else (the product page).
+   */
+  drawAtOnce?: boolean;
+}
+
 /**
  * A page's load, sent once when the page opens and again whenever `key` changes. `load` says how it
  * ended (it may ask several things and shape the answer); only the latest load's outcome counts
  * when several overlap, and none is applied after the page has gone.
  */
-export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): PageLoad<T> {
+export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown, options: LoadOptions = {}): PageLoad<T> {
   const [view, setView] = useState<PageLoadView<T>>({ kind: 'loading' });
   const alive = useRef(true);
   const [latest] = useState(() => new Latest());
   const shown = useRef(false);
   const send = useRef(load);
   send.current = load;
+  const drawAtOnce = options.drawAtOnce ?? false;
 
   const run = useCallback(async (quiet = false) => {
     const isLatest = latest.begin();
@@ -79,14 +89,17 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key?: unknown): Page
     }
     if (!alive.current || !isLatest()) return;
     if (outcome.ok) {
+      const first = !shown.current;
       shown.current = true;
-      setView({ kind: 'shown', data: outcome.data });
+      const view: PageLoadView<T> = { kind: 'shown', data: outcome.data };
+      if (first && drawAtOnce) flushSync(() => setView(view));
+      else setView(view);
     } else if (shown.current) {
       if (!quiet) showToast(outcome.text);
     } else {
       setView({ kind: 'failed', text: outcome.text });
     }
-  }, [latest]);
+  }, [latest, drawAtOnce]);
 
   // Sent once per key: an effect run again for the same key (StrictMode's second run) sends nothing.
   const sentFor = useRef<{ key: unknown } | null>(null);

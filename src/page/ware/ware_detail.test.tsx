@@ -15,7 +15,7 @@ import { preloadModalLayer, renderNavigator, whenClickable } from '../../test/na
 import { callResult } from '../../test/result';
 import { laterPromotion, runningPromotion, wholeText } from '../../test/text';
 import { initScreenUtil } from '../../util/px';
-import { WareDetail } from './ware_detail';
+import { askEarly, WareDetail } from './ware_detail';
 
 vi.mock('../../business_widget/red_dot', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../business_widget/red_dot')>()),
@@ -148,6 +148,23 @@ describe('loading the product page', () => {
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
   });
 
+  it.each([
+    ['once its first picture has loaded', true],
+    ['after a short wait for a first picture that does not come', false],
+  ])('draws the first picture, price and title first; the bars and rows follow %s', async (_, loads) => {
+    await open();
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(screen.getByRole('region', { name: '商品信息' })).toHaveTextContent('29.9');
+    expect(screen.queryByRole('toolbar', { name: '购买' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^服务/ })).toBeNull();
+    if (loads) fireEvent.load(screen.getByLabelText('商品图片').querySelector('img')!);
+    expect(await screen.findByRole('toolbar', { name: '购买' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^服务/ })).toBeInTheDocument();
+    expect(await screen.findByText('你到我的底线啦～')).toBeInTheDocument();
+  });
+
   it('logged out, asks nothing of the cart and shows no badge', async () => {
     await startCore();
     await shown();
@@ -231,6 +248,58 @@ describe('loading the product page', () => {
     expect(screen.queryByRole('button', { name: /^服务/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /^属性/ })).toBeNull();
     expect(screen.getByText('你到我的底线啦～')).toBeInTheDocument();
+  });
+});
+
+describe('the product asked for at the tap', () => {
+  /** A navigator whose product route sends the product's request as it is pushed, as the app's does. */
+  function openAsked(args: unknown) {
+    const view = renderNavigator(() => <h1>起点</h1>, {
+      'ware#detail': (routeArgs) => {
+        askEarly(routeArgs);
+        return <WareDetail />;
+      },
+    });
+    act(() => {
+      void view.nav.push('ware#detail', args);
+    });
+    return view;
+  }
+
+  it('is sent once, at the push, and the page shows its answer without asking again', async () => {
+    const args = new WareDetailArgs(15);
+    const view = renderNavigator(() => <h1>起点</h1>, {
+      'ware#detail': (routeArgs) => {
+        askEarly(routeArgs);
+        // Sent before the page is drawn.
+        expect(detail).toHaveBeenCalledWith(15);
+        return <WareDetail />;
+      },
+    });
+    act(() => {
+      void view.nav.push('ware#detail', args);
+    });
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed answer shows the failure view; "重新加载" asks again', async () => {
+    detail.mockResolvedValueOnce(callResult(null, 500, '商品不存在'));
+    openAsked(new WareDetailArgs(15));
+    expect(await screen.findByRole('alert')).toHaveTextContent('商品不存在');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('heading', { name: '海南麒麟西瓜' });
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no argument', null],
+    ['an argument without an id', {}],
+    ['an id that is no integer', { id: 1.5 }],
+  ])('with %s sends nothing', async (_, args) => {
+    openAsked(args);
+    expect(await screen.findByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(detail).not.toHaveBeenCalled();
   });
 });
 

@@ -28,7 +28,8 @@ import { HotPicks, WareDetailImage } from './detail_blocks';
 import { IconBox } from './icon_box';
 import { ListSheet } from './list_sheet';
 import { LimitedCount, LimitedTime, PriceComments } from './sale_bars';
-import { _Model } from './ware_detail_model';
+import { _Model, takeEarly } from './ware_detail_model';
+export { askEarly } from './ware_detail_model';
 import { WareInfo } from './ware_info';
 import { backTopShown, isAvailable, orderLine, pictureList, saleBarOf, unavailableText } from './ware_logic';
 import { WareMedia, type MediaTab } from './ware_media';
@@ -44,8 +45,11 @@ const SHOW_DOTS_AT = 20;
 const pullFollow = (distance: number) => Math.min(distance / 2, MAX_PULL);
 const pullDots = (_: unknown, height: number) => (height >= SHOW_DOTS_AT ? <DotLoading color="primary" /> : null);
 
-/** The longest the blocks below the first screen wait for its first picture, ms. */
-const FIRST_PICTURE_WAIT_MS = 600;
+/**
+ * The longest the rest of the first screen (the bars over the content, the rows) waits for the
+ * first picture, ms: long enough for a picture from the cache, short for one still on its way.
+ */
+const FIRST_PICTURE_WAIT_MS = 200;
 
 /** The page's own frame: no title bar, the grey page, a white strip under the body. */
 function Frame({ children }: { children: ReactNode }) {
@@ -129,29 +133,40 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
     const frame = requestAnimationFrame(() => (screenHeight.current = window.innerHeight));
     return () => cancelAnimationFrame(frame);
   }, []);
-  // The first screen (the first picture, price, title, rows) comes first; what lies below it, and
-  // the carousel's other pictures, once that screen is drawn, so their pictures and cards do not
-  // hold it back. A first picture that takes long to come does not keep the rest waiting.
+  // The page is drawn in three steps, each a frame after the one before, so that no frame builds
+  // and lays out the whole page: first the first picture, the sale bar, price and title; once that
+  // picture is drawn (or has taken long), the bars over the content and the rows; then what lies
+  // below the first screen and the carousel's other pictures. The recommendations are asked for
+  // only then, so that building their request does not hold back the first screen's frames.
+  const [screenShown, setScreenShown] = useState(false);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const screenDue = useRef(false);
+  const showScreen = useCallback(() => {
+    if (screenDue.current) return;
+    screenDue.current = true;
+    setScreenShown(true);
+  }, []);
   const pictureIn = useRef(false);
   const firstPictureSettled = useCallback(() => {
     if (pictureIn.current) return;
     pictureIn.current = true;
     markDrawn('detail-drawn');
-    afterNextPaint(() => setFirstScreenDrawn(true));
-  }, []);
-  useEffect(() => {
-    if (firstScreenDrawn) onFirstScreenDrawn.current?.();
-  }, [firstScreenDrawn, onFirstScreenDrawn]);
-  useEffect(() => () => onFirstScreenDrawn.current?.(), [onFirstScreenDrawn]);
+    // Asked for after the mark, so that its frame carries none of the rest.
+    afterNextPaint(showScreen);
+  }, [showScreen]);
   useEffect(() => {
     const hasPicture = mediaTab === 1 ? !!detail.videoUrl : pictureUrls.length > 0;
     if (!hasPicture) firstPictureSettled();
-    const fallback = setTimeout(() => setFirstScreenDrawn(true), FIRST_PICTURE_WAIT_MS);
+    const fallback = setTimeout(showScreen, FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
     // Decided once, for the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => (screenShown ? afterNextPaint(() => setFirstScreenDrawn(true)) : undefined), [screenShown]);
+  useEffect(() => {
+    if (firstScreenDrawn) onFirstScreenDrawn.current?.();
+  }, [firstScreenDrawn, onFirstScreenDrawn]);
+  useEffect(() => () => onFirstScreenDrawn.current?.(), [onFirstScreenDrawn]);
 
   const watchScroll = () => {
     const el = scroller.current;
@@ -200,11 +215,13 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
             {bar?.kind === 'time' ? <LimitedTime endTime={bar.endTime} /> : null}
             {bar?.kind === 'count' ? <LimitedCount stock={detail.stock} /> : null}
             <WareInfo detail={detail} />
-            <div className="wd-rows">
-              {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
-              {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
-              {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
-            </div>
+            {screenShown ? (
+              <div className="wd-rows">
+                {services.length > 0 ? <Row name="服务" value={services[0]} onTap={() => showList('服务', services)} /> : null}
+                {params.length > 0 ? <Row name="参数" value={params[0]} onTap={() => showList('参数', params)} /> : null}
+                {variants.length > 0 ? <Row name="属性" onTap={showAttributes} /> : null}
+              </div>
+            ) : null}
             {firstScreenDrawn ? (
               <>
                 <WareDetailImage model={model} />
@@ -216,24 +233,28 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
           </div>
         </PullToRefresh>
       </div>
-      <TopBar>
-        <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
-        <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
-      </TopBar>
-      <div className="wd-buy-bar" role="toolbar" aria-label="购买">
-        <IconBox size={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
-        {isAvailable(detail) ? (
-          <div className="wd-buy-pair">
-            <div ref={addButton}>
-              <TextBtn text="加入购物车" color="var(--label-color)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+      {screenShown ? (
+        <>
+        <TopBar>
+          <IconBox size={80} svg={shareIcon} label="分享" onTap={() => void showShareModal(nav)} />
+          <CartIcon count={model.shopCarCount} cartIconKey={cartIconKey} onTap={loggedInOr('shopcart#index')} />
+        </TopBar>
+        <div className="wd-buy-bar" role="toolbar" aria-label="购买">
+          <IconBox size={60} svg={serviceIcon} label="客服" onTap={loggedInOr('user#contactUs')} />
+          {isAvailable(detail) ? (
+            <div className="wd-buy-pair">
+              <div ref={addButton}>
+                <TextBtn text="加入购物车" color="var(--label-color)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={addOne} />
+              </div>
+              <TextBtn text="立即购买" color="var(--sale-red)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
             </div>
-            <TextBtn text="立即购买" color="var(--sale-red)" fontColor="var(--white)" fontSize={sp(28)} width={px(285)} height={px(76)} borderRadius={0} onPressed={buyNow} />
-          </div>
-        ) : (
-          // The notice takes the tap and does nothing with it.
-          <TextBtn text={unavailableText(detail)} color="var(--text-grey)" fontColor="var(--white)" fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
-        )}
-      </div>
+          ) : (
+            // The notice takes the tap and does nothing with it.
+            <TextBtn text={unavailableText(detail)} color="var(--text-grey)" fontColor="var(--white)" fontSize={sp(28)} width={px(570)} height={px(76)} borderRadius={px(38)} bold onPressed={() => {}} />
+          )}
+        </div>
+        </>
+      ) : null}
       {showBackTop ? (
         <div className="wd-back-top">
           <IconBox size={60} svg={backTopIcon} label="回到顶部" onTap={() => scroller.current && animateScrollTop(scroller.current, 0, 500)} />
@@ -246,19 +267,21 @@ function ShownPage({ model, detail, nav, mediaTab, onMediaTab, pictureUrls, redr
 /** "ware#detail": one product, opened from any product card with its id. */
 export function WareDetail() {
   const args = useRouteArgs<WareDetailArgs>();
-  const id = args !== null && Number.isSafeInteger(args.id) ? args.id : null;
   // Without a product id there is nothing to load: the page's frame stands empty.
-  if (id === null) {
+  if (args === null || !Number.isSafeInteger(args.id)) {
     return (
       <Frame>
         <TopBar />
       </Frame>
     );
   }
-  return <ProductPage id={id} />;
+  return <ProductPage id={args.id} args={args} />;
 }
 
-function ProductPage({ id }: { id: number }) {
+// The product's first screen waits for nothing but the product: drawn in the task that brings it.
+const DRAW_AT_ONCE = { drawAtOnce: true } as const;
+
+function ProductPage({ id, args }: { id: number; args: WareDetailArgs }) {
   const nav = useNavigator();
   // One model per opened page, for as long as the page is open.
   const [model] = useState(() => new _Model());
@@ -271,7 +294,8 @@ function ProductPage({ id }: { id: number }) {
   // here; its recommendations and the cart's badge follow. A late answer changes nothing once the
   // page is closed, though the toast of a refusal still shows.
   const { view, retry, alive } = useLoad(async (): Promise<Outcome<WareDetailRecord>> => {
-    const loaded = await model.initProduct(id);
+    // Sent at the tap that opened the page when the route could (route.ts); otherwise now.
+    const loaded = await model.initProduct(id, takeEarly(args));
     if (!loaded.ok) {
       if (loaded.refused) showToast(loaded.text);
       return { ok: false, text: loaded.text };
@@ -292,7 +316,7 @@ function ProductPage({ id }: { id: number }) {
       if (alive()) redraw();
     })();
     return { ok: true, data: model.detailData! };
-  }, id);
+  }, id, DRAW_AT_ONCE);
   const detail = view.kind === 'shown' ? view.data : null;
   const pictureUrls = useMemo(() => (detail ? pictureList(detail.viewpagerUrl) : []), [detail]);
   const mediaTab: MediaTab = chosenTab ?? (detail?.videoUrl ? 1 : 2);

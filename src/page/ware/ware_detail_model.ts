@@ -1,4 +1,5 @@
 import { ShopCarApi } from '../../api/shop_car';
+import type { ResponseModel } from '../../common/http';
 import { WareApi } from '../../api/ware';
 import { isLoggedIn } from '../../common/persistence';
 import type { ShopCarRecommendList } from '../../model/cart';
@@ -27,11 +28,14 @@ export class _Model {
   /** Pieces in the shopper's cart, the badge on the top bar's cart icon. */
   shopCarCount = 0;
 
-  /** The product; nothing else is shown without it. */
-  async initProduct(id: number): Promise<ProductOutcome> {
+  /**
+   * The product; nothing else is shown without it. `asked` is its request when it was sent before
+   * the page was drawn (`askEarly`).
+   */
+  async initProduct(id: number, asked?: Promise<ResponseModel<WareDetail>>): Promise<ProductOutcome> {
     let product;
     try {
-      product = await WareApi.getCartList(id);
+      product = await (asked ?? WareApi.getCartList(id));
     } catch (error) {
       return { ok: false, text: loadFailureText(error), refused: false };
     }
@@ -66,4 +70,29 @@ export class _Model {
     const answer = await ShopCarApi.getCartList();
     if (answer.status === 200 && answer.data) this.shopCarCount = cartPieces(answer.data);
   }
+}
+
+/** Product requests sent at the tap that opened their page, by the page's route argument. */
+const askedEarly = new WeakMap<object, Promise<ResponseModel<WareDetail>>>();
+
+/**
+ * Sends the product's request at the tap that opens its page, before the page is first drawn; the
+ * page opened with `args` takes it (once: "重新加载" asks again). Nothing for arguments without an id.
+ */
+export function askEarly(args: unknown): void {
+  if (typeof args !== 'object' || args === null || askedEarly.has(args)) return;
+  const id = (args as { id?: unknown }).id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+  const asked = WareApi.getCartList(id);
+  // Whoever takes it handles its failure; a page that never came must not leave it unhandled.
+  asked.catch(() => {});
+  askedEarly.set(args, asked);
+}
+
+/** The request `askEarly` sent for `args`, handed out once. */
+export function takeEarly(args: unknown): Promise<ResponseModel<WareDetail>> | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const asked = askedEarly.get(args);
+  askedEarly.delete(args);
+  return asked;
 }

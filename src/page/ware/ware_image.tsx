@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './ware.css';
 
 /**
@@ -26,27 +26,48 @@ export interface WareImageProps {
   fit?: 'cover' | 'fill';
   /** Fetched only when it comes near the view (the long pictures further down the page). */
   lazy?: boolean;
-  /** Told once the picture has loaded, or failed to. */
+  /**
+   * Told once the picture has loaded, or failed to. A picture already in the memory cache is told
+   * at once when it is put in: its load event would come only once the main thread is free again.
+   */
   onSettled?: () => void;
+  /** A picture of the first screen: fetched first and drawn with the frame that brings it, not a frame later. */
+  urgent?: boolean;
 }
 
 /** A server picture of the product page; a box of the same size stands in for one it may not load. */
-export function WareImage({ url, width, height, fit = 'cover', lazy = false, onSettled }: WareImageProps) {
+export function WareImage({ url, width, height, fit = 'cover', lazy = false, onSettled, urgent = false }: WareImageProps) {
   const src = imageSource(url);
+  const picture = useRef<HTMLImageElement>(null);
+  // The address last told of: its load event after the check below tells nothing again.
+  const toldFor = useRef<string | null>(null);
+  const latest = useRef(onSettled);
+  latest.current = onSettled;
+  const settle = () => {
+    if (toldFor.current === src) return;
+    toldFor.current = src;
+    latest.current?.();
+  };
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (latest.current && img?.complete && img.naturalWidth > 0) settle();
+  });
   // Only a size the caller worked out goes inline; the look is ware.css's.
   const size: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width, height };
   if (!src) return <div className={height === undefined ? 'wd-image wd-image-none' : 'wd-image'} style={size} />;
-  const settled = onSettled ? (_e: SyntheticEvent) => onSettled() : undefined;
   return (
     <img
+      ref={picture}
       className={`wd-image wd-image-${fit}`}
       src={src}
       alt=""
       draggable={false}
       loading={lazy ? 'lazy' : 'eager'}
-      decoding="async"
-      onLoad={settled}
-      onError={settled}
+      // React 18 knows the attribute only by its HTML name.
+      {...(urgent ? { fetchpriority: 'high' } : {})}
+      decoding={urgent ? 'sync' : 'async'}
+      onLoad={onSettled ? settle : undefined}
+      onError={onSettled ? settle : undefined}
       style={size}
     />
   );

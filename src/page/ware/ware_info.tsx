@@ -8,6 +8,7 @@ import type { WareDetail } from '../../model/ware';
 import { useNavigator } from '../../platform/navigator';
 import { yuan } from '../../util/money';
 import { sp } from '../../util/px';
+import { warmTextStrikes } from '../../util/warm_text';
 import { NO_ANSWER_LOAD_TEXT, refusedText } from '../../widget/load_failed';
 import { prepareInlinePictures } from '../../widget/inline_picture';
 import { showToast } from '../../widget/toast';
@@ -16,6 +17,14 @@ import { priceInForce } from './ware_logic';
 import './ware.css';
 
 prepareInlinePictures([collectIcon, collectedIcon]);
+
+// The first screen's texts at their sizes and weights (title, subtitle and price sign, struck price,
+// price figures, picture counter and tabs): their fonts are looked up while the phone is idle after
+// this code came, not in a product's first frame.
+const FIRST_SCREEN_TEXT: readonly (readonly [number, 400 | 700])[] = [[30, 700], [28, 700], [28, 400], [48, 700], [24, 400]];
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => warmTextStrikes(FIRST_SCREEN_TEXT.map(([n, weight]) => ({ size: sp(n), weight }))), { timeout: 3000 });
+}
 
 /**
  * Title, subtitle, the price in force and the favourite heart. The heart starts from what the

@@ -39,11 +39,11 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
   let face;
   if (mediaTab === 1) {
     // A product without video may still stand on this tab: then it shows nothing until "图片".
-    face = hasVideo ? <WareImage url={videoUrl} fit="fill" onSettled={onFirstPicture} /> : null;
+    face = hasVideo ? <WareImage url={videoUrl} fit="fill" urgent onSettled={onFirstPicture} /> : null;
   } else if (pictureUrls.length > 0) {
     const first = (
       <>
-        <WareImage url={pictureUrls[0]} fit="fill" onSettled={onFirstPicture} />
+        <WareImage url={pictureUrls[0]} fit="fill" urgent onSettled={onFirstPicture} />
         <Counter current={0} total={pictureUrls.length} />
       </>
     );
@@ -52,7 +52,8 @@ export function WareMedia({ mediaTab, onTab, videoUrl, pictureUrls, carousel, on
     face = carousel ? (
       <Carousel
         slides={pictureUrls}
-        renderSlide={(url) => <WareImage url={url} width={size} height={size} fit="fill" />}
+        // The slide in view takes the standalone first picture's place: drawn with its frame, no blank one between.
+        renderSlide={(url, inView) => <WareImage url={url} width={size} height={size} fit="fill" urgent={inView} />}
         indicator={(current, total) => <Counter current={current} total={total} />}
       />
     ) : (

@@ -205,7 +205,7 @@ export class NavigatorController implements NavigatorApi {
   private createPage(name: string, args: unknown, phase: Phase): Layer {
     const key = this.nextKey();
     const builder = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
-    const element = builder ? builder() : this.unknownRoute(name);
+    const element = builder ? builder(args) : this.unknownRoute(name);
     return { route: this.handle(key, name, 'page', args), element, barrierDismissible: false, phase };
   }
 

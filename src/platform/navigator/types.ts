@@ -23,8 +23,11 @@ export interface RouteHandle extends RouteInfo {
 
 export type RoutePredicate = (route: RouteInfo) => boolean;
 
-/** Builds the page of one route; called once for every entry of that name. */
-export type RouteBuilder = () => ReactNode;
+/**
+ * Builds the page of one route; called once for every entry of that name, at the push, with the
+ * entry's argument (the page itself reads it with `useRouteArgs`).
+ */
+export type RouteBuilder = (args?: unknown) => ReactNode;
 
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
