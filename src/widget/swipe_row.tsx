@@ -91,7 +91,9 @@ export function SwipeRow({
 
   // Sideways the row follows the finger and the page does not scroll: a scroll would leave a
   // fling behind whose end swallows the next tap (the tap on "删除" itself).
+  // A row drawn without its block has nothing to reveal yet: no listeners until it has.
   useDrag(root, {
+    enabled: actionShown,
     slop: SLOP,
     mouse: true,
     onStart: () => {

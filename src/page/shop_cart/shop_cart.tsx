@@ -1,5 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -22,19 +22,58 @@ import { Settle } from './settle';
 import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
 import type { ShopCarListItem } from '../../model/cart';
 import type { SwipeGroup } from '../../widget/swipe_row';
-import { WareItem } from './ware_item';
+import { LINE_HEIGHT, LineShell, WareItem } from './ware_item';
 import './shop_cart.css';
 
 const SETTLE_HEIGHT = 108;
-const LINE_HEIGHT = 200;
 const TITLE_HEIGHT = 100;
+/** The tab shell's bar under the page (index.css). */
+const TAB_BAR_HEIGHT = 172;
 /** The longest the recommendations wait for the lines' frame (a hidden page draws no frames). */
 const FRAME_WAIT_MS = 200;
+/** The lines drawn in full reach this many screens below the view… */
+const SCREENS_AHEAD = 1.5;
+/** …and this many above it. */
+const SCREENS_BEHIND = 0.5;
+/**
+ * They follow the view once it has moved this many lines: a few lines drawn and a few let go in
+ * each step, which fits in a frame of a slow phone.
+ */
+const LINES_MOVED = 3;
+/**
+ * Carts of up to this many lines are drawn in full: their lines cost little, and a line drawn
+ * anew as it comes near would be another element under the finger (or the test) that reached for it.
+ */
+const ALL_NEAR = 30;
 
-/** Lines that can be in view when the page opens, under the title bar and above the settle bar. */
-function firstScreenLines(): number {
-  const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 900;
-  return Math.ceil((height - px(TITLE_HEIGHT + SETTLE_HEIGHT)) / px(LINE_HEIGHT));
+/**
+ * The window's height, kept as it changes: read when the lines come, with the page's layout out of
+ * date, it laid the page out there and then.
+ */
+let windowHeight = 0;
+if (typeof window !== 'undefined') {
+  const read = () => (windowHeight = window.innerHeight);
+  read();
+  window.addEventListener('resize', read, { passive: true });
+}
+
+/** Lines that can be in view when the page opens: under the title bar, above the settle bar (and the shell's tab bar). */
+function firstScreenLines(inShell: boolean): number {
+  const height = windowHeight > 0 ? windowHeight : 900;
+  const bars = TITLE_HEIGHT + SETTLE_HEIGHT + (inShell ? TAB_BAR_HEIGHT : 0);
+  return Math.max(1, Math.ceil((height - px(bars)) / px(LINE_HEIGHT)));
+}
+
+/** Lines by their place in the list, from `from` up to `to`. */
+export interface LineRange {
+  from: number;
+  to: number;
+}
+
+/** The lines to draw in full for a view `height` px high scrolled to `top`. */
+function rangeAt(top: number, height: number): LineRange {
+  const line = px(LINE_HEIGHT);
+  return { from: Math.max(0, Math.floor((top - height * SCREENS_BEHIND) / line)), to: Math.ceil((top + height * (1 + SCREENS_AHEAD)) / line) };
 }
 
 /**
@@ -56,14 +95,14 @@ function nextFrameDrawn(): Promise<void> {
  * a redraw of the page (a tick, a count, the recommendations coming) redraws only the lines it
  * changed, not the whole of a long cart.
  */
-const CartLine = memo(function CartLine({ line, model, group, complete, inView }: { line: ShopCarListItem; model: ShopCartModel; group: SwipeGroup; complete: boolean; inView: boolean }) {
+const CartLine = memo(function CartLine({ line, model, group, complete, near }: { line: ShopCarListItem; model: ShopCartModel; group: SwipeGroup; complete: boolean; near: boolean }) {
+  if (!near) return <LineShell item={line} />;
   return (
     <WareItem
       item={line}
       isFail={false}
       group={group}
       complete={complete}
-      inView={inView}
       onChoose={() => model.onChoose(line)}
       onDel={() => void model.onDel(line)}
       onSubtract={() => model.onSubtract(line)}
@@ -90,8 +129,8 @@ export function ShopCart() {
   const flyTargetKey = useRef<HTMLDivElement>(null);
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
-  /** How many lines the first screen holds, counted when the lines first come. */
-  const firstScreen = useRef(0);
+  /** How many lines the first screen holds. */
+  const [firstScreen] = useState(() => firstScreenLines(shell !== null));
 
   // Before the first paint: the cart is asked for without waiting a frame for the spinner.
   useLayoutEffect(() => {
@@ -126,6 +165,23 @@ export function ShopCart() {
     markDrawn('cart-drawn');
     return afterNextPaint(() => setExtrasDue(true));
   }, [shown]);
+  // The lines (valid, then invalid) near the view are drawn in full, the others as a shell of their
+  // height: drawn all at once, a cart of 200 lines was a task of more than half a second on a slow
+  // phone, and each of its frames laid out and painted lines nobody saw.
+  const [near, setNear] = useState<LineRange>(() => rangeAt(0, windowHeight > 0 ? windowHeight : 900));
+  const lineCount = model.validList.length + model.failList.length;
+  const windowed = lineCount > ALL_NEAR;
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    if (!extrasDue || !windowed) return;
+    const list = e.currentTarget;
+    const next = rangeAt(list.scrollTop, list.clientHeight);
+    const to = Math.min(next.to, lineCount);
+    if (Math.abs(next.from - near.from) >= LINES_MOVED || Math.abs(to - Math.min(near.to, lineCount)) >= LINES_MOVED) setNear(next);
+  };
+  // The recommendations, below every line, come once the lines near the view reach the last one,
+  // and stay.
+  const [endReached, setEndReached] = useState(false);
+  if (extrasDue && !endReached && (!windowed || near.to >= lineCount)) setEndReached(true);
 
   const deleteSelected = () => {
     if (model.isDisable) showToast(NOTHING_CHECKED_TEXT);
@@ -154,26 +210,31 @@ export function ShopCart() {
   if (model.phase === 'loading') body = <Loading />;
   else if (model.phase === 'failed') body = <LoadFailed text={model.failureText} onRetry={model.retry} />;
   else {
-    const hasRecommendations = extrasDue && model.recommendList !== null && model.recommendList.length > 0;
     // Until the first frame is on screen only the lines that may be in view are drawn.
-    if (firstScreen.current === 0) firstScreen.current = firstScreenLines();
-    const room = extrasDue ? Infinity : firstScreen.current;
-    const validShown = model.validList.slice(0, room);
-    const failShown = model.failList.slice(0, Math.max(0, room - validShown.length));
+    const validShown = extrasDue ? model.validList : model.validList.slice(0, firstScreen);
+    const failShown = extrasDue ? model.failList : model.failList.slice(0, Math.max(0, firstScreen - validShown.length));
+    const validCount = model.validList.length;
+    const hasRecommendations = endReached && model.recommendList !== null && model.recommendList.length > 0;
     body = (
       <div className="sc-page">
-        <div data-testid="cart-scroll" className="sc-scroll">
+        <div data-testid="cart-scroll" className="sc-scroll" onScroll={onScroll}>
           <PullToRefresh onRefresh={model.init} renderText={pullText}>
             {model.validList.length > 0 ? (
               <section aria-label="购物车商品">
                 {validShown.map((line, i) => (
-                  <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={swipeGroup} complete={extrasDue} inView={i < firstScreen.current} />
+                  <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={swipeGroup} complete={extrasDue} near={!windowed || (i >= near.from && i < near.to)} />
                 ))}
               </section>
             ) : (
               <EmptyCart onGoShopping={goShopping} />
             )}
-            <FailWare list={failShown} onClear={bound.clearFailList} group={swipeGroup} complete={extrasDue} />
+            <FailWare
+              list={failShown}
+              near={windowed ? { from: near.from - validCount, to: near.to - validCount } : undefined}
+              onClear={bound.clearFailList}
+              group={swipeGroup}
+              complete={extrasDue}
+            />
             {hasRecommendations ? (
               <HotWare cartKey={flyTargetKey} list={model.recommendList} init={bound.reload} />
             ) : (
