@@ -9,8 +9,8 @@ import './hot_ware.css';
 
 /** Between the cards of a column, CSS px: the gap of hot_ware.css's columns, which the masonry counts in. */
 const ROW_GAP = 10;
-/** Cards drawn a step: all sixteen at once were a task of some 50 ms on a slow phone. */
-const CARDS_PER_STEP = 4;
+/** Cards drawn a step: all sixteen at once were a task of some 50 ms on a slow phone, and their frame as long. */
+const CARDS_PER_STEP = 2;
 
 export interface HotWareProps {
   /** Where the add-to-cart dot lands. */

@@ -119,8 +119,12 @@ async function loaded() {
   await screen.findByRole('status', { name: '合计' });
 }
 
-/** The recommendations follow the first frame of the lines. */
-const recommendations = () => screen.findByRole('region', { name: '热门推荐' });
+/** The recommendations follow the first frame of the lines, a few cards at a time: the region once every card has come. */
+async function recommendations() {
+  const region = await screen.findByRole('region', { name: '热门推荐' });
+  await waitFor(() => expect(within(region).getAllByRole('article')).toHaveLength(RECOMMEND.length));
+  return region;
+}
 
 describe('ShopCart lines', () => {
   it('shows the spinner, then the valid lines, the invalid block and the recommendations', async () => {
