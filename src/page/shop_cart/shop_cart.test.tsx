@@ -201,13 +201,14 @@ describe('ShopCart lines', () => {
     fireEvent.scroll(list);
     await waitFor(() => expect(within(lineNamed('货品59')).getByRole('button', { name: '增加' })).toBeInTheDocument());
     expect(within(lineNamed('荔枝')).getByText('已抢光')).toBeInTheDocument();
-    expect(lineNamed('货品0')).toHaveClass('scw-shell');
+    // The lines the view has left go once the phone is idle.
+    await waitFor(() => expect(lineNamed('货品0')).toHaveClass('scw-shell'));
     expect(within(await recommendations()).getAllByRole('article')).toHaveLength(3);
     // Back at the top: the first lines again in full, the recommendations stay.
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
     fireEvent.scroll(list);
     await waitFor(() => expect(within(lineNamed('货品0')).getByRole('checkbox', { name: '勾选' })).toBeInTheDocument());
-    expect(lineNamed('货品59')).toHaveClass('scw-shell');
+    await waitFor(() => expect(lineNamed('货品59')).toHaveClass('scw-shell'));
     expect(screen.getByRole('region', { name: '热门推荐' })).toBeInTheDocument();
   });
 

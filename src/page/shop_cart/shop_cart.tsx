@@ -1,5 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import emptyCartPicture from '../../asset/img/shop_cart/shop_is_empty.svg';
 import { Layout } from '../../business_widget/layout';
 import { ConfirmOrderArgs } from '../../common/navigator_argument';
@@ -22,6 +22,7 @@ import { Settle } from './settle';
 import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
 import type { ShopCarListItem } from '../../model/cart';
 import type { SwipeGroup } from '../../widget/swipe_row';
+import { whenIdle } from './stepwise';
 import { LINE_HEIGHT, LineShell, WareItem } from './ware_item';
 import './shop_cart.css';
 
@@ -111,6 +112,104 @@ const CartLine = memo(function CartLine({ line, model, group, complete, near }: 
   );
 });
 
+interface CartListProps {
+  model: ShopCartModel;
+  /** The list's scrolling box. */
+  scroller: RefObject<HTMLElement | null>;
+  group: SwipeGroup;
+  /** The first frame is on screen (see `ShopCart`). */
+  extrasDue: boolean;
+  /** Lines of the first screen. */
+  firstScreen: number;
+  /** Where the recommendations' dots land. */
+  cartKey: RefObject<Element | null>;
+  bound: { clearFailList: () => Promise<boolean>; reload: () => void };
+  onGoShopping: () => void;
+}
+
+/**
+ * What the list scrolls through: the lines, the invalid block, the recommendations. Of a long cart
+ * only the lines near the view are drawn in full, the others as shells of their height: drawn all
+ * at once, a cart of 200 lines was a task of more than half a second on a slow phone, and each of
+ * its frames laid out and painted lines nobody saw. A component of its own that listens to the
+ * model itself, so that a step of the scroll redraws the lines only, not the page.
+ */
+const CartList = memo(function CartList({ model, scroller, group, extrasDue, firstScreen, cartKey, bound, onGoShopping }: CartListProps) {
+  useListenable(model);
+  const [near, setNear] = useState<LineRange>(() => rangeAt(0, windowHeight > 0 ? windowHeight : 900));
+  const lineCount = model.validList.length + model.failList.length;
+  const windowed = extrasDue && lineCount > ALL_NEAR;
+  const nearNow = useRef({ near, lineCount });
+  useLayoutEffect(() => {
+    nearNow.current = { near, lineCount };
+  });
+  useEffect(() => {
+    const list = scroller.current;
+    if (!windowed || !list) return;
+    let cancelTrim: (() => void) | null = null;
+    // Where the view was at the last scroll: read in an idle moment, after a step had drawn lines,
+    // the place would lay those lines out there and then.
+    let view = { top: 0, height: 0 };
+    const trim = () => {
+      cancelTrim = null;
+      setNear(rangeAt(view.top, view.height));
+    };
+    // The lines coming near are drawn at once; those the view has left are let go in an idle
+    // moment, so that a step of the scroll only adds lines.
+    const follow = () => {
+      const { near: drawn, lineCount: count } = nearNow.current;
+      view = { top: list.scrollTop, height: list.clientHeight };
+      const next = rangeAt(view.top, view.height);
+      const to = Math.min(next.to, count);
+      if (to - Math.min(drawn.to, count) >= LINES_MOVED || drawn.from - next.from >= LINES_MOVED) {
+        setNear({ from: Math.min(drawn.from, next.from), to: Math.max(drawn.to, next.to) });
+      }
+      if (cancelTrim === null && (next.from - drawn.from >= LINES_MOVED || Math.min(drawn.to, count) - to >= LINES_MOVED)) cancelTrim = whenIdle(trim);
+    };
+    list.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', follow);
+      cancelTrim?.();
+    };
+  }, [scroller, windowed]);
+  // The recommendations, below every line, come once the lines near the view reach the last one,
+  // and stay.
+  const [endReached, setEndReached] = useState(false);
+  if (extrasDue && !endReached && (!windowed || near.to >= lineCount)) setEndReached(true);
+
+  // Until the first frame is on screen only the lines that may be in view are drawn.
+  const validShown = extrasDue ? model.validList : model.validList.slice(0, firstScreen);
+  const failShown = extrasDue ? model.failList : model.failList.slice(0, Math.max(0, firstScreen - validShown.length));
+  const validCount = model.validList.length;
+  const hasRecommendations = endReached && model.recommendList !== null && model.recommendList.length > 0;
+  return (
+    <>
+      {model.validList.length > 0 ? (
+        <section aria-label="购物车商品">
+          {validShown.map((line, i) => (
+            <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={group} complete={extrasDue} near={!windowed || (i >= near.from && i < near.to)} />
+          ))}
+        </section>
+      ) : (
+        <EmptyCart onGoShopping={onGoShopping} />
+      )}
+      <FailWare
+        list={failShown}
+        near={windowed ? { from: near.from - validCount, to: near.to - validCount } : undefined}
+        onClear={bound.clearFailList}
+        group={group}
+        complete={extrasDue}
+      />
+      {hasRecommendations ? (
+        <HotWare cartKey={cartKey} list={model.recommendList} init={bound.reload} />
+      ) : (
+        // Without the recommendations' room at the bottom the last line would stay under the bar.
+        <div className="sc-bar-room" />
+      )}
+    </>
+  );
+});
+
 function pullText() {
   return <DotLoading color="primary" />;
 }
@@ -127,6 +226,7 @@ export function ShopCart() {
   // Bound once, so that the memoised parts below are not redrawn for a new function.
   const [bound] = useState(() => ({ clearFailList: () => model.clearFailList(), reload: () => void model.init() }));
   const flyTargetKey = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const swipeGroup = useSwipeGroup();
   const started = useRef(false);
   /** How many lines the first screen holds. */
@@ -165,31 +265,14 @@ export function ShopCart() {
     markDrawn('cart-drawn');
     return afterNextPaint(() => setExtrasDue(true));
   }, [shown]);
-  // The lines (valid, then invalid) near the view are drawn in full, the others as a shell of their
-  // height: drawn all at once, a cart of 200 lines was a task of more than half a second on a slow
-  // phone, and each of its frames laid out and painted lines nobody saw.
-  const [near, setNear] = useState<LineRange>(() => rangeAt(0, windowHeight > 0 ? windowHeight : 900));
-  const lineCount = model.validList.length + model.failList.length;
-  const windowed = lineCount > ALL_NEAR;
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    if (!extrasDue || !windowed) return;
-    const list = e.currentTarget;
-    const next = rangeAt(list.scrollTop, list.clientHeight);
-    const to = Math.min(next.to, lineCount);
-    if (Math.abs(next.from - near.from) >= LINES_MOVED || Math.abs(to - Math.min(near.to, lineCount)) >= LINES_MOVED) setNear(next);
-  };
-  // The recommendations, below every line, come once the lines near the view reach the last one,
-  // and stay.
-  const [endReached, setEndReached] = useState(false);
-  if (extrasDue && !endReached && (!windowed || near.to >= lineCount)) setEndReached(true);
-
   const deleteSelected = () => {
     if (model.isDisable) showToast(NOTHING_CHECKED_TEXT);
     else showDeleteModal(nav, '确定删除勾选商品吗？', () => model.deleteSelected());
   };
 
-  // Inside the shell the empty cart leads to the home tab; opened on its own it goes back.
-  const goShopping = () => {
+  // Inside the shell the empty cart leads to the home tab; opened on its own it goes back. Bound
+  // once, for the memoised list.
+  const [goShopping] = useState(() => () => {
     if (!shell) {
       nav.pop();
       return;
@@ -197,7 +280,7 @@ export function ShopCart() {
     const state = shell.getState();
     if (state.homePageController) state.homePageController.jumpToPage(0);
     else state.setIndex(0);
-  };
+  });
 
   const action =
     shown && model.validList.length > 0 ? (
@@ -210,37 +293,20 @@ export function ShopCart() {
   if (model.phase === 'loading') body = <Loading />;
   else if (model.phase === 'failed') body = <LoadFailed text={model.failureText} onRetry={model.retry} />;
   else {
-    // Until the first frame is on screen only the lines that may be in view are drawn.
-    const validShown = extrasDue ? model.validList : model.validList.slice(0, firstScreen);
-    const failShown = extrasDue ? model.failList : model.failList.slice(0, Math.max(0, firstScreen - validShown.length));
-    const validCount = model.validList.length;
-    const hasRecommendations = endReached && model.recommendList !== null && model.recommendList.length > 0;
     body = (
       <div className="sc-page">
-        <div data-testid="cart-scroll" className="sc-scroll" onScroll={onScroll}>
+        <div ref={scroller} data-testid="cart-scroll" className="sc-scroll">
           <PullToRefresh onRefresh={model.init} renderText={pullText}>
-            {model.validList.length > 0 ? (
-              <section aria-label="购物车商品">
-                {validShown.map((line, i) => (
-                  <CartLine key={`${line.id ?? ''}:${line.product?.id ?? `#${i}`}`} line={line} model={model} group={swipeGroup} complete={extrasDue} near={!windowed || (i >= near.from && i < near.to)} />
-                ))}
-              </section>
-            ) : (
-              <EmptyCart onGoShopping={goShopping} />
-            )}
-            <FailWare
-              list={failShown}
-              near={windowed ? { from: near.from - validCount, to: near.to - validCount } : undefined}
-              onClear={bound.clearFailList}
+            <CartList
+              model={model}
+              scroller={scroller}
               group={swipeGroup}
-              complete={extrasDue}
+              extrasDue={extrasDue}
+              firstScreen={firstScreen}
+              cartKey={flyTargetKey}
+              bound={bound}
+              onGoShopping={goShopping}
             />
-            {hasRecommendations ? (
-              <HotWare cartKey={flyTargetKey} list={model.recommendList} init={bound.reload} />
-            ) : (
-              // Without the recommendations' room at the bottom the last line would stay under the bar.
-              <div className="sc-bar-room" />
-            )}
           </PullToRefresh>
         </div>
         <div className="sc-settle">

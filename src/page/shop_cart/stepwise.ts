@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 const IDLE_WAIT_MS = 300;
 
 /** Runs `work` in a task of its own once the phone is idle; gives a function that cancels it. */
-function whenIdle(work: () => void): () => void {
+export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(id);
