@@ -41,8 +41,6 @@ const SCREENS_BEHIND = 0.5;
  * each step, which fits in a frame of a slow phone.
  */
 const LINES_MOVED = 3;
-/** At most this many lines are added in one step; more follow in the next idle moment. */
-const LINES_A_STEP = 3;
 /**
  * Carts of up to this many lines are drawn in full: their lines cost little, and a line drawn
  * anew as it comes near would be another element under the finger (or the test) that reached for it.
@@ -149,48 +147,29 @@ const CartList = memo(function CartList({ model, scroller, group, extrasDue, fir
     const list = scroller.current;
     if (!windowed || !list) return;
     let cancelTrim: (() => void) | null = null;
-    let cancelMore: (() => void) | null = null;
     // Where the view was at the last scroll: read in an idle moment, after a step had drawn lines,
     // the place would lay those lines out there and then.
     let view = { top: 0, height: 0 };
-    // The lines coming near are drawn a few a step, the next few in the next idle moment; those
-    // the view has left are let go in an idle moment: a step of the scroll only adds a few lines.
-    const follow = () => {
-      cancelMore = null;
-      const { near: drawn, lineCount: count } = nearNow.current;
-      const next = rangeAt(view.top, view.height);
-      const below = Math.min(next.to, count) - Math.min(drawn.to, count);
-      const above = drawn.from - next.from;
-      if (next.from >= drawn.to || next.to <= drawn.from) {
-        // A jump past every line drawn: the lines of the new place at once.
-        setNear(next);
-      } else if (below >= LINES_MOVED || above >= LINES_MOVED) {
-        setNear({
-          from: above > 0 ? Math.max(next.from, drawn.from - LINES_A_STEP) : drawn.from,
-          to: below > 0 ? Math.min(next.to, drawn.to + LINES_A_STEP) : drawn.to,
-        });
-        if ((below > LINES_A_STEP || above > LINES_A_STEP) && cancelMore === null) cancelMore = whenIdle(follow);
-      }
-      if (cancelTrim === null && (next.from - drawn.from >= LINES_MOVED || Math.min(drawn.to, count) - Math.min(next.to, count) >= LINES_MOVED)) cancelTrim = whenIdle(trim);
-    };
     const trim = () => {
       cancelTrim = null;
-      const { near: drawn } = nearNow.current;
-      const next = rangeAt(view.top, view.height);
-      const from = Math.max(drawn.from, next.from);
-      setNear({ from, to: Math.max(from, Math.min(drawn.to, next.to)) });
-      // The view may have gone on meanwhile.
-      cancelMore ??= whenIdle(follow);
+      setNear(rangeAt(view.top, view.height));
     };
-    const scrolled = () => {
+    // The lines coming near are drawn at once; those the view has left are let go in an idle
+    // moment, so that a step of the scroll only adds lines.
+    const follow = () => {
+      const { near: drawn, lineCount: count } = nearNow.current;
       view = { top: list.scrollTop, height: list.clientHeight };
-      follow();
+      const next = rangeAt(view.top, view.height);
+      const to = Math.min(next.to, count);
+      if (to - Math.min(drawn.to, count) >= LINES_MOVED || drawn.from - next.from >= LINES_MOVED) {
+        setNear({ from: Math.min(drawn.from, next.from), to: Math.max(drawn.to, next.to) });
+      }
+      if (cancelTrim === null && (next.from - drawn.from >= LINES_MOVED || Math.min(drawn.to, count) - to >= LINES_MOVED)) cancelTrim = whenIdle(trim);
     };
-    list.addEventListener('scroll', scrolled, { passive: true });
+    list.addEventListener('scroll', follow, { passive: true });
     return () => {
-      list.removeEventListener('scroll', scrolled);
+      list.removeEventListener('scroll', follow);
       cancelTrim?.();
-      cancelMore?.();
     };
   }, [scroller, windowed]);
   // The recommendations, below every line, come once the lines near the view reach the last one,
