@@ -29,7 +29,7 @@ export const HotWare = memo(function HotWare({ cartKey, list, init }: HotWarePro
   const products = (list ?? []).filter((r): r is ShopCarRecommendList & { id: number } => r !== null && r.id !== undefined);
   const { slots } = masonry(products, (r) => px(productItemDesignHeight(r.promotion)), ROW_GAP);
   // The cards come a few at a time, in the order the columns take them.
-  const { count } = useStepwise(slots.length, CARDS_PER_STEP, CARDS_PER_STEP, true);
+  const count = useStepwise(slots.length, CARDS_PER_STEP, CARDS_PER_STEP);
   const column = (n: 0 | 1) => (
     <div className="sch-column">
       {slots.map((slot, i) =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** The longest a step waits for the phone to be idle, ms: a phone that is never idle still gets there. */
 const IDLE_WAIT_MS = 300;
@@ -14,20 +14,16 @@ export function whenIdle(work: () => void): () => void {
 }
 
 /**
- * How many of a long list's `total` items are drawn: `first` to begin with, then, while `growing`,
- * `step` more at a time, each step in an idle moment of its own, until all are. Drawn at once, the
- * 200 lines of a big cart were one task of half a second on a slow phone. `more()` takes the next
- * step now, for a view that has come near the last item drawn. The count never shrinks: an item
- * drawn stays drawn, also when the list is loaded again.
+ * How many of a list's `total` items are drawn: `first` to begin with, then `step` more at a time,
+ * each step in an idle moment of its own, until all are: drawn at once, the sixteen
+ * recommendations were a task of some 50 ms on a slow phone. The count never shrinks: an item
+ * drawn stays drawn, also when the list comes again.
  */
-export function useStepwise(total: number, first: number, step: number, growing: boolean): { count: number; total: number; more: () => void } {
+export function useStepwise(total: number, first: number, step: number): number {
   const [count, setCount] = useState(first);
-  const totalNow = useRef(total);
-  totalNow.current = total;
-  const more = useCallback(() => setCount((c) => (c < totalNow.current ? c + step : c)), [step]);
   useEffect(() => {
-    if (!growing || count >= total) return;
-    return whenIdle(more);
-  }, [growing, count, total, more]);
-  return { count: Math.min(count, total), total, more };
+    if (count >= total) return;
+    return whenIdle(() => setCount((c) => c + step));
+  }, [count, total, step]);
+  return Math.min(count, total);
 }
