@@ -89,7 +89,9 @@ export function SwipeRow({
 
   // Sideways the row follows the finger and the page does not scroll: a scroll would leave a
   // fling behind whose end swallows the next tap (the tap on "删除" itself).
+  // A row drawn without its block has nothing to reveal yet: no listeners until it has.
   useDrag(root, {
+    enabled: actionShown,
     slop: SLOP,
     mouse: true,
     onStart: () => {
@@ -114,9 +116,10 @@ export function SwipeRow({
     }
   };
 
-  // A tap on the face of an open row only closes it.
+  // A tap on the face of an open row (anything but its block) only closes it.
+  const actionButton = useRef<HTMLButtonElement>(null);
   const onFaceClickCapture = (e: MouseEvent) => {
-    if (pos.x === 0) return;
+    if (pos.x === 0 || (e.target instanceof Node && actionButton.current?.contains(e.target))) return;
     e.stopPropagation();
     e.preventDefault();
     handle.close();
@@ -148,10 +151,13 @@ export function SwipeRow({
       <div
         className={pos.dragging ? 'app-swipe-row-track is-dragging' : 'app-swipe-row-track'}
         style={pos.x === 0 ? undefined : { transform: `translateX(${pos.x}px)` }}
+        // The face is the row's children themselves: no wrapper of its own, one element less a row.
+        onClickCapture={onFaceClickCapture}
       >
-        <div onClickCapture={onFaceClickCapture}>{children}</div>
+        {children}
         {actionShown ? (
           <button
+            ref={actionButton}
             type="button"
             className="app-swipe-row-action"
             onClick={press}

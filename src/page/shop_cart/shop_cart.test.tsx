@@ -119,8 +119,12 @@ async function loaded() {
   await screen.findByRole('status', { name: '合计' });
 }
 
-/** The recommendations follow the first frame of the lines. */
-const recommendations = () => screen.findByRole('region', { name: '热门推荐' });
+/** The recommendations follow the first frame of the lines, a few cards at a time: the region once every card has come. */
+async function recommendations() {
+  const region = await screen.findByRole('region', { name: '热门推荐' });
+  await waitFor(() => expect(within(region).getAllByRole('article')).toHaveLength(RECOMMEND.length));
+  return region;
+}
 
 describe('ShopCart lines', () => {
   it('shows the spinner, then the valid lines, the invalid block and the recommendations', async () => {
@@ -176,6 +180,36 @@ describe('ShopCart lines', () => {
     expect(within(lineNamed('商品19')).getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(document.querySelector('img[src*="/p/100-1.svg"]')).not.toBeNull();
     expect(document.querySelector('img[src*="/p/100-2.svg"]')).toBeNull();
+  });
+
+  it('a cart of many lines draws those far below the view as named shells, in full once the view comes near, and the recommendations near the last line', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => line(9200 + i, 200 + i, `货品${i}`, 1));
+    cartList.mockResolvedValue(callResult(cartOf([...many, CART[2]])));
+    openInShell();
+    await loaded();
+    await waitFor(() => expect(within(lineNamed('货品0')).getByRole('button', { name: '删除' })).toBeInTheDocument());
+    // Every line is there by its name, in order; the far ones are shells of a line's height.
+    expect(validLines().map((a) => a.getAttribute('aria-label'))).toEqual(many.map((l) => l.product.title));
+    expect(lineNamed('货品59')).toHaveClass('scw-shell');
+    expect(within(lineNamed('货品59')).queryByRole('button', { name: '增加' })).toBeNull();
+    expect(lineNamed('荔枝')).toHaveClass('scw-shell');
+    expect(screen.queryByRole('region', { name: '热门推荐' })).toBeNull();
+    // The view (700 px, a line is 100 px) scrolled to the end.
+    const list = screen.getByTestId('cart-scroll');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 700 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 5600 });
+    fireEvent.scroll(list);
+    await waitFor(() => expect(within(lineNamed('货品59')).getByRole('button', { name: '增加' })).toBeInTheDocument());
+    expect(within(lineNamed('荔枝')).getByText('已抢光')).toBeInTheDocument();
+    // The lines the view has left go once the phone is idle.
+    await waitFor(() => expect(lineNamed('货品0')).toHaveClass('scw-shell'));
+    expect(within(await recommendations()).getAllByRole('article')).toHaveLength(3);
+    // Back at the top: the first lines again in full, the recommendations stay.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.scroll(list);
+    await waitFor(() => expect(within(lineNamed('货品0')).getByRole('checkbox', { name: '勾选' })).toBeInTheDocument());
+    await waitFor(() => expect(lineNamed('货品59')).toHaveClass('scw-shell'));
+    expect(screen.getByRole('region', { name: '热门推荐' })).toBeInTheDocument();
   });
 
   it('a first load that fails shows why and "重新加载", which brings the lines', async () => {

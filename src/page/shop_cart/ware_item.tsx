@@ -11,6 +11,9 @@ import { CheckCircleIcon, CircleIcon, MinusIcon, PlusIcon } from '../../widget/i
 import { countOf, isLineSelected, unitPrice } from './cart_lines';
 import './ware_item.css';
 
+/** A line's height in design units (ware_item.css). */
+export const LINE_HEIGHT = 200;
+
 export interface WareItemProps {
   item: ShopCarListItem;
   /** A line of the invalid-goods block: greyed, no stepper, no callbacks. */
@@ -22,8 +25,6 @@ export interface WareItemProps {
    * swiped, follow once the lines are on screen.
    */
   complete?: boolean;
-  /** On the first screen when the page opens. */
-  inView?: boolean;
   onChoose?: () => void;
   onDel?: () => void;
   onSubtract?: () => void;
@@ -44,7 +45,7 @@ function only(action: (() => void) | undefined) {
  * bounds, messages and the server are the page's. Memoised: a redraw of the page passes the same
  * props to the lines it did not change.
  */
-export const WareItem = memo(function WareItem({ item, isFail, group, complete = true, inView = false, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
+export const WareItem = memo(function WareItem({ item, isFail, group, complete = true, onChoose, onDel, onSubtract, onAdd }: WareItemProps) {
   const nav = useNavigator();
   const product = item.product;
   const title = product?.title ?? '';
@@ -70,9 +71,7 @@ export const WareItem = memo(function WareItem({ item, isFail, group, complete =
   };
 
   return (
-    // Lines off screen are neither laid out nor painted; their height is fixed. The lines of the
-    // first screen are laid out at once: skipping them would cost the first frame a second layout.
-    <article aria-label={title} className={inView ? undefined : 'scw-off-screen'}>
+    <article aria-label={title}>
       <SwipeRow group={group} action={deleteAction} actionShown={complete}>
         <div onClick={open} className="scw-row">
           {isFail ? (
@@ -131,3 +130,12 @@ function Stepper({ count, onSubtract, onAdd }: { count: number; onSubtract?: () 
     </div>
   );
 }
+
+
+/**
+ * A line far from the view: its name and its height only, so that the list keeps its length and
+ * its lines, and a long cart costs its frames only the lines near the view.
+ */
+export const LineShell = memo(function LineShell({ item }: { item: ShopCarListItem }) {
+  return <article aria-label={item.product?.title ?? ''} className="scw-shell" />;
+});
