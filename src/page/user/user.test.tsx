@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
 import { UserApi } from '../../api/user';
+import { Persistence } from '../../common/persistence';
 import defaultAvatar from '../../asset/img/icon/user_default.svg';
 import { OrderList } from '../../model/order';
 import { startCore } from '../../test/env';
@@ -104,7 +105,9 @@ describe('User', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('asks for the counts again when a page over it closes, and keeps them when that fails', async () => {
+  it('asks for the counts again when a page over it closes, keeps them when that fails, and asks nothing once logged out', async () => {
+    await Persistence.instance().setIsLogin(true);
+    await Persistence.instance().setloginInfo('session=1');
     const { nav } = open();
     await waitFor(() => expect(badges()).toEqual(['3', '1', null, '1']));
     fireEvent.click(screen.getByRole('button', { name: /^待支付/ }));
@@ -123,6 +126,19 @@ describe('User', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(badges()).toEqual([null, '2', null, null]);
     expect(screen.queryByRole('alert')).toBeNull();
+
+    // A refusal for want of a session took the session cookie and opened the login page over the
+    // tab, and a logout takes everything: leaving either page must not ask again, or the shop would
+    // refuse again and open the login page once more.
+    for (const endSession of [() => Persistence.instance().setloginInfo(null), () => Persistence.instance().signOut()]) {
+      await Persistence.instance().setloginInfo('session=1');
+      fireEvent.click(screen.getByRole('button', { name: '设置' }));
+      await screen.findByRole('heading', { name: /^user#config/ });
+      await endSession();
+      act(() => nav.pop());
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(list).toHaveBeenCalledTimes(3);
+    }
   });
 
   it('"待支付" and "待发货" show the same picture', async () => {

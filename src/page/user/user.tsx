@@ -10,7 +10,7 @@ import shouhuoPicture from '../../asset/img/user/shouhuo.svg';
 import zhifuPicture from '../../asset/img/user/zhifu.svg';
 import { EnumOrderType } from '../../common/enum';
 import { ArgOrderType } from '../../common/navigator_argument';
-import { persistence } from '../../common/persistence';
+import { isLoggedIn, persistence } from '../../common/persistence';
 import type { OrderList } from '../../model/order';
 import { useNavigator, useOnTop } from '../../platform/navigator';
 import { px } from '../../util/px';
@@ -107,8 +107,12 @@ export function User() {
   // Only the badges depend on the answer: a refusal or no answer simply leaves them off.
   const { view, refreshQuietly } = usePageLoad(() => UserApi.getOrderList());
   // The pages over this tab pay, cancel, receive and delete orders: back here, the counts are asked
-  // for again so that they say what the shop holds.
-  useOnTop(() => void refreshQuietly());
+  // for again so that they say what the shop holds. Not once the session has gone (a logout, or a
+  // refusal that took the session cookie): the shop would refuse again and open the login page the
+  // shopper has just left.
+  useOnTop(() => {
+    if (isLoggedIn() && persistence().loginHeader !== undefined) void refreshQuietly();
+  });
   const counts = countOrders(view.kind === 'shown' ? view.data : null);
   const profile = readProfile();
 
