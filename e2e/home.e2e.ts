@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, atRest, closeBrowser, loggedInPhone, phone, quietWindow, standIn, swipe } from './harness';
+import { appUrl, arrived, atRest, closeBrowser, loggedInPhone, phone, quietWindow, standIn, swipe } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -80,7 +80,9 @@ describe('the home feed', () => {
     for (const tab of ['购物车', '我的']) {
       await page.getByRole('tab', { name: tab, exact: true }).tap();
       const login = page.locator('[data-route="passport#login"]');
-      await login.waitFor();
+      // Back once the page has risen, as a shopper would: the browser's history takes the new
+      // entry a task after the push.
+      await arrived(page, 'passport#login');
       await page.goBack();
       await login.waitFor({ state: 'detached' });
       expect(await page.getByRole('tab', { name: '分类', exact: true, selected: true }).count()).toBe(1);
