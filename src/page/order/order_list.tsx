@@ -126,11 +126,17 @@ interface RunProps extends Omit<CardProps, 'card' | 'drawn' | 'height'> {
   version: number;
 }
 
+// A run is a box of its own, laid out on its own: a card drawn in one leaves the other runs as
+// they were laid out, instead of the list placing its hundreds of boxes again.
 const OrderRun = memo(function OrderRun({ cards, first, from, to, version: _version, heights, ...rest }: RunProps) {
-  return cards.map((card, n) => {
-    const drawn = first + n >= from && first + n <= to;
-    return <OrderCard key={card.key} card={card} drawn={drawn} height={drawn ? undefined : heights.of(card)} heights={heights} {...rest} />;
-  });
+  return (
+    <div>
+      {cards.map((card, n) => {
+        const drawn = first + n >= from && first + n <= to;
+        return <OrderCard key={card.key} card={card} drawn={drawn} height={drawn ? undefined : heights.of(card)} heights={heights} {...rest} />;
+      })}
+    </div>
+  );
 });
 
 /** Cards a run holds: a redraw of the list compares a few dozen runs, not hundreds of cards. */
@@ -140,6 +146,50 @@ const kindOf = (order: OrderRecord): CardKind => {
   const lines = goodsOf(order.goods).length;
   return lines >= 2 ? 'group' : lines === 1 ? 'item' : 'bare';
 };
+
+interface CardListProps {
+  cards: readonly OrderCardEntry[];
+  onRefresh: () => Promise<void>;
+  onOpen: (order: OrderRecord) => void;
+  refresh: () => void;
+}
+
+/** The scrolling list of the tab's cards; a scroll redraws it alone, not the page around it. */
+function CardList({ cards, onRefresh, onOpen, refresh }: CardListProps) {
+  const runs = useMemo(() => Array.from({ length: Math.ceil(cards.length / RUN) }, (_, r) => cards.slice(r * RUN, (r + 1) * RUN)), [cards]);
+  const { span, version, heights, scroller, list, follow } = useCardWindow(cards);
+  return (
+    <div ref={scroller} onScroll={follow} className="olist-order-list-pull-to-refresh-box">
+      <PullToRefresh onRefresh={onRefresh} renderText={pullText}>
+        <div ref={list} className="olist-order-list-div-3">
+          {cards.length === 0 ? (
+            <Empty />
+          ) : (
+            runs.map((run, r) => {
+              const first = r * RUN;
+              const from = Math.max(span.from, first);
+              const to = Math.min(span.to, first + run.length - 1);
+              const inRun = from <= to ? { from, to } : NO_CARDS;
+              return (
+                <OrderRun
+                  key={run[0].key}
+                  cards={run}
+                  first={first}
+                  from={inRun.from}
+                  to={inRun.to}
+                  version={version}
+                  heights={heights}
+                  onOpen={onOpen}
+                  refresh={refresh}
+                />
+              );
+            })
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
 
 /** "order#orderList", opened on the tab of its `ArgOrderType`. */
 export function OrderList() {
@@ -174,8 +224,6 @@ export function OrderList() {
         .map((order, i): OrderCardEntry => ({ order, key: `${cardSet}:${order.id ?? `at-${i}`}`, kind: kindOf(order), cancelReason: { current: null } })),
     [answer, tab, cardSet],
   );
-  const runs = useMemo(() => Array.from({ length: Math.ceil(cards.length / RUN) }, (_, r) => cards.slice(r * RUN, (r + 1) * RUN)), [cards]);
-  const { span, version, heights, scroller, list, follow } = useCardWindow(cards);
 
   let body;
   if (view.kind === 'loading') body = <Loading />;
@@ -183,35 +231,7 @@ export function OrderList() {
   else {
     body = (
       <div className="olist-order-list-tab-bar-box">
-        <div ref={scroller} onScroll={follow} className="olist-order-list-pull-to-refresh-box">
-          <PullToRefresh onRefresh={reload} renderText={pullText}>
-            <div ref={list} className="olist-order-list-div-3">
-              {cards.length === 0 ? (
-                <Empty />
-              ) : (
-                runs.map((run, r) => {
-                  const first = r * RUN;
-                  const from = Math.max(span.from, first);
-                  const to = Math.min(span.to, first + run.length - 1);
-                  const inRun = from <= to ? { from, to } : NO_CARDS;
-                  return (
-                    <OrderRun
-                      key={run[0].key}
-                      cards={run}
-                      first={first}
-                      from={inRun.from}
-                      to={inRun.to}
-                      version={version}
-                      heights={heights}
-                      onOpen={openDetail}
-                      refresh={refresh}
-                    />
-                  );
-                })
-              )}
-            </div>
-          </PullToRefresh>
-        </div>
+        <CardList cards={cards} onRefresh={reload} onOpen={openDetail} refresh={refresh} />
         <TabBar index={tab} onTap={setTab} />
       </div>
     );
