@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoAnswerError } from '../../api/api_base';
@@ -246,6 +246,47 @@ describe('OrderList', () => {
 
     await rebuild(user);
     expect(await reasonShownIn(user, 1)).toBeNull();
+  });
+
+  // jsdom lays nothing out: the list's box is given a height and moved up by `y` px, as a scroll would.
+  function scrollList(y: number) {
+    const content = card(1).parentElement!.parentElement!;
+    const box = content.closest<HTMLElement>('.olist-order-list-pull-to-refresh-box')!;
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 700 });
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({ top: -y } as DOMRect);
+    fireEvent.scroll(box);
+  }
+  const drawn = (id: number) => within(card(id)).queryAllByRole('button').length > 0;
+
+  it('a long list draws the cards near the view; a card scrolled away and back keeps its reason, and one far down acts', async () => {
+    const user = userEvent.setup();
+    list.mockResolvedValue(callResult(Array.from({ length: 60 }, (_, i) => row(i + 1, i === 59 ? 3 : 1))));
+    const confirm = vi.spyOn(OrderApi, 'getOrderDetailConfirmed').mockResolvedValue(callResult(null));
+    await open();
+    // Every order keeps its named card, drawn or not, so the list is as long and as named as ever.
+    expect(shownIds()).toEqual(Array.from({ length: 60 }, (_, i) => `订单 ${i + 1}`));
+    expect(drawn(1)).toBe(true);
+    expect(drawn(60)).toBe(false);
+    expect(card(60)).toHaveTextContent('');
+
+    await user.click(within(card(1)).getByRole('button', { name: '取消订单' }));
+    await user.click(await whenClickable(await screen.findByRole('radio', { name: '错拍/多拍' })));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('radiogroup', { name: '取消原因' })).toBeNull());
+
+    let y = 0;
+    while (!drawn(60) && y < 100_000) act(() => scrollList((y += 700)));
+    expect(drawn(60)).toBe(true);
+    expect(drawn(1)).toBe(false);
+    act(() => scrollList(0));
+    expect(drawn(60)).toBe(false);
+    expect(await reasonShownIn(user, 1)).toBe('错拍/多拍');
+
+    act(() => scrollList(y));
+    await user.click(within(card(60)).getByRole('button', { name: '确认收货' }));
+    await user.click(await whenClickable(await screen.findByRole('button', { name: '确定' })));
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith(60));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 
   it('a card confirms receipt: a refusal keeps the question, a success loads the list again and closes it', async () => {

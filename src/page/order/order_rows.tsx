@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { saySettling, SETTLING_BUTTON_TEXT, useSettling } from '../../business_widget/pay/settling_payments';
 import { IdArgs } from '../../common/navigator_argument';
 import { orderStatusLabel, type OrderList, type OrderListGoods } from '../../model/order';
@@ -16,10 +16,17 @@ import './order_rows.css';
 // strip of pictures for an order of several lines. Both carry the order's time, status, amount and,
 // by status, its two actions.
 
+/** The cancel reason chosen last in a card's sheet, shown again when the sheet opens again. */
+export interface ChosenReason {
+  current: number | null;
+}
+
 export interface OrderRowProps {
   order: OrderList;
   /** Loads the list again in place. */
   refresh: () => void;
+  /** Kept by the list, so it outlasts the card's drawing while the card scrolls away and back. */
+  cancelReason: ChosenReason;
 }
 
 /** "实付" once the order is paid (2 to 4); "应付" for unpaid, cancelled, closed and unknown states. */
@@ -43,17 +50,15 @@ function Header({ order }: { order: OrderList }) {
 }
 
 /** The row's two buttons by status; the bar stays, empty, for a status without actions. */
-function BottomBtn({ order, refresh }: OrderRowProps) {
+function BottomBtn({ order, refresh, cancelReason }: OrderRowProps) {
   const nav = useNavigator();
-  // The reason chosen last in this card's sheet, shown again when the sheet opens again.
-  const cancelType = useRef<number | null>(null);
   const id = order.id;
   // Paid or unsure on this phone, though the shop has not heard yet: not to be paid again.
   const settling = useSettling(id);
 
   const showParameterModal = async () => {
     if (id === undefined) return;
-    const cancelled = await showCancelSheet(nav, { orderId: id, chosen: cancelType.current, onChoose: (c) => (cancelType.current = c) });
+    const cancelled = await showCancelSheet(nav, { orderId: id, chosen: cancelReason.current, onChoose: (c) => (cancelReason.current = c) });
     if (cancelled) refresh();
   };
   const followShipment = () => {
@@ -122,7 +127,8 @@ function Summary({ order, yuanSign }: { order: OrderList; yuanSign: ReactNode })
   );
 }
 
-function Card({ children, order, refresh }: OrderRowProps & { children: ReactNode }) {
+function Card({ children, ...row }: OrderRowProps & { children: ReactNode }) {
+  const { order } = row;
   return (
     <div className="orow-card-children">
       <Header order={order} />
@@ -132,7 +138,7 @@ function Card({ children, order, refresh }: OrderRowProps & { children: ReactNod
       {children}
       <div className="orow-card-gap" />
       <Divider />
-      <BottomBtn order={order} refresh={refresh} />
+      <BottomBtn {...row} />
     </div>
   );
 }
@@ -156,10 +162,11 @@ function GoodsLine({ line }: { line: OrderListGoods }) {
 }
 
 /** The card of an order with one goods line (or none): that line in full. */
-export function OrderItem({ order, refresh }: OrderRowProps) {
+export function OrderItem(props: OrderRowProps) {
+  const { order } = props;
   const first = goodsOf(order.goods)[0];
   return (
-    <Card order={order} refresh={refresh}>
+    <Card {...props}>
       {first ? <GoodsLine line={first} /> : null}
       <div className={`${first ? 'orow-order-item-div-first' : 'orow-order-item-div-not-first'}`}>
         <Summary order={order} yuanSign={<span className="orow-order-item-span"> ¥</span>} />
@@ -169,9 +176,10 @@ export function OrderItem({ order, refresh }: OrderRowProps) {
 }
 
 /** The card of an order with several goods lines: their pictures in a row. */
-export function OrderGroup({ order, refresh }: OrderRowProps) {
+export function OrderGroup(props: OrderRowProps) {
+  const { order } = props;
   return (
-    <Card order={order} refresh={refresh}>
+    <Card {...props}>
       <div className="orow-order-group-div">
         {/* Pictures that do not fit the card's width are cut off; "···" says there is more. */}
         <div className="orow-order-group-goods-of">
