@@ -161,7 +161,7 @@ function CardList({ cards, onRefresh, onOpen, refresh }: CardListProps) {
   return (
     <div ref={scroller} onScroll={follow} className="olist-order-list-pull-to-refresh-box">
       <PullToRefresh onRefresh={onRefresh} renderText={pullText}>
-        <div ref={list} className="olist-order-list-div-3">
+        <div ref={list} className="olist-cards">
           {cards.length === 0 ? (
             <Empty />
           ) : (
