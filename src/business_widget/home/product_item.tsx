@@ -52,7 +52,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
     >
       <div className="hpi-poroduct-item-wide-picture">
         {cover ? <AppNetworkImage url={cover} width={px(140)} height={px(140)} /> : null}
-        {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
+        {soldOut ? <SoldOutPill className="hpi-sold-out-pill" /> : null}
       </div>
       <div className="hpi-poroduct-item-wide-column">
         <div>
@@ -70,7 +70,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
           <div className="hpi-poroduct-item-wide-row-2">
             <div className="hpi-poroduct-item-wide-price">
               <Price amount={yuan(onSale ? salePrice : price)} yenSize={px(30)} amountSize={px(30)} />
-              {onSale ? <StruckPrice amount={yuan(price)} size={px(24)} style={{ marginLeft: px(6), position: 'relative', top: px(6) }} /> : null}
+              {onSale ? <StruckPrice amount={yuan(price)} size={px(24)} className="hpi-struck-price" /> : null}
             </div>
             <button
               type="button"
@@ -79,7 +79,7 @@ export function PoroductItemWide({ cartKey, id, images, title, subtitle, price, 
               className="hpi-poroduct-item-wide-button"
             >
               <img src={shopCartIcon} alt="" width={px(46)} height={px(46)} draggable={false} className="hpi-poroduct-item-wide-img" />
-              <CountBadge count={cartCount} style={{ top: -px(10), right: -px(10) }} />
+              <CountBadge count={cartCount} className="cp-count-badge-corner" />
             </button>
           </div>
         </div>

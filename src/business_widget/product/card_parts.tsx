@@ -12,12 +12,12 @@ export const GREY = 'var(--text-grey)';
  * The black count disc over a cart button; nothing for a count below 1. Sizes are design units,
  * the position is the caller's.
  */
-export function CountBadge({ count, size = 30, fontSize = 16, style }: { count: number | null | undefined; size?: number; fontSize?: number; style?: CSSProperties }) {
+export function CountBadge({ count, size = 30, fontSize = 16, className }: { count: number | null | undefined; size?: number; fontSize?: number; className?: string }) {
   if (typeof count !== 'number' || !(count >= 1)) return null;
   return (
     <span
       aria-label={`已加购${count}件`}
-      className="cp-count-badge-count" style={{ minWidth: px(size), height: px(size), fontSize: px(fontSize), ...style }}
+      className={className ? `cp-count-badge-count ${className}` : 'cp-count-badge-count'} style={{ minWidth: px(size), height: px(size), fontSize: px(fontSize) }}
     >
       {count}
     </span>
@@ -38,7 +38,7 @@ export function CartIconButton({ buttonRef, onClick, count }: { buttonRef: RefOb
       className="cp-cart-icon-button-button"
     >
       <CartIcon size={px(50)} />
-      <CountBadge count={count} style={{ top: -px(10), right: -px(10) }} />
+      <CountBadge count={count} className="cp-count-badge-corner" />
     </button>
   );
 }
@@ -49,11 +49,9 @@ export function CartIcon({ size, style }: { size?: number; style?: CSSProperties
 }
 
 /** The grey "已抢光" pill of a sold-out product. */
-export function SoldOutPill({ style }: { style?: CSSProperties }) {
+export function SoldOutPill({ className }: { className?: string }) {
   return (
-    <span
-      className="cp-sold-out-pill" style={style}
-    >
+    <span className={className ? `cp-sold-out-pill ${className}` : 'cp-sold-out-pill'}>
       已抢光
     </span>
   );
@@ -94,18 +92,18 @@ export function Price({ amount, yenSize, amountSize, color = RED, bold = false }
 }
 
 /** The struck-through old price, grey. */
-export function StruckPrice({ amount, size, style }: { amount: string; size: number; style?: CSSProperties }) {
-  return <s className="cp-struck-price-s" style={{ fontSize: size, ...style }}>¥ {amount}</s>;
+export function StruckPrice({ amount, size, className }: { amount: string; size: number; className?: string }) {
+  return <s className={className ? `cp-struck-price-s ${className}` : 'cp-struck-price-s'} style={{ fontSize: size }}>¥ {amount}</s>;
 }
 
 /**
  * The pink tag of a product on sale, "限时抢购" or "限量抢购", red text. The box is in design
  * units, the text size in design text units; the position is the caller's.
  */
-export function SaleTag({ text, width, height, radius, fontSize, style }: { text: string; width: number; height: number; radius: number; fontSize: number; style?: CSSProperties }) {
+export function SaleTag({ text, width, height, radius, fontSize, className }: { text: string; width: number; height: number; radius: number; fontSize: number; className?: string }) {
   return (
     <div
-      className="cp-sale-tag-text" style={{ width: px(width), height: px(height), borderRadius: px(radius), fontSize: sp(fontSize), ...style }}
+      className={className ? `cp-sale-tag-text ${className}` : 'cp-sale-tag-text'} style={{ width: px(width), height: px(height), borderRadius: px(radius), fontSize: sp(fontSize) }}
     >
       {text}
     </div>

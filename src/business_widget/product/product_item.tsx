@@ -94,7 +94,7 @@ export function ProductItem({ image, title, subtitle, priceText, id, cartKey, on
         <div className="pi-product-item-title text-clamp-2">{title}</div>
         <div className="pi-product-item-subtitle text-clamp-1">{subtitle}</div>
       </div>
-      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} style={{ marginLeft: px(20) }} /> : null}
+      {inForce.length > 0 ? <SaleTag text="限时抢购" width={112} height={32} radius={18} fontSize={20} className="pi-sale-tag" /> : null}
       <div className="pi-product-item-price">
         <Price amount={price} yenSize={sp(24)} amountSize={sp(30)} bold />
         {inForce.length > 0 ? <StruckPrice amount={priceText} size={sp(24)} /> : null}

@@ -48,7 +48,7 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
     >
       <div className="cprod-product-item-picture">
         {cover ? <AppNetworkImage url={cover} width={px(200)} height={px(200)} fit="fill" alt={item.title ?? ''} /> : null}
-        {soldOut ? <SoldOutPill style={{ position: 'absolute', zIndex: 3 }} /> : null}
+        {soldOut ? <SoldOutPill className="cprod-sold-out-pill" /> : null}
       </div>
       <div className="cprod-product-item">
         {/* The title's lines sit a little apart: at 1.0 the clamp cut off the descenders of "500g".
@@ -61,7 +61,7 @@ export function ProductItem({ item, targetKey }: { item: ShopCarRecommendList; t
         <div className="cprod-product-item-row-2">
           <div className="cprod-product-item-price">
             <Price amount={price === undefined && !onSale ? '' : yuan(onSale ? first.promotionPrice! : price!)} yenSize={sp(24)} amountSize={sp(30)} bold />
-            {onSale && price !== undefined ? <StruckPrice amount={yuan(price)} size={sp(24)} style={{ marginLeft: '0.25em' }} /> : null}
+            {onSale && price !== undefined ? <StruckPrice amount={yuan(price)} size={sp(24)} className="cprod-struck-price" /> : null}
           </div>
           <CartIconButton buttonRef={button} onClick={soldOut ? undefined : add} count={item.cartCount} />
         </div>

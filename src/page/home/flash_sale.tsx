@@ -84,12 +84,12 @@ const Tile = memo(function Tile({ product, added, onAdded, cartKey }: TileProps)
         >
           <CartIcon size={px(40)} style={soldOut ? { filter: 'grayscale(1)' } : undefined} />
           {/* A sold-out tile's veil ends at the tile's edge: its badge stays inside, not half under it. */}
-          <CountBadge count={count} style={{ top: -px(10), right: soldOut ? 0 : -px(10) }} />
+          <CountBadge count={count} className={soldOut ? 'fsale-badge-sold-out' : 'cp-count-badge-corner'} />
         </button>
       </div>
       {soldOut ? (
         <SoldOutVeil>
-          <SoldOutPill style={{ position: 'absolute', top: px(46) }} />
+          <SoldOutPill className="fsale-sold-out-pill" />
         </SoldOutVeil>
       ) : null}
     </div>

@@ -314,7 +314,7 @@ export function Home() {
   // Just below the page, over the tab bar's cart: where the flying dots land.
   const dotTarget = (
     <div className="hf-dot-target-row">
-      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" className="hf-dot-target" />
+      <div ref={cartTargetKey} aria-hidden="true" data-cart-target="" className="tab-cart-target" />
     </div>
   );
 

@@ -86,7 +86,7 @@ export const HomeProductItem = memo(function HomeProductItem({ stock, images, ti
       >
         <CartIcon />
       </button>
-      <CountBadge count={cartCount} style={{ right: px(30), bottom: px(50) }} />
+      <CountBadge count={cartCount} className="hf-card-badge" />
       {soldOut ? (
         <SoldOutVeil alpha={0x64}>
           <SoldOutDisc />

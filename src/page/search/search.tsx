@@ -7,7 +7,7 @@ import { useLoad, type Outcome } from '../../widget/load_failed';
 import { HistoricalRecord } from './historical_record';
 import { keywordsOf, matchesOf } from './keywords';
 import { OptionItem } from './option_item';
-import { BAR_TOP, SearchBar } from './search_bar';
+import { ROOM_ABOVE_BAR, SearchBar } from './search_bar';
 import './search.css';
 
 const NO_KEYWORDS: readonly string[] = [];
@@ -75,7 +75,7 @@ export function Search() {
     <Layout
       hideTitleBar
       body={
-        <div style={{ paddingTop: px(BAR_TOP) }}>
+        <div className={ROOM_ABOVE_BAR}>
           <SearchBar onBack={() => nav.pop()} onCart={() => void nav.push('shopcart#index')}>
             <input
               ref={field}

@@ -11,10 +11,8 @@ import { px } from '../../util/px';
 import { LoadFailed, usePageLoad } from '../../widget/load_failed';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { Loading } from '../../widget/loading';
-import { BAR_TOP, SearchBar } from './search_bar';
+import { ROOM_ABOVE_BAR, SearchBar } from './search_bar';
 import './search_result.css';
-
-const HEADER_HEIGHT = 206;
 
 const noop = () => {};
 
@@ -60,7 +58,7 @@ export function SearchResult() {
       hideTitleBar
       body={
         <div className="sres-search-result-header">
-          <header className="sres-search-result-header-part" style={{ height: px(HEADER_HEIGHT), paddingTop: px(BAR_TOP) }}>
+          <header className={`sres-search-result-header-part ${ROOM_ABOVE_BAR}`}>
             <SearchBar onBack={() => nav.pop()} onCart={() => void nav.push('shopcart#index')} cartRef={cartIconKey} onBoxTap={() => nav.pop()}>
               <span className="sres-search-result-keyword">{keyword}</span>
             </SearchBar>

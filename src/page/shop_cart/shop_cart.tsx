@@ -326,7 +326,7 @@ export function ShopCart() {
   // Just below the page, over the tab bar's cart item: where the recommendations' dots land.
   const strip = (
     <div className="sc-strip">
-      <div ref={flyTargetKey} aria-hidden="true" data-cart-target="" className="sc-fly-target" />
+      <div ref={flyTargetKey} aria-hidden="true" data-cart-target="" className="tab-cart-target" />
     </div>
   );
 

@@ -83,7 +83,7 @@ function CartIcon({ count, cartIconKey, onTap }: { count: number; cartIconKey: R
   return (
     <button ref={cartIconKey} type="button" className="wd-cart-icon" aria-label="购物车" onClick={onTap}>
       <InlinePicture svg={cartIcon} />
-      <CountBadge count={count} size={24} fontSize={10} style={{ top: px(4), right: px(4) }} />
+      <CountBadge count={count} size={24} fontSize={10} className="wd-cart-badge" />
     </button>
   );
 }

@@ -73,7 +73,7 @@ export const CardItem = memo(function CardItem({ cartCount, title, stock, price,
       </div>
       {soldOut ? (
         <SoldOutVeil>
-          <SoldOutPill style={{ position: 'absolute', top: px(40), left: '50%', transform: 'translateX(-50%)' }} />
+          <SoldOutPill className="lacard-sold-out-pill" />
         </SoldOutVeil>
       ) : null}
     </article>
