@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NavigatorApi } from '../platform/navigator';
 import type { Color } from '../util/color';
 import { GlobalLayout } from '../widget/global_layout';
@@ -39,21 +39,15 @@ export function Layout({
   safeArea = true,
 }: LayoutProps) {
   const content = body ?? children;
-  const inset: CSSProperties = safeArea
-    ? {
-        paddingTop: hideTitleBar ? 'env(safe-area-inset-top, 0px)' : undefined,
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-      }
-    : {};
+  // Without a title bar the content also keeps clear of the notch.
+  const contentClass = safeArea ? (hideTitleBar ? 'lay-layout-content lay-layout-content-safe lay-layout-content-safe-top' : 'lay-layout-content lay-layout-content-safe') : 'lay-layout-content';
   return (
     <GlobalLayout>
       <div className="lay-layout">
         {hideTitleBar ? null : (
           <TitleBar title={title} textColor={textColor} action={action} onShareTap={onShareTap} backgroundColor={backgroundColor} />
         )}
-        <main className="lay-layout-content" style={inset}>
+        <main className={contentClass}>
           {content ?? null}
         </main>
         {bottomBar ? <div className="lay-layout-bottom-bar">{bottomBar}</div> : null}

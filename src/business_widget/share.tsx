@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useRoute, type NavigatorApi } from '../platform/navigator';
-import { px } from '../util/px';
 import closeIcon from '../asset/img/ware/close_icon.svg';
 import sinaIcon from '../asset/img/ware/sina_icon.svg';
 import wechatFriendIcon from '../asset/img/ware/wechat_friend_icon.svg';
@@ -22,13 +21,13 @@ const ENTRIES = [
   { label: '新浪微博', image: sinaIcon },
 ] as const;
 
-/** A picture box of design size; a tap runs `onTap`, and does nothing without one. */
-function IconBox({ width, height, image, onTap, label }: { width: number; height: number; image: string; onTap?: () => void; label?: string }) {
-  const style = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: px(width), height: px(height), padding: 0, border: 0, background: 'transparent' } as const;
+/** A picture box, as large as its kind says; a tap runs `onTap`, and does nothing without one. */
+function IconBox({ kind, image, onTap, label }: { kind: 'entry' | 'close'; image: string; onTap?: () => void; label?: string }) {
+  const className = `share-icon-box share-icon-box-${kind}`;
   const picture = <img src={image} alt="" className="share-icon-box-img" draggable={false} />;
-  if (!onTap) return <div style={style}>{picture}</div>;
+  if (!onTap) return <div className={className}>{picture}</div>;
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={style}>
+    <button type="button" aria-label={label} onClick={onTap} className={className}>
       {picture}
     </button>
   );
@@ -46,14 +45,14 @@ function ShareSheet() {
         >
           {ENTRIES.map((entry) => (
             <div key={entry.label} className="share-share-sheet-icon-column">
-              <IconBox width={80} height={80} image={entry.image} />
+              <IconBox kind="entry" image={entry.image} />
               <div className="share-share-sheet-part-2" />
               <span className="share-share-sheet-label">{entry.label}</span>
             </div>
           ))}
         </div>
         <div className="share-share-sheet-icon-overlay">
-          <IconBox width={30} height={30} image={closeIcon} label="关闭" onTap={() => route?.close()} />
+          <IconBox kind="close" image={closeIcon} label="关闭" onTap={() => route?.close()} />
         </div>
       </div>
     </div>

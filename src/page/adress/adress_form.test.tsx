@@ -9,7 +9,7 @@ import { startCore } from '../../test/env';
 import { renderNavigator } from '../../test/navigator';
 import { callResult } from '../../test/result';
 import { initScreenUtil } from '../../util/px';
-import { expectPaints, look, resolveLook, useSheets } from '../../test/looks';
+import { expectPaints, look, useSheets } from '../../test/looks';
 import { AddAdress } from './add_adress';
 import { EditAdress } from './edit_adress';
 import type { RegionPickerProps } from './region';
@@ -40,10 +40,15 @@ vi.mock('./region_picker', () => ({
 
 const answers: Record<string, Canned> = {};
 let server: Awaited<ReturnType<typeof answerServer>>;
+let unloadSheets = () => {};
 beforeAll(async () => {
   server = await answerServer(answers);
+  unloadSheets = useSheets(import.meta.url, './adress_form.css');
 });
-afterAll(() => server.close());
+afterAll(() => {
+  unloadSheets();
+  server.close();
+});
 
 beforeEach(async () => {
   initScreenUtil({ screenWidth: 375, textScaleFactor: 1 });
@@ -72,7 +77,8 @@ async function open(route: 'adress#addAdress' | 'adress#editAdress', args?: unkn
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-const hint = (name: string) => resolveLook(field(name).style.getPropertyValue('--adress-hint'));
+/** The hint's colour, which the form's stylesheet gives (loaded for every test). */
+const hint = (name: string) => look(field(name), '--adress-hint');
 const save = () => screen.getByRole('button', { name: '保存' });
 const regionRow = () => screen.getByRole('button', { name: /请选择所在地区|东城区|黄浦区/ });
 const chip = (name: string) => within(screen.getByRole('group', { name: '标签' })).getByRole('button', { name });

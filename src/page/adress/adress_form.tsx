@@ -1,5 +1,5 @@
 import Switch from 'antd-mobile/es/components/switch';
-import { lazy, Suspense, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useReducer, useRef, useState, type ReactNode } from 'react';
 import { NoAnswerError } from '../../api/api_base';
 import type { ResponseModel } from '../../common/http';
 import type { AdressItemType } from '../../common/enum';
@@ -7,7 +7,7 @@ import type { AdressModuleDetail } from '../../model/adress_module';
 import { Layout } from '../../business_widget/layout';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import type { Color } from '../../util/color';
-import { px, sp } from '../../util/px';
+import { px } from '../../util/px';
 import { Validator } from '../../util/validator';
 import { NO_ANSWER_LOAD_TEXT } from '../../widget/load_failed';
 import { PrimaryTextBtn } from '../../widget/text_btn';
@@ -84,29 +84,16 @@ interface FieldProps {
 }
 
 function Field({ label, hint, value, red, tel = false, onChange }: FieldProps) {
-  const style = {
-    flex: '1 1 auto',
-    minWidth: 0,
-    height: px(100),
-    padding: 0,
-    border: 0,
-    outline: 'none',
-    background: 'transparent',
-    color: 'var(--text-color)',
-    fontSize: sp(28),
-    '--adress-hint': red ? 'var(--brand-red)' : 'var(--text-grey)',
-  } as CSSProperties;
   return (
     <Row label={label}>
       <input
-        className="adress-field"
+        className={red ? 'bare-field adress-field adress-field-red' : 'bare-field adress-field'}
         type={tel ? 'tel' : 'text'}
         inputMode={tel ? 'tel' : 'text'}
         aria-label={label}
         placeholder={hint}
         value={value ?? ''}
         onChange={(e) => onChange(e.target.value)}
-        style={style}
       />
     </Row>
   );

@@ -42,10 +42,9 @@ export function SpecialArea() {
 
 function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
   const nav = useNavigator();
-  const icon = { display: 'flex', width: px(80), height: px(80), padding: 0, border: 0, background: 'transparent' } as const;
   return (
     <div className="sarea-title-actions-button">
-      <button type="button" aria-label="分享" onClick={() => void showShareModal(nav)} style={icon}>
+      <button type="button" aria-label="分享" onClick={() => void showShareModal(nav)} className="sarea-title-icon">
         <img src={shareIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
       </button>
       <div className="sarea-title-actions-button-part" />
@@ -54,7 +53,7 @@ function TitleActions({ cartKey }: { cartKey: RefObject<HTMLButtonElement> }) {
         type="button"
         aria-label="购物车"
         onClick={() => void nav.push(isLoggedIn() ? 'shopcart#index' : 'passport#login')}
-        style={icon}
+        className="sarea-title-icon"
       >
         <img src={shopCarIcon} alt="" width={px(80)} height={px(80)} draggable={false} />
       </button>
