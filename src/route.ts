@@ -5,6 +5,7 @@ import { createProvederState, ProvederStateProvider } from './common/provider_mo
 import type { RouteBuilder, RouteTable } from './platform/navigator';
 import { loadInTurns } from './util/in_turns';
 import { whenDrawn } from './util/perf_marks';
+import { whenIdle } from './util/when_idle';
 import { warmUpToast } from './widget/toast';
 
 // Every page is its own chunk, fetched the first time its route is opened.
@@ -60,7 +61,7 @@ const tabPages = Object.freeze([home.Page, classificationTab.Page, cartTab.Page,
  * feed was drawn.
  */
 const tabsToPreload = [cartTab, classificationTab, userTab];
-const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload), whenIdle);
+const preloadTabs = () => loadInTurns(tabsToPreload.map((tab) => tab.preload), whenIdleForCode);
 
 /**
  * The code the tab shell opens with (the shell, the home feed, the HTTP client, the toast) and the
@@ -99,14 +100,14 @@ function DrawnAfterTap({ children }: { children: ReactNode }) {
   useEffect(() => setDue(true), []);
   return due ? children : null;
 }
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 300);
+/** Code fetched ahead goes in an idle moment, 3 s at the latest. */
+function whenIdleForCode(run: () => void): void {
+  whenIdle(run, 3000, 300);
 }
 
 function tabShell() {
   void home.preload();
-  void whenDrawn('home-drawn').then(() => whenIdle(() => void wareDetail.preload()));
+  void whenDrawn('home-drawn').then(() => whenIdleForCode(() => void wareDetail.preload()));
   // Each tab shell gets a model of its own, on tab 0.
   return createElement(ProvederStateProvider, { store: createProvederState() }, createElement(Index, { pages: tabPages, preloadPages: preloadTabs }));
 }

@@ -12,6 +12,7 @@ import { isLoggedIn } from '../../common/persistence';
 import { useProvederState, useProvederStore, type TabPagerController } from '../../common/provider_model';
 import { useNavigator } from '../../platform/navigator';
 import { markDrawn } from '../../util/perf_marks';
+import { whenIdle } from '../../util/when_idle';
 
 import { InlinePicture } from '../../widget/inline_picture';
 import { TabPager } from './tab_pager';
@@ -57,15 +58,6 @@ export interface IndexProps {
   preloadPages?: () => void;
 }
 
-/** Runs `work` once the page has nothing else to do (a while later where the platform cannot tell). */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 4000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 2000);
-  return () => clearTimeout(id);
-}
 
 /** "index#_": the tab shell. Its model comes from the route, one per push. */
 export function Index({ pages, preloadPages }: IndexProps) {
@@ -95,7 +87,7 @@ export function Index({ pages, preloadPages }: IndexProps) {
   }, []);
 
   // The other tabs' code comes once the shell is idle, so that a tap on a tab draws its page at once.
-  useEffect(() => whenIdle(() => preloadPages?.()), [preloadPages]);
+  useEffect(() => whenIdle(() => preloadPages?.(), 4000, 2000), [preloadPages]);
 
   const tap = (i: number) => {
     if (BAR_ITEMS[i].needsLogin && !isLoggedIn()) {

@@ -22,7 +22,7 @@ import { Settle } from './settle';
 import { NOTHING_CHECKED_TEXT, ShopCartModel } from './shop_cart_model';
 import type { ShopCarListItem } from '../../model/cart';
 import type { SwipeGroup } from '../../widget/swipe_row';
-import { whenIdle } from './stepwise';
+import { whenCartIdle } from './stepwise';
 import { LINE_HEIGHT, LineShell, WareItem } from './ware_item';
 import './shop_cart.css';
 
@@ -164,7 +164,7 @@ const CartList = memo(function CartList({ model, scroller, group, extrasDue, fir
       if (to - Math.min(drawn.to, count) >= LINES_MOVED || drawn.from - next.from >= LINES_MOVED) {
         setNear({ from: Math.min(drawn.from, next.from), to: Math.max(drawn.to, next.to) });
       }
-      if (cancelTrim === null && (next.from - drawn.from >= LINES_MOVED || Math.min(drawn.to, count) - to >= LINES_MOVED)) cancelTrim = whenIdle(trim);
+      if (cancelTrim === null && (next.from - drawn.from >= LINES_MOVED || Math.min(drawn.to, count) - to >= LINES_MOVED)) cancelTrim = whenCartIdle(trim);
     };
     list.addEventListener('scroll', follow, { passive: true });
     return () => {

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../../util/when_idle';
 
 /** The longest a step waits for the phone to be idle, ms: a phone that is never idle still gets there. */
 const IDLE_WAIT_MS = 300;
 
-/** Runs `work` in a task of its own once the phone is idle; gives a function that cancels it. */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
+/** Runs `work` in an idle moment of the cart's own; gives a function that cancels it. */
+export function whenCartIdle(work: () => void): () => void {
+  return whenIdle(work, IDLE_WAIT_MS, 0);
 }
 
 /**
@@ -23,7 +19,7 @@ export function useStepwise(total: number, first: number, step: number): number 
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    return whenIdle(() => setCount((c) => c + step));
+    return whenCartIdle(() => setCount((c) => c + step));
   }, [count, total, step]);
   return Math.min(count, total);
 }
